@@ -1,0 +1,52 @@
+import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
+import type { CompositeScreenProps, NavigatorScreenParams } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+
+export type BookingMode = 'stay' | 'ticket' | 'vehicle';
+
+export type AuthStackParamList = {
+  Login: undefined;
+  Register: undefined;
+};
+
+export type MainTabParamList = {
+  Home: undefined;
+  Events: undefined;
+  Stay: undefined;
+  Cars: undefined;
+  Dining: undefined;
+  Parks: undefined;
+};
+
+export type AppStackParamList = {
+  Main: NavigatorScreenParams<MainTabParamList> | undefined;
+  ListingDetail: { id: string };
+  Search: { query?: string; nearMe?: boolean } | undefined;
+  Profile: undefined;
+  MyBookings: undefined;
+  MyReviews: undefined;
+  MyPayments: undefined;
+  Map: { kind?: string } | undefined;
+  CreateBooking: {
+    listingId: string;
+    mode?: BookingMode;
+    eventId?: string | number;
+    vehicleId?: string | number;
+  };
+  PayBooking: { bookingId: string | number };
+};
+
+export type AuthScreenProps<Route extends keyof AuthStackParamList> = NativeStackScreenProps<
+  AuthStackParamList,
+  Route
+>;
+
+export type AppScreenProps<Route extends keyof AppStackParamList> = NativeStackScreenProps<
+  AppStackParamList,
+  Route
+>;
+
+export type MainTabScreenProps<Route extends keyof MainTabParamList> = CompositeScreenProps<
+  BottomTabScreenProps<MainTabParamList, Route>,
+  NativeStackScreenProps<AppStackParamList>
+>;

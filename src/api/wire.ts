@@ -12,11 +12,13 @@ export function recordOf(value: unknown): WireRecord {
   return isRecord(value) ? value : {};
 }
 
-/** A record the caller cannot do without; its absence is a failed call, not a crash. */
+/** The failure of a successful call whose answer lacks what the caller cannot do without. */
+export function unreadableAnswer(): ApiError {
+  return new ApiError('The server sent an answer the app could not read.', 0);
+}
+
 export function requireRecord(value: unknown): WireRecord {
-  if (!isRecord(value)) {
-    throw new ApiError('The server sent an answer the app could not read.', 0);
-  }
+  if (!isRecord(value)) throw unreadableAnswer();
   return value;
 }
 

@@ -5,6 +5,7 @@ import { createContext, useCallback, useContext, useEffect, useMemo, useRef, use
 import type { Client, RegistrationInput } from '../api/account';
 import { fetchMe, loginApi, logoutApi, registerApi } from '../api/account';
 import { readToken, removeToken, writeToken } from '../platform/tokenStore';
+
 import { CLIENT_KEY, parseStoredClient, serializeClient } from './storedClient';
 
 export type AuthState = {

@@ -59,7 +59,8 @@ export function buildUrl(path: string, query?: Query): string {
       pairs.push([name, text]);
     } else {
       pairs[first] = [name, text];
-      for (let i = pairs.length - 1; i > first; i -= 1) if (pairs[i][0] === name) pairs.splice(i, 1);
+      for (let i = pairs.length - 1; i > first; i -= 1)
+        if (pairs[i][0] === name) pairs.splice(i, 1);
     }
   }
 

@@ -67,13 +67,7 @@ export function numberOr(value: unknown, fallback: number): number {
 }
 
 export function flag(value: unknown): boolean {
-  return !(
-    value === undefined ||
-    value === null ||
-    value === false ||
-    value === 0 ||
-    value === ''
-  );
+  return !(value === undefined || value === null || value === false || value === 0 || value === '');
 }
 
 /** "List of R": absent, null or any non-list become the empty list. */

@@ -1,10 +1,10 @@
 import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import type { AlertButton } from './alertTypes';
 import type { Palette } from '../app/palette';
 import { useThemedStyles } from '../app/useThemedStyles';
 
-import type { AlertButton } from './alertTypes';
 
 export type { AlertButton };
 

@@ -1,12 +1,20 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { ReactNode } from 'react';
-import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 
+import { CLIENT_KEY, parseStoredClient, serializeClient } from './storedClient';
 import type { Client, RegistrationInput } from '../api/account';
 import { fetchMe, loginApi, logoutApi, registerApi } from '../api/account';
 import { readToken, removeToken, writeToken } from '../platform/tokenStore';
 
-import { CLIENT_KEY, parseStoredClient, serializeClient } from './storedClient';
 
 export type AuthState = {
   client: Client | null;

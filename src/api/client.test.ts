@@ -1,0 +1,171 @@
+import type * as ClientExports from './client';
+import { resolveApiBaseUrl, DEFAULT_API_ORIGIN } from './config';
+import type * as ConfigExports from './config';
+import { nodeFetch } from '../test/nodeFetch';
+import { startRecordingServer } from '../test/recordingServer';
+
+type ClientModule = typeof ClientExports;
+type ConfigModule = typeof ConfigExports;
+
+let server: Awaited<ReturnType<typeof startRecordingServer>>;
+let core: ClientModule;
+let config: ConfigModule;
+
+beforeAll(async () => {
+  server = await startRecordingServer();
+  process.env.EXPO_PUBLIC_API_URL = `${server.origin}/`;
+  jest.isolateModules(() => {
+    core = require('./client');
+    config = require('./config');
+  });
+  global.fetch = nodeFetch as unknown as typeof fetch;
+});
+
+afterAll(() => server.close());
+
+describe('resolveApiBaseUrl', () => {
+  it.each([
+    ['https://api.example.com/', 'https://api.example.com'],
+    ['https://api.example.com', 'https://api.example.com'],
+    ['', DEFAULT_API_ORIGIN],
+    ['/', DEFAULT_API_ORIGIN],
+    [undefined, DEFAULT_API_ORIGIN],
+  ])('%p gives %p', (setting, expected) => {
+    expect(resolveApiBaseUrl(setting)).toBe(expected);
+  });
+
+  it('puts the API root after the origin once, whatever the trailing slash', () => {
+    expect(config.API_URL).toBe(`${server.origin}/api/v1`);
+  });
+});
+
+describe('buildUrl', () => {
+  it('skips absent, null and empty values and sends 0 and false', () => {
+    const url = core.buildUrl('/listings', {
+      q: '',
+      kind: undefined,
+      category_id: null,
+      featured: 0,
+      verified: false,
+      lat: -17.8252,
+    });
+    expect(url).toBe(`${server.origin}/api/v1/listings?featured=0&verified=false&lat=-17.8252`);
+  });
+
+  it('form-encodes values and keeps several kinds as one value', () => {
+    expect(
+      core.buildUrl('/listings', { q: 'Victoria Falls & co', kind: 'parks,experiences' }),
+    ).toBe(`${server.origin}/api/v1/listings?q=Victoria+Falls+%26+co&kind=parks%2Cexperiences`);
+  });
+
+  it('requests an absolute address unchanged and replaces a parameter set before', () => {
+    expect(core.buildUrl('https://cdn.example.com/a?x=1&y=2', { x: 3 })).toBe(
+      'https://cdn.example.com/a?x=3&y=2',
+    );
+  });
+});
+
+describe('messageFromBody', () => {
+  it.each([
+    [undefined, 'Request failed (500)'],
+    ['', 'Request failed (500)'],
+    [{ message: 'X', errors: { a: ['Y'] } }, 'X'],
+    [{ message: '', errors: { email: ['A', 'B'], phone: 'C' } }, 'A B C'],
+    [{ errors: {} }, 'Request failed (500)'],
+    [{ other: true }, 'Request failed (500)'],
+  ])('%p gives %p', (payload, expected) => {
+    expect(core.messageFromBody(payload, 500)).toBe(expected);
+  });
+});
+
+describe('apiRequest', () => {
+  async function failure(promise: Promise<unknown>) {
+    try {
+      await promise;
+    } catch (error) {
+      return error as InstanceType<ClientModule['ApiError']>;
+    }
+    throw new Error('expected the request to fail');
+  }
+
+  it('sends JSON headers, the token and the body, and unwraps data', async () => {
+    server.answerWith({ body: '{"success":true,"data":{"id":1}}' });
+    const payload = await core.apiRequest('/bookings', {
+      method: 'POST',
+      token: 'secret',
+      body: { listing_id: 3, notes: null, guests: undefined },
+    });
+    expect(payload).toEqual({ id: 1 });
+    const sent = server.last();
+    expect(sent.method).toBe('POST');
+    expect(sent.url).toBe('/api/v1/bookings');
+    expect(sent.headers.accept).toBe('application/json');
+    expect(sent.headers['content-type']).toBe('application/json');
+    expect(sent.headers.authorization).toBe('Bearer secret');
+    expect(JSON.parse(sent.body)).toEqual({ listing_id: 3, notes: null });
+  });
+
+  it('sends the content type without a body, and no authorisation for an empty token', async () => {
+    server.answerWith({ body: '{"success":true,"data":null}' });
+    await expect(
+      core.apiRequest('/bookings/1/cancel', { method: 'POST', token: '' }),
+    ).resolves.toBeNull();
+    expect(server.last().headers['content-type']).toBe('application/json');
+    expect(server.last().headers.authorization).toBeUndefined();
+    expect(server.last().body).toBe('');
+  });
+
+  it('keeps the token from any origin other than the API', async () => {
+    server.answerWith({ body: '[]' });
+    const elsewhere = server.origin.replace('127.0.0.1', 'localhost');
+    await core.apiRequest(`${elsewhere}/file.json`, { token: 'secret' });
+    expect(server.last().headers.authorization).toBeUndefined();
+    await core.apiRequest(`${server.origin}/api/v1/file.json`, { token: 'secret' });
+    expect(server.last().headers.authorization).toBe('Bearer secret');
+  });
+
+  it.each([
+    [
+      'an object without data',
+      '{"token":"t","client":{"id":1}}',
+      { token: 't', client: { id: 1 } },
+    ],
+    ['a bare list', '[1,2]', [1, 2]],
+    ['a success of 0', '{"success":0,"data":5}', 5],
+  ])('yields %s as it is', async (_, body, expected) => {
+    server.answerWith({ body });
+    await expect(core.apiRequest('/x')).resolves.toEqual(expected);
+  });
+
+  it('yields nothing for 204', async () => {
+    server.answerWith({ status: 204, body: '' });
+    await expect(core.apiRequest('/x')).resolves.toBeUndefined();
+  });
+
+  it.each([
+    [200, '{"success":false,"errors":{"email":["A","B"],"phone":["C"]}}', 'A B C'],
+    [422, '{"message":"X","errors":{"email":["A"]}}', 'X'],
+    [500, '<html><body>Server error</body></html>', 'Request failed (500)'],
+    [404, '', 'Request failed (404)'],
+  ])('fails status %p with %p', async (status, body, message) => {
+    server.answerWith({ status, body });
+    const error = await failure(core.apiRequest('/x'));
+    expect(error).toBeInstanceOf(core.ApiError);
+    expect(error.message).toBe(message);
+    expect(error.status).toBe(status);
+  });
+
+  it('keeps the field errors of the answer', async () => {
+    server.answerWith({ status: 422, body: '{"message":"X","errors":{"email":["A"]}}' });
+    const error = await failure(core.apiRequest('/x'));
+    expect(error.errors).toEqual({ email: ['A'] });
+  });
+
+  it('names the address and the setting when the server cannot be reached', async () => {
+    const error = await failure(core.apiRequest('http://127.0.0.1:1/api/v1/health'));
+    expect(error.status).toBe(0);
+    expect(error.message).toBe(
+      `Cannot reach API at ${server.origin}/api/v1. Check EXPO_PUBLIC_API_URL and your network.`,
+    );
+  });
+});

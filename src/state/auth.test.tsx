@@ -1,0 +1,142 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, renderHook, waitFor } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+
+import { AuthProvider, useAuth } from './auth';
+import { CLIENT_KEY } from './storedClient';
+import { readToken, removeToken, writeToken } from '../platform/tokenStore';
+
+const freshWire = { id: 7, first_name: 'Rudo', last_name: 'Dube', email: 'rudo@example.com' };
+const storedClient = { id: 7, firstName: 'Old', lastName: 'Name', email: 'rudo@example.com' };
+
+type Answer = { status: number; body?: unknown } | 'offline';
+let answer: Answer;
+let requests: { url: string; init: RequestInit }[];
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  await removeToken();
+  requests = [];
+  answer = { status: 200, body: { success: true, data: freshWire } };
+  global.fetch = jest.fn(async (url: string, init: RequestInit) => {
+    requests.push({ url, init });
+    if (answer === 'offline') throw new TypeError('Network request failed');
+    const { status, body } = answer;
+    return { status, text: async () => (body === undefined ? '' : JSON.stringify(body)) };
+  }) as unknown as typeof fetch;
+});
+
+const wrapper = ({ children }: { children: ReactNode }) => <AuthProvider>{children}</AuthProvider>;
+
+async function restored() {
+  const hook = renderHook(() => useAuth(), { wrapper });
+  await waitFor(() => expect(hook.result.current.loading).toBe(false));
+  return hook.result;
+}
+
+const stored = async () => ({
+  client: await AsyncStorage.getItem(CLIENT_KEY),
+  token: await readToken(),
+});
+
+describe('restore at start', () => {
+  it('asks nothing when nothing is stored', async () => {
+    const auth = await restored();
+    expect(auth.current.client).toBeNull();
+    expect(requests).toHaveLength(0);
+  });
+
+  it('keeps a valid sign-in and stores the fresh client', async () => {
+    await AsyncStorage.setItem(CLIENT_KEY, JSON.stringify(storedClient));
+    await writeToken('tok');
+    const auth = await restored();
+    expect(requests[0].url).toMatch(/\/api\/v1\/auth\/me$/);
+    expect(auth.current.client?.firstName).toBe('Rudo');
+    expect(auth.current.token).toBe('tok');
+    expect(JSON.parse((await stored()).client ?? '')).toMatchObject({ firstName: 'Rudo' });
+  });
+
+  it.each<[string, Answer]>([
+    ['offline', 'offline'],
+    ['rejected', { status: 401, body: { success: false, message: 'Unauthenticated.' } }],
+  ])('signs out when the check fails (%s)', async (_, failing) => {
+    answer = failing;
+    await AsyncStorage.setItem(CLIENT_KEY, JSON.stringify(storedClient));
+    await writeToken('tok');
+    const auth = await restored();
+    expect(auth.current.client).toBeNull();
+    expect(await stored()).toEqual({ client: null, token: null });
+  });
+
+  it('lets the server decide for a token without a client', async () => {
+    await writeToken('tok');
+    const auth = await restored();
+    expect(auth.current.client?.email).toBe('rudo@example.com');
+    expect((await stored()).token).toBe('tok');
+    expect((await stored()).client).not.toBeNull();
+  });
+
+  it('drops a client stored without a token, without a request', async () => {
+    await AsyncStorage.setItem(CLIENT_KEY, JSON.stringify(storedClient));
+    const auth = await restored();
+    expect(auth.current.client).toBeNull();
+    expect(requests).toHaveLength(0);
+    expect((await stored()).client).toBeNull();
+  });
+
+  it('ends without a check or a change for an unreadable client text', async () => {
+    await AsyncStorage.setItem(CLIENT_KEY, '{not json');
+    await writeToken('tok');
+    const auth = await restored();
+    expect(auth.current.client).toBeNull();
+    expect(requests).toHaveLength(0);
+    expect(await stored()).toEqual({ client: '{not json', token: 'tok' });
+  });
+});
+
+describe('operations', () => {
+  it('signs in, stores both keys, and leaves state alone on failure', async () => {
+    const auth = await restored();
+    answer = { status: 422, body: { success: false, message: 'These credentials do not match.' } };
+    await expect(auth.current.login('a@b.co', 'bad')).rejects.toThrow(
+      'These credentials do not match.',
+    );
+    expect(auth.current.client).toBeNull();
+
+    answer = { status: 200, body: { data: { token: 'new', client: freshWire } } };
+    await act(() => auth.current.login('a@b.co', 'good'));
+    expect(auth.current.client?.firstName).toBe('Rudo');
+    expect(await stored()).toMatchObject({ token: 'new' });
+  });
+
+  it('signs out at once even when the server cannot be reached', async () => {
+    await writeToken('tok');
+    const auth = await restored();
+    answer = 'offline';
+    await act(() => auth.current.logout());
+    expect(auth.current.client).toBeNull();
+    expect(auth.current.token).toBeNull();
+    expect(await stored()).toEqual({ client: null, token: null });
+    expect(requests.at(-1)?.url).toMatch(/\/auth\/logout$/);
+  });
+
+  it('replaces the client alone on a profile change', async () => {
+    await writeToken('tok');
+    const auth = await restored();
+    await act(() => auth.current.setClientProfile({ ...storedClient, firstName: 'New' }));
+    expect(auth.current.client?.firstName).toBe('New');
+    expect(auth.current.token).toBe('tok');
+    expect(await stored()).toMatchObject({ token: 'tok' });
+  });
+
+  it('does not refresh the profile while signed out', async () => {
+    const auth = await restored();
+    await act(() => auth.current.refreshProfile());
+    expect(requests).toHaveLength(0);
+  });
+});
+
+it('refuses to be used outside its provider', () => {
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  expect(() => renderHook(() => useAuth())).toThrow('useAuth must be used within AuthProvider');
+});

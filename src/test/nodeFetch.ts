@@ -1,0 +1,36 @@
+import http from 'node:http';
+import https from 'node:https';
+
+type FetchInit = { method?: string; headers?: Record<string, string>; body?: string };
+
+/**
+ * A real HTTP client for tests: the React Native Jest preset replaces `fetch` with a stub, so
+ * tests that talk to a live local server install this one instead.
+ */
+export function nodeFetch(url: string, init: FetchInit = {}): Promise<Response> {
+  return new Promise((resolve, reject) => {
+    const transport = url.startsWith('https:') ? https : http;
+    const request = transport.request(
+      url,
+      { method: init.method ?? 'GET', headers: init.headers },
+      (response) => {
+        const chunks: Buffer[] = [];
+        response.on('data', (chunk: Buffer) => chunks.push(chunk));
+        response.on('end', () => {
+          const text = Buffer.concat(chunks).toString('utf8');
+          const status = response.statusCode ?? 0;
+          resolve({
+            status,
+            ok: status >= 200 && status < 300,
+            headers: response.headers,
+            text: async () => text,
+            json: async () => JSON.parse(text),
+          } as unknown as Response);
+        });
+      },
+    );
+    request.on('error', () => reject(new TypeError('Network request failed')));
+    if (init.body !== undefined) request.write(init.body);
+    request.end();
+  });
+}

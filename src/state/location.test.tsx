@@ -1,0 +1,191 @@
+import { act, renderHook } from '@testing-library/react-native';
+import * as Location from 'expo-location';
+import type { ReactNode } from 'react';
+
+import type { LocationState } from './location';
+import { LocationProvider, useAppLocation } from './location';
+
+jest.mock('expo-location', () => ({
+  Accuracy: { Balanced: 3, Highest: 6 },
+  requestForegroundPermissionsAsync: jest.fn(),
+  getCurrentPositionAsync: jest.fn(),
+  reverseGeocodeAsync: jest.fn(),
+}));
+
+const permission = jest.mocked(Location.requestForegroundPermissionsAsync);
+const position = jest.mocked(Location.getCurrentPositionAsync);
+const geocode = jest.mocked(Location.reverseGeocodeAsync);
+
+const HARARE = { latitude: -17.8252, longitude: 31.0335 };
+
+type Address = Awaited<ReturnType<typeof Location.reverseGeocodeAsync>>[number];
+
+function address(parts: Partial<Address>): Address {
+  return { city: null, subregion: null, region: null, ...parts } as Address;
+}
+
+function allow() {
+  permission.mockResolvedValue({ status: 'granted' } as Location.LocationPermissionResponse);
+  position.mockResolvedValue({ coords: HARARE } as Location.LocationObject);
+}
+
+function renderStore() {
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <LocationProvider>{children}</LocationProvider>
+  );
+  return renderHook(() => useAppLocation(), { wrapper });
+}
+
+async function request(result: { current: LocationState }) {
+  let yielded: unknown;
+  await act(async () => {
+    yielded = await result.current.requestNearMe();
+  });
+  return yielded;
+}
+
+beforeEach(() => {
+  jest.resetAllMocks();
+  geocode.mockResolvedValue([address({ city: 'Harare' })]);
+});
+
+describe('LocationProvider', () => {
+  it('starts without a position', () => {
+    const { result } = renderStore();
+    expect(result.current).toMatchObject({
+      coords: null,
+      label: null,
+      locating: false,
+      error: null,
+    });
+  });
+
+  it('reads the position with balanced accuracy and names the place', async () => {
+    allow();
+    const { result } = renderStore();
+    await expect(request(result)).resolves.toEqual(HARARE);
+    expect(position).toHaveBeenCalledWith({ accuracy: Location.Accuracy.Balanced });
+    expect(geocode).toHaveBeenCalledWith(HARARE);
+    expect(result.current).toMatchObject({
+      coords: HARARE,
+      label: 'Harare',
+      locating: false,
+      error: null,
+    });
+  });
+
+  it.each([
+    [[address({ city: '', subregion: 'Mashonaland', region: 'Harare Province' })], 'Mashonaland'],
+    [[address({ region: 'R' })], 'R'],
+    [[address({})], 'you'],
+    [[], 'you'],
+    [new Error('geocoder offline'), 'you'],
+  ])('labels the place from %j as %s', async (answer, label) => {
+    allow();
+    if (answer instanceof Error) geocode.mockRejectedValue(answer);
+    else geocode.mockResolvedValue(answer);
+    const { result } = renderStore();
+    await expect(request(result)).resolves.toEqual(HARARE);
+    expect(result.current).toMatchObject({ coords: HARARE, label, error: null });
+  });
+
+  it.each([
+    [
+      'the permission is denied',
+      'Location permission denied',
+      () => {
+        permission.mockResolvedValue({ status: 'denied' } as Location.LocationPermissionResponse);
+      },
+    ],
+    [
+      'the permission request fails',
+      'Could not read your location',
+      () => {
+        permission.mockRejectedValue(new Error('no answer'));
+      },
+    ],
+    [
+      'location services are off',
+      'Could not read your location',
+      () => {
+        allow();
+        position.mockRejectedValue(new Error('Location services are disabled'));
+      },
+    ],
+    [
+      'the fix has no coordinates',
+      'Could not read your location',
+      () => {
+        allow();
+        position.mockResolvedValue({ coords: {} } as Location.LocationObject);
+      },
+    ],
+  ])('yields none and keeps the old position when %s', async (_case, message, arrange) => {
+    allow();
+    const { result } = renderStore();
+    await request(result);
+    arrange();
+    await expect(request(result)).resolves.toBeNull();
+    expect(result.current).toMatchObject({
+      coords: HARARE,
+      label: 'Harare',
+      locating: false,
+      error: message,
+    });
+  });
+
+  it('leaves no position when the first request is denied', async () => {
+    permission.mockResolvedValue({ status: 'denied' } as Location.LocationPermissionResponse);
+    const { result } = renderStore();
+    await expect(request(result)).resolves.toBeNull();
+    expect(result.current).toMatchObject({
+      coords: null,
+      label: null,
+      error: 'Location permission denied',
+    });
+    expect(position).not.toHaveBeenCalled();
+  });
+
+  it('shows locating while a request runs', async () => {
+    allow();
+    let grant: (answer: Location.LocationPermissionResponse) => void = () => undefined;
+    permission.mockReturnValue(new Promise((resolve) => (grant = resolve)));
+    const { result } = renderStore();
+    let pending: Promise<unknown> = Promise.resolve();
+    act(() => {
+      pending = result.current.requestNearMe();
+    });
+    expect(result.current.locating).toBe(true);
+    await act(async () => {
+      grant({ status: 'granted' } as Location.LocationPermissionResponse);
+      await pending;
+    });
+    expect(result.current.locating).toBe(false);
+  });
+
+  it('clears the position, the label and the error', async () => {
+    allow();
+    const { result } = renderStore();
+    await request(result);
+    permission.mockResolvedValue({ status: 'denied' } as Location.LocationPermissionResponse);
+    await request(result);
+    act(() => result.current.clearLocation());
+    expect(result.current).toMatchObject({ coords: null, label: null, error: null });
+  });
+
+  it('keeps its operations across updates', async () => {
+    allow();
+    const { result } = renderStore();
+    const { requestNearMe, clearLocation } = result.current;
+    await request(result);
+    expect(result.current.requestNearMe).toBe(requestNearMe);
+    expect(result.current.clearLocation).toBe(clearLocation);
+  });
+
+  it('fails outside its provider', () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    expect(() => renderHook(() => useAppLocation())).toThrow(
+      'useAppLocation must be used within LocationProvider',
+    );
+  });
+});

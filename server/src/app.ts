@@ -1,0 +1,44 @@
+import Fastify from 'fastify';
+import type { FastifyInstance } from 'fastify';
+
+import type { AppContext } from './context';
+import { openDatabase } from './db/open';
+import type { Db } from './db/open';
+import { installCors } from './http/cors';
+import { installEnvelope } from './http/envelope';
+import { installJsonParser } from './http/json';
+import { accountRoutes } from './routes/account';
+import { systemRoutes } from './routes/system';
+import type { Settings } from './settings';
+import { installWebDist } from './web';
+
+export const API_PREFIX = '/api/v1';
+
+export function buildApp(
+  settings: Settings,
+  db: Db = openDatabase(settings.databasePath),
+): FastifyInstance {
+  const app = Fastify({
+    logger: settings.logLevel === 'silent' ? false : { level: settings.logLevel },
+    bodyLimit: settings.bodyLimitBytes,
+  });
+  const context: AppContext = { db, settings };
+
+  installEnvelope(app);
+  installJsonParser(app);
+  installCors(app);
+
+  app.register(
+    async (api) => {
+      systemRoutes(api, context);
+      accountRoutes(api, context);
+    },
+    { prefix: API_PREFIX },
+  );
+
+  installWebDist(app, settings.webDist);
+  app.addHook('onClose', async () => {
+    db.close();
+  });
+  return app;
+}

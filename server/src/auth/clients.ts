@@ -1,0 +1,63 @@
+import type { FastifyRequest } from 'fastify';
+
+import { clientIdForToken } from './tokens';
+import type { Db } from '../db/open';
+import { unauthenticated } from '../http/errors';
+
+export type ClientRow = {
+  id: number;
+  first_name: string;
+  last_name: string;
+  email: string;
+  phone: string | null;
+  city: string | null;
+  province: string | null;
+  password_hash: string | null;
+};
+
+export type ClientWire = {
+  id: number;
+  first_name: string;
+  last_name: string;
+  email: string;
+  phone: string | null;
+  city: string | null;
+  province: string | null;
+};
+
+export function clientWire(row: ClientRow): ClientWire {
+  return {
+    id: row.id,
+    first_name: row.first_name,
+    last_name: row.last_name,
+    email: row.email,
+    phone: row.phone,
+    city: row.city,
+    province: row.province,
+  };
+}
+
+/** The name shown beside a client's published words: first name and the initial of the last. */
+export function publicName(firstName: string, lastName: string): string {
+  const initial = lastName.trim().charAt(0);
+  return initial ? `${firstName} ${initial.toUpperCase()}.` : firstName;
+}
+
+export function findClient(db: Db, id: number): ClientRow | undefined {
+  return db.prepare('SELECT * FROM clients WHERE id = ?').get(id) as ClientRow | undefined;
+}
+
+export function bearerToken(request: FastifyRequest): string | null {
+  const header = request.headers.authorization;
+  if (typeof header !== 'string') return null;
+  const match = /^Bearer\s+(\S+)\s*$/i.exec(header);
+  return match ? match[1] : null;
+}
+
+export function requireClient(db: Db, request: FastifyRequest): ClientRow {
+  const token = bearerToken(request);
+  const clientId = token ? clientIdForToken(db, token) : null;
+  const client = clientId === null ? undefined : findClient(db, clientId);
+  if (!client) throw unauthenticated();
+  return client;
+}

@@ -1,0 +1,4 @@
+import type { Db } from './db/open';
+import type { Settings } from './settings';
+
+export type AppContext = { db: Db; settings: Settings };

@@ -1,0 +1,239 @@
+import type Database from 'better-sqlite3';
+
+// Each entry runs once, in order; a database remembers the last version it applied.
+const MIGRATIONS: string[] = [
+  `
+  CREATE TABLE clients (
+    id INTEGER PRIMARY KEY,
+    first_name TEXT NOT NULL,
+    last_name TEXT NOT NULL,
+    email TEXT NOT NULL UNIQUE COLLATE NOCASE,
+    phone TEXT,
+    city TEXT,
+    province TEXT,
+    password_hash TEXT,
+    created_at INTEGER NOT NULL,
+    updated_at INTEGER NOT NULL
+  );
+
+  CREATE TABLE access_tokens (
+    id INTEGER PRIMARY KEY,
+    client_id INTEGER NOT NULL REFERENCES clients(id) ON DELETE CASCADE,
+    token_hash TEXT NOT NULL UNIQUE,
+    device TEXT,
+    created_at INTEGER NOT NULL,
+    revoked_at INTEGER
+  );
+
+  CREATE TABLE categories (
+    id INTEGER PRIMARY KEY,
+    name TEXT NOT NULL,
+    slug TEXT NOT NULL UNIQUE,
+    kind TEXT NOT NULL,
+    description TEXT NOT NULL DEFAULT '',
+    color TEXT NOT NULL,
+    position INTEGER NOT NULL DEFAULT 0
+  );
+
+  CREATE TABLE listings (
+    id INTEGER PRIMARY KEY,
+    category_id INTEGER NOT NULL REFERENCES categories(id),
+    name TEXT NOT NULL,
+    slug TEXT NOT NULL UNIQUE,
+    kind TEXT NOT NULL,
+    status TEXT NOT NULL DEFAULT 'published',
+    short_description TEXT NOT NULL DEFAULT '',
+    description TEXT NOT NULL DEFAULT '',
+    address TEXT NOT NULL DEFAULT '',
+    city TEXT NOT NULL,
+    province TEXT NOT NULL DEFAULT '',
+    country TEXT NOT NULL DEFAULT 'Zimbabwe',
+    latitude REAL NOT NULL,
+    longitude REAL NOT NULL,
+    price_from REAL NOT NULL DEFAULT 0,
+    price_to REAL,
+    price_unit TEXT NOT NULL,
+    currency TEXT NOT NULL DEFAULT 'USD',
+    show_featured_image INTEGER NOT NULL DEFAULT 1,
+    featured INTEGER NOT NULL DEFAULT 0,
+    verified INTEGER NOT NULL DEFAULT 0,
+    amenities TEXT NOT NULL DEFAULT '[]',
+    facilities TEXT NOT NULL DEFAULT '[]',
+    activities TEXT NOT NULL DEFAULT '[]',
+    daily_capacity INTEGER,
+    email TEXT,
+    phone TEXT,
+    website TEXT,
+    created_at INTEGER NOT NULL
+  );
+  CREATE INDEX listings_category ON listings(category_id);
+
+  CREATE TABLE listing_images (
+    id INTEGER PRIMARY KEY,
+    listing_id INTEGER NOT NULL REFERENCES listings(id) ON DELETE CASCADE,
+    title TEXT NOT NULL,
+    scene TEXT NOT NULL,
+    seed INTEGER NOT NULL,
+    is_featured INTEGER NOT NULL DEFAULT 0,
+    position INTEGER NOT NULL DEFAULT 0
+  );
+  CREATE INDEX listing_images_listing ON listing_images(listing_id);
+
+  CREATE TABLE listing_rooms (
+    id INTEGER PRIMARY KEY,
+    listing_id INTEGER NOT NULL REFERENCES listings(id) ON DELETE CASCADE,
+    name TEXT NOT NULL,
+    price_cents INTEGER NOT NULL,
+    capacity INTEGER NOT NULL,
+    beds INTEGER NOT NULL,
+    bathrooms INTEGER NOT NULL,
+    units INTEGER NOT NULL,
+    position INTEGER NOT NULL DEFAULT 0
+  );
+  CREATE INDEX listing_rooms_listing ON listing_rooms(listing_id);
+
+  CREATE TABLE listing_events (
+    id INTEGER PRIMARY KEY,
+    listing_id INTEGER NOT NULL REFERENCES listings(id) ON DELETE CASCADE,
+    title TEXT NOT NULL,
+    ticket_price_cents INTEGER NOT NULL,
+    capacity INTEGER,
+    start_date TEXT,
+    end_date TEXT,
+    position INTEGER NOT NULL DEFAULT 0
+  );
+  CREATE INDEX listing_events_listing ON listing_events(listing_id);
+
+  CREATE TABLE listing_vehicles (
+    id INTEGER PRIMARY KEY,
+    listing_id INTEGER NOT NULL REFERENCES listings(id) ON DELETE CASCADE,
+    name TEXT NOT NULL,
+    vehicle_type TEXT,
+    transmission TEXT,
+    fuel_type TEXT,
+    seats INTEGER,
+    doors INTEGER,
+    luggage INTEGER,
+    daily_rate_cents INTEGER NOT NULL,
+    deposit_cents INTEGER,
+    min_rental_days INTEGER NOT NULL DEFAULT 1,
+    air_conditioning INTEGER NOT NULL DEFAULT 0,
+    unlimited_mileage INTEGER NOT NULL DEFAULT 0,
+    units INTEGER NOT NULL,
+    has_image INTEGER NOT NULL DEFAULT 1,
+    description TEXT,
+    position INTEGER NOT NULL DEFAULT 0
+  );
+  CREATE INDEX listing_vehicles_listing ON listing_vehicles(listing_id);
+
+  CREATE TABLE opening_hours (
+    id INTEGER PRIMARY KEY,
+    listing_id INTEGER NOT NULL REFERENCES listings(id) ON DELETE CASCADE,
+    weekday INTEGER NOT NULL,
+    opens_at TEXT,
+    closes_at TEXT,
+    closed INTEGER NOT NULL DEFAULT 0,
+    UNIQUE (listing_id, weekday)
+  );
+
+  CREATE TABLE listing_calendar (
+    id INTEGER PRIMARY KEY,
+    listing_id INTEGER NOT NULL REFERENCES listings(id) ON DELETE CASCADE,
+    date TEXT NOT NULL,
+    blocked INTEGER NOT NULL DEFAULT 0,
+    available_units INTEGER,
+    price_override_cents INTEGER,
+    start_time TEXT,
+    end_time TEXT,
+    notes TEXT,
+    UNIQUE (listing_id, date)
+  );
+
+  CREATE TABLE reviews (
+    id INTEGER PRIMARY KEY,
+    listing_id INTEGER NOT NULL REFERENCES listings(id) ON DELETE CASCADE,
+    client_id INTEGER NOT NULL REFERENCES clients(id) ON DELETE CASCADE,
+    rating INTEGER NOT NULL CHECK (rating BETWEEN 1 AND 5),
+    title TEXT,
+    review TEXT NOT NULL,
+    status TEXT NOT NULL DEFAULT 'pending',
+    created_at INTEGER NOT NULL,
+    moderated_at INTEGER
+  );
+  CREATE INDEX reviews_listing ON reviews(listing_id, status);
+  CREATE INDEX reviews_client ON reviews(client_id);
+
+  CREATE TABLE bookings (
+    id INTEGER PRIMARY KEY,
+    reference TEXT NOT NULL UNIQUE,
+    client_id INTEGER NOT NULL REFERENCES clients(id) ON DELETE CASCADE,
+    listing_id INTEGER NOT NULL REFERENCES listings(id),
+    listing_room_id INTEGER REFERENCES listing_rooms(id),
+    listing_event_id INTEGER REFERENCES listing_events(id),
+    listing_vehicle_id INTEGER REFERENCES listing_vehicles(id),
+    check_in TEXT NOT NULL,
+    check_out TEXT,
+    guests INTEGER NOT NULL,
+    tickets INTEGER,
+    amount_cents INTEGER NOT NULL,
+    currency TEXT NOT NULL,
+    status TEXT NOT NULL,
+    payment_status TEXT NOT NULL,
+    payment_method TEXT,
+    notes TEXT,
+    reserved_until INTEGER NOT NULL,
+    created_at INTEGER NOT NULL,
+    updated_at INTEGER NOT NULL
+  );
+  CREATE INDEX bookings_client ON bookings(client_id);
+  CREATE INDEX bookings_listing ON bookings(listing_id, status);
+
+  CREATE TABLE payment_methods (
+    id INTEGER PRIMARY KEY,
+    name TEXT NOT NULL,
+    code TEXT NOT NULL UNIQUE,
+    description TEXT NOT NULL,
+    flow TEXT NOT NULL CHECK (flow IN ('instant', 'otp', 'approval')),
+    position INTEGER NOT NULL DEFAULT 0
+  );
+
+  CREATE TABLE transactions (
+    id INTEGER PRIMARY KEY,
+    reference TEXT NOT NULL UNIQUE,
+    client_id INTEGER NOT NULL REFERENCES clients(id) ON DELETE CASCADE,
+    booking_id INTEGER NOT NULL REFERENCES bookings(id),
+    payment_method_id INTEGER NOT NULL REFERENCES payment_methods(id),
+    phone TEXT NOT NULL,
+    amount_cents INTEGER NOT NULL,
+    currency_code TEXT NOT NULL,
+    status TEXT NOT NULL CHECK (status IN ('pending', 'paid', 'failed')),
+    flow_status TEXT NOT NULL,
+    description TEXT NOT NULL,
+    failure_reason TEXT,
+    otp_attempts INTEGER NOT NULL DEFAULT 0,
+    approve_after INTEGER,
+    created_at INTEGER NOT NULL,
+    settled_at INTEGER
+  );
+  CREATE INDEX transactions_client ON transactions(client_id);
+  -- At most one open or successful payment per booking, whatever the caller does.
+  CREATE UNIQUE INDEX transactions_one_live_per_booking
+    ON transactions(booking_id) WHERE status IN ('pending', 'paid');
+  `,
+];
+
+export function migrate(db: Database.Database): void {
+  db.exec('CREATE TABLE IF NOT EXISTS schema_migrations (version INTEGER PRIMARY KEY)');
+  const row = db.prepare('SELECT MAX(version) AS version FROM schema_migrations').get() as {
+    version: number | null;
+  };
+  const applied = row.version ?? 0;
+  MIGRATIONS.forEach((sql, index) => {
+    const version = index + 1;
+    if (version <= applied) return;
+    db.transaction(() => {
+      db.exec(sql);
+      db.prepare('INSERT INTO schema_migrations (version) VALUES (?)').run(version);
+    })();
+  });
+}

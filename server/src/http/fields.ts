@@ -1,0 +1,151 @@
+import { HttpError, ValidationError } from './errors';
+import type { FieldErrors } from './errors';
+import { isIsoDate } from '../dates';
+
+export type Body = Record<string, unknown>;
+
+export function bodyOf(value: unknown): Body {
+  if (value === undefined || value === null) return {};
+  if (typeof value !== 'object' || Array.isArray(value)) {
+    throw new HttpError(400, 'The request body must be a JSON object.');
+  }
+  return value as Body;
+}
+
+type TextRule = { label?: string; required?: boolean; min?: number; max?: number };
+type IntegerRule = { label?: string; required?: boolean; min?: number; max?: number };
+
+const labelOf = (field: string, label?: string): string => label ?? field.replace(/_/g, ' ');
+
+const isBlank = (value: unknown): boolean =>
+  value === undefined || value === null || (typeof value === 'string' && value.trim() === '');
+
+/**
+ * Reads the named members of a request body and gathers every problem by field, so one answer
+ * can report them all. Members that are not read are never looked at.
+ */
+export class Fields {
+  private readonly errors: FieldErrors = {};
+
+  constructor(private readonly body: Body) {}
+
+  has(field: string): boolean {
+    return Object.prototype.hasOwnProperty.call(this.body, field);
+  }
+
+  add(field: string, message: string): void {
+    (this.errors[field] ??= []).push(message);
+  }
+
+  hasError(field: string): boolean {
+    return field in this.errors;
+  }
+
+  check(): void {
+    if (Object.keys(this.errors).length > 0) throw new ValidationError(this.errors);
+  }
+
+  text(field: string, rule: TextRule = {}): string | null {
+    const value = this.body[field];
+    const label = labelOf(field, rule.label);
+    if (isBlank(value)) {
+      if (rule.required) this.add(field, `The ${label} field is required.`);
+      return null;
+    }
+    if (typeof value !== 'string' && typeof value !== 'number') {
+      this.add(field, `The ${label} must be text.`);
+      return null;
+    }
+    const trimmed = String(value).trim();
+    if (rule.min !== undefined && trimmed.length < rule.min) {
+      this.add(field, `The ${label} must be at least ${rule.min} characters.`);
+      return null;
+    }
+    if (rule.max !== undefined && trimmed.length > rule.max) {
+      this.add(field, `The ${label} may not be greater than ${rule.max} characters.`);
+      return null;
+    }
+    return trimmed;
+  }
+
+  /** A text compared as it was sent, such as a password, whose blanks count. */
+  rawText(field: string, rule: TextRule = {}): string | null {
+    const value = this.body[field];
+    const label = labelOf(field, rule.label);
+    if (value === undefined || value === null || value === '') {
+      if (rule.required) this.add(field, `The ${label} field is required.`);
+      return null;
+    }
+    if (typeof value !== 'string') {
+      this.add(field, `The ${label} must be text.`);
+      return null;
+    }
+    if (rule.min !== undefined && value.length < rule.min) {
+      this.add(field, `The ${label} must be at least ${rule.min} characters.`);
+      return null;
+    }
+    if (rule.max !== undefined && value.length > rule.max) {
+      this.add(field, `The ${label} may not be greater than ${rule.max} characters.`);
+      return null;
+    }
+    return value;
+  }
+
+  integer(field: string, rule: IntegerRule = {}): number | null {
+    const value = this.body[field];
+    const label = labelOf(field, rule.label);
+    if (isBlank(value)) {
+      if (rule.required) this.add(field, `The ${label} field is required.`);
+      return null;
+    }
+    const parsed = typeof value === 'string' ? Number(value.trim()) : value;
+    if (typeof parsed !== 'number' || !Number.isInteger(parsed)) {
+      this.add(field, `The ${label} must be a whole number.`);
+      return null;
+    }
+    if (rule.min !== undefined && parsed < rule.min) {
+      this.add(field, `The ${label} must be at least ${rule.min}.`);
+      return null;
+    }
+    if (rule.max !== undefined && parsed > rule.max) {
+      this.add(field, `The ${label} may not be greater than ${rule.max}.`);
+      return null;
+    }
+    return parsed;
+  }
+
+  date(field: string, rule: { label?: string; required?: boolean } = {}): string | null {
+    const value = this.body[field];
+    const label = labelOf(field, rule.label);
+    if (isBlank(value)) {
+      if (rule.required) this.add(field, `The ${label} field is required.`);
+      return null;
+    }
+    if (typeof value !== 'string' || !isIsoDate(value.trim())) {
+      this.add(field, `The ${label} must be a date in the form YYYY-MM-DD.`);
+      return null;
+    }
+    return value.trim();
+  }
+
+  email(field: string): string | null {
+    const value = this.text(field, { required: true, max: 190 });
+    if (value === null) return null;
+    if (!/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(value)) {
+      this.add(field, `The ${field} must be a valid email address.`);
+      return null;
+    }
+    return value.toLowerCase();
+  }
+
+  phone(field: string, rule: { required?: boolean } = {}): string | null {
+    const value = this.text(field, { required: rule.required, max: 30 });
+    if (value === null) return null;
+    const digits = value.replace(/\D/g, '').length;
+    if (!/^\+?[\d\s()-]+$/.test(value) || digits < 9 || digits > 15) {
+      this.add(field, `The ${field} must be a phone number of 9 to 15 digits.`);
+      return null;
+    }
+    return value;
+  }
+}

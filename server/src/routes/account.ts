@@ -1,0 +1,137 @@
+import type { FastifyInstance } from 'fastify';
+
+import { bearerToken, clientWire, findClient, requireClient } from '../auth/clients';
+import type { ClientRow } from '../auth/clients';
+import { LoginThrottle } from '../auth/loginThrottle';
+import { hashPassword, verifyPassword } from '../auth/passwords';
+import { issueToken, revokeToken } from '../auth/tokens';
+import type { AppContext } from '../context';
+import { ok } from '../http/envelope';
+import { HttpError, ValidationError } from '../http/errors';
+import { Fields, bodyOf } from '../http/fields';
+
+const BAD_CREDENTIALS = 'These credentials do not match our records.';
+
+function deviceOf(fields: Fields): string | null {
+  return fields.text('device', { max: 100 });
+}
+
+export function accountRoutes(app: FastifyInstance, { db, settings }: AppContext): void {
+  const throttle = new LoginThrottle(
+    settings.loginMaxAttempts,
+    settings.loginLockMinutes * 60_000,
+    settings.now,
+  );
+
+  app.post('/auth/register', async (request, reply) => {
+    const fields = new Fields(bodyOf(request.body));
+    const firstName = fields.text('first_name', { required: true, max: 60 });
+    const lastName = fields.text('last_name', { required: true, max: 60 });
+    const email = fields.email('email');
+    const phone = fields.phone('phone');
+    const city = fields.text('city', { max: 80 });
+    const province = fields.text('province', { max: 80 });
+    const password = fields.rawText('password', { required: true, min: 8, max: 200 });
+    const confirmation = fields.rawText('password_confirmation');
+    if (password !== null && confirmation !== password) {
+      fields.add('password', 'The password confirmation does not match.');
+    }
+    if (email !== null && db.prepare('SELECT 1 FROM clients WHERE email = ?').get(email)) {
+      fields.add('email', 'The email has already been taken.');
+    }
+    const device = deviceOf(fields);
+    fields.check();
+
+    const passwordHash = await hashPassword(password as string);
+    const now = settings.now();
+    let clientId: number;
+    try {
+      clientId = Number(
+        db
+          .prepare(
+            `INSERT INTO clients
+              (first_name, last_name, email, phone, city, province, password_hash, created_at, updated_at)
+             VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+          )
+          .run(firstName, lastName, email, phone, city, province, passwordHash, now, now)
+          .lastInsertRowid,
+      );
+    } catch (error) {
+      // Two registrations of one e-mail can both pass the check above while the hash is computed.
+      if ((error as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') {
+        throw new ValidationError({ email: ['The email has already been taken.'] });
+      }
+      throw error;
+    }
+    const token = issueToken(db, clientId, device, now);
+    const client = findClient(db, clientId) as ClientRow;
+    return reply.code(201).send(ok({ token, client: clientWire(client) }, 'Account created.'));
+  });
+
+  app.post('/auth/login', async (request) => {
+    const fields = new Fields(bodyOf(request.body));
+    const email = fields.email('email');
+    const password = fields.rawText('password', { required: true, max: 200 });
+    const device = deviceOf(fields);
+    fields.check();
+
+    const keys = [`email:${email}`, `ip:${request.ip}`];
+    const wait = throttle.retryAfter(keys);
+    if (wait > 0) {
+      const minutes = Math.max(1, Math.ceil(wait / 60_000));
+      throw new HttpError(
+        429,
+        `Too many login attempts. Please try again in ${minutes} minute${minutes === 1 ? '' : 's'}.`,
+      );
+    }
+    const client = db.prepare('SELECT * FROM clients WHERE email = ?').get(email) as
+      ClientRow | undefined;
+    const valid = await verifyPassword(password as string, client?.password_hash ?? null);
+    if (!client || !valid) {
+      throttle.fail(keys);
+      throw new ValidationError({ email: [BAD_CREDENTIALS] });
+    }
+    throttle.clear(`email:${email}`);
+    const token = issueToken(db, client.id, device, settings.now());
+    return ok({ token, client: clientWire(client) }, 'Signed in.');
+  });
+
+  app.post('/auth/logout', async (request) => {
+    requireClient(db, request);
+    revokeToken(db, bearerToken(request) as string, settings.now());
+    return ok(null, 'Signed out.');
+  });
+
+  app.get('/auth/me', async (request) => ok(clientWire(requireClient(db, request))));
+
+  app.put('/auth/profile', async (request) => {
+    const client = requireClient(db, request);
+    const fields = new Fields(bodyOf(request.body));
+    const changes: Partial<Record<keyof ClientRow, string | null>> = {};
+    if (fields.has('first_name')) {
+      changes.first_name = fields.text('first_name', { required: true, max: 60 });
+    }
+    if (fields.has('last_name')) {
+      changes.last_name = fields.text('last_name', { required: true, max: 60 });
+    }
+    if (fields.has('phone')) changes.phone = fields.phone('phone');
+    if (fields.has('city')) changes.city = fields.text('city', { max: 80 });
+    if (fields.has('province')) changes.province = fields.text('province', { max: 80 });
+    fields.check();
+
+    const next = { ...client, ...changes };
+    db.prepare(
+      `UPDATE clients SET first_name = ?, last_name = ?, phone = ?, city = ?, province = ?,
+         updated_at = ? WHERE id = ?`,
+    ).run(
+      next.first_name,
+      next.last_name,
+      next.phone,
+      next.city,
+      next.province,
+      settings.now(),
+      client.id,
+    );
+    return ok(clientWire(findClient(db, client.id) as ClientRow), 'Profile updated.');
+  });
+}

@@ -1,0 +1,85 @@
+import path from 'node:path';
+
+export type Settings = {
+  port: number;
+  host: string;
+  databasePath: string;
+  webDist: string | null;
+  publicUrl: string;
+  holdMinutes: number;
+  gatewayTestOtp: string;
+  gatewayApprovalSeconds: number;
+  gatewayDeclinedNumbers: string[];
+  loginMaxAttempts: number;
+  loginLockMinutes: number;
+  bodyLimitBytes: number;
+  logLevel: string;
+  demoClientEmail: string | null;
+  demoClientPassword: string | null;
+  /** Wall clock in milliseconds; tests pass a controllable one. */
+  now: () => number;
+};
+
+type Env = Record<string, string | undefined>;
+
+const DEFAULT_DECLINED_NUMBERS = ['0770000000', '+263770000000'];
+
+function text(env: Env, name: string, fallback: string): string {
+  const value = env[name]?.trim();
+  return value ? value : fallback;
+}
+
+function optionalText(env: Env, name: string): string | null {
+  const value = env[name]?.trim();
+  return value ? value : null;
+}
+
+function number(env: Env, name: string, fallback: number, min: number): number {
+  const raw = env[name]?.trim();
+  if (!raw) return fallback;
+  const value = Number(raw);
+  if (!Number.isFinite(value) || value < min) {
+    throw new Error(`${name} must be a number of at least ${min}, got "${raw}".`);
+  }
+  return value;
+}
+
+function list(env: Env, name: string, fallback: string[]): string[] {
+  const raw = env[name];
+  if (raw === undefined) return fallback;
+  return raw
+    .split(',')
+    .map((entry) => entry.trim())
+    .filter(Boolean);
+}
+
+function defaultPublicUrl(host: string, port: number): string {
+  const reachable = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;
+  const bracketed = reachable.includes(':') ? `[${reachable}]` : reachable;
+  return `http://${bracketed}:${port}`;
+}
+
+export function loadSettings(env: Env = process.env): Settings {
+  const port = number(env, 'PORT', 4000, 0);
+  const host = text(env, 'HOST', '127.0.0.1');
+  const databasePath = text(env, 'DATABASE_PATH', path.join('server', 'data', 'ravuka.db'));
+  const webDist = optionalText(env, 'WEB_DIST');
+  return {
+    port,
+    host,
+    databasePath,
+    webDist: webDist ? path.resolve(webDist) : null,
+    publicUrl: text(env, 'PUBLIC_URL', defaultPublicUrl(host, port)).replace(/\/+$/, ''),
+    holdMinutes: number(env, 'HOLD_MINUTES', 15, 0),
+    gatewayTestOtp: text(env, 'GATEWAY_TEST_OTP', '123456'),
+    gatewayApprovalSeconds: number(env, 'GATEWAY_APPROVAL_SECONDS', 5, 0),
+    gatewayDeclinedNumbers: list(env, 'GATEWAY_DECLINED_NUMBERS', DEFAULT_DECLINED_NUMBERS),
+    loginMaxAttempts: number(env, 'LOGIN_MAX_ATTEMPTS', 5, 1),
+    loginLockMinutes: number(env, 'LOGIN_LOCK_MINUTES', 15, 0),
+    bodyLimitBytes: number(env, 'BODY_LIMIT_BYTES', 64 * 1024, 1024),
+    logLevel: text(env, 'LOG_LEVEL', 'warn'),
+    demoClientEmail: optionalText(env, 'DEMO_CLIENT_EMAIL'),
+    demoClientPassword: optionalText(env, 'DEMO_CLIENT_PASSWORD'),
+    now: () => Date.now(),
+  };
+}

@@ -1,0 +1,225 @@
+import { call, registerClient, startTestApp } from './helpers';
+import type { TestApp } from './helpers';
+
+let t: TestApp;
+beforeEach(async () => {
+  t = await startTestApp();
+});
+afterEach(() => t.app.close());
+
+const registration = {
+  first_name: 'Rudo',
+  last_name: 'Chikore',
+  email: 'Rudo@Example.co.zw',
+  phone: '+263 77 123 4567',
+  password: 'mukuvisi-2030',
+  password_confirmation: 'mukuvisi-2030',
+  device: 'ravuka-mobile',
+};
+
+describe('envelope and framework errors', () => {
+  it('answers health and the public settings in the envelope', async () => {
+    const health = await call(t, 'GET', '/health');
+    expect(health.status).toBe(200);
+    expect(health.body).toMatchObject({ success: true, data: { status: 'ok' } });
+    const settings = await call(t, 'GET', '/settings/public');
+    expect(settings.body.data).toMatchObject({ platform_name: 'Ravuka', company_currency: 'USD' });
+  });
+
+  it('answers unknown routes with 404 in the envelope', async () => {
+    const answer = await call(t, 'GET', '/nowhere');
+    expect(answer).toMatchObject({ status: 404, body: { success: false, message: 'Not found.' } });
+  });
+
+  it('refuses a malformed JSON body with 400', async () => {
+    const answer = await call(t, 'POST', '/auth/login', { rawBody: '{"email": ' });
+    expect(answer.status).toBe(400);
+    expect(answer.body).toEqual({
+      success: false,
+      message: 'The request body is not valid JSON.',
+    });
+  });
+
+  it('refuses a body over the size limit with 413', async () => {
+    const answer = await call(t, 'POST', '/auth/login', {
+      body: { email: 'a@b.co', password: 'x'.repeat(70_000) },
+    });
+    expect(answer.status).toBe(413);
+    expect(answer.body).toMatchObject({ success: false });
+  });
+
+  it('answers CORS preflight and marks answers for any origin', async () => {
+    const preflight = await call(t, 'OPTIONS', '/bookings', {
+      headers: { origin: 'http://localhost:8081', 'access-control-request-method': 'POST' },
+    });
+    expect(preflight.status).toBe(204);
+    expect(preflight.headers['access-control-allow-headers']).toBe(
+      'Authorization, Content-Type, Accept',
+    );
+    const health = await call(t, 'GET', '/health');
+    expect(health.headers['access-control-allow-origin']).toBe('*');
+  });
+});
+
+describe('registration', () => {
+  it('creates the client and signs it in', async () => {
+    const answer = await call(t, 'POST', '/auth/register', { body: registration });
+    expect(answer.status).toBe(201);
+    const data = answer.body.data as { token: string; client: unknown };
+    expect(data.token.length).toBeGreaterThanOrEqual(43);
+    expect(data.client).toEqual({
+      id: expect.any(Number),
+      first_name: 'Rudo',
+      last_name: 'Chikore',
+      email: 'rudo@example.co.zw',
+      phone: '+263 77 123 4567',
+      city: null,
+      province: null,
+    });
+    const me = await call(t, 'GET', '/auth/me', { token: data.token });
+    expect(me.body.data).toEqual(data.client);
+  });
+
+  it('stores only hashes of the password and the token', async () => {
+    const { token } = await registerClient(t, {
+      password: 'secret-words',
+      password_confirmation: 'secret-words',
+    });
+    const stored = JSON.stringify([
+      t.db.prepare('SELECT * FROM clients').all(),
+      t.db.prepare('SELECT * FROM access_tokens').all(),
+    ]);
+    expect(stored).not.toContain('secret-words');
+    expect(stored).not.toContain(token);
+    expect(stored).toContain('scrypt$');
+  });
+
+  it.each([
+    ['missing names', { first_name: ' ', last_name: undefined }, ['first_name', 'last_name']],
+    ['a bad email', { email: 'not-an-email' }, ['email']],
+    ['a short password', { password: 'seven77', password_confirmation: 'seven77' }, ['password']],
+    ['a mismatched confirmation', { password_confirmation: 'something else' }, ['password']],
+    ['a phone with letters', { phone: '07712abc45' }, ['phone']],
+  ])('refuses %s with field errors', async (_case, change, fields) => {
+    const answer = await call(t, 'POST', '/auth/register', {
+      body: { ...registration, ...change },
+    });
+    expect(answer.status).toBe(422);
+    expect(Object.keys(answer.body.errors as object).sort()).toEqual(fields);
+    expect(answer.body.message).toBe(
+      Object.values(answer.body.errors as Record<string, string[]>)[0][0],
+    );
+  });
+
+  it('refuses a taken e-mail whatever its case', async () => {
+    await call(t, 'POST', '/auth/register', { body: registration });
+    const again = await call(t, 'POST', '/auth/register', {
+      body: { ...registration, email: 'RUDO@example.co.zw' },
+    });
+    expect(again.status).toBe(422);
+    expect(again.body.errors).toEqual({ email: ['The email has already been taken.'] });
+  });
+
+  it('never writes members it does not know', async () => {
+    const answer = await call(t, 'POST', '/auth/register', {
+      body: { ...registration, id: 999, password_hash: 'x', created_at: 0 },
+    });
+    const client = answer.body.data as { client: { id: number } };
+    expect(client.client.id).not.toBe(999);
+    const row = t.db.prepare('SELECT password_hash, created_at FROM clients').get() as {
+      password_hash: string;
+      created_at: number;
+    };
+    expect(row.password_hash).toMatch(/^scrypt\$/);
+    expect(row.created_at).toBe(t.clock.now());
+  });
+});
+
+describe('sign-in and sign-out', () => {
+  beforeEach(async () => {
+    await call(t, 'POST', '/auth/register', { body: registration });
+  });
+
+  it('signs in with the right password and answers token and client', async () => {
+    const answer = await call(t, 'POST', '/auth/login', {
+      body: {
+        email: 'rudo@example.co.zw',
+        password: registration.password,
+        device: 'ravuka-mobile',
+      },
+    });
+    expect(answer.status).toBe(200);
+    expect(answer.body.data).toMatchObject({
+      token: expect.any(String),
+      client: { first_name: 'Rudo' },
+    });
+  });
+
+  it.each([
+    ['a wrong password', 'rudo@example.co.zw', 'wrong password'],
+    ['an unknown e-mail', 'nobody@example.co.zw', registration.password],
+  ])('refuses %s with the credentials message', async (_case, email, password) => {
+    const answer = await call(t, 'POST', '/auth/login', { body: { email, password } });
+    expect(answer.status).toBe(422);
+    expect(answer.body.message).toBe('These credentials do not match our records.');
+  });
+
+  it('limits repeated failures and lets the client in again after the window', async () => {
+    const attempt = (password: string) =>
+      call(t, 'POST', '/auth/login', { body: { email: 'rudo@example.co.zw', password } });
+    for (let i = 0; i < 5; i += 1) expect((await attempt('wrong password')).status).toBe(422);
+    const limited = await attempt(registration.password);
+    expect(limited.status).toBe(429);
+    expect(limited.body.message).toBe('Too many login attempts. Please try again in 15 minutes.');
+    t.clock.advance(15 * 60_000);
+    expect((await attempt(registration.password)).status).toBe(200);
+  });
+
+  it('revokes the token at logout', async () => {
+    const login = await call(t, 'POST', '/auth/login', {
+      body: { email: 'rudo@example.co.zw', password: registration.password },
+    });
+    const { token } = login.body.data as { token: string };
+    expect((await call(t, 'POST', '/auth/logout', { token })).status).toBe(200);
+    const me = await call(t, 'GET', '/auth/me', { token });
+    expect(me).toMatchObject({
+      status: 401,
+      body: { success: false, message: 'Unauthenticated.' },
+    });
+  });
+
+  it.each([
+    ['no header', {}],
+    ['an unknown token', { authorization: 'Bearer not-a-token' }],
+    ['another scheme', { authorization: 'Basic dXNlcjpwYXNz' }],
+  ])('answers 401 for %s', async (_case, headers) => {
+    const answer = await call(t, 'GET', '/auth/me', { headers });
+    expect(answer.status).toBe(401);
+    expect(answer.body.message).toBe('Unauthenticated.');
+  });
+});
+
+describe('profile', () => {
+  it('updates names and phone and ignores the e-mail', async () => {
+    const { token } = await registerClient(t);
+    const answer = await call(t, 'PUT', '/auth/profile', {
+      token,
+      body: { first_name: 'Tino', last_name: 'Dube', phone: '', email: 'x@y.co', city: 'Gweru' },
+    });
+    expect(answer.status).toBe(200);
+    expect(answer.body.data).toMatchObject({
+      first_name: 'Tino',
+      last_name: 'Dube',
+      phone: null,
+      city: 'Gweru',
+      email: expect.stringMatching(/@example\.co\.zw$/),
+    });
+  });
+
+  it('refuses an emptied first name', async () => {
+    const { token } = await registerClient(t);
+    const answer = await call(t, 'PUT', '/auth/profile', { token, body: { first_name: '' } });
+    expect(answer.status).toBe(422);
+    expect(answer.body.errors).toHaveProperty('first_name');
+  });
+});

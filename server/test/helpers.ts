@@ -1,0 +1,111 @@
+import type { FastifyInstance } from 'fastify';
+
+import { buildApp } from '../src/app';
+import { openDatabase } from '../src/db/open';
+import type { Db } from '../src/db/open';
+import { loadSettings } from '../src/settings';
+import type { Settings } from '../src/settings';
+
+export type TestClock = {
+  now: () => number;
+  advance: (ms: number) => void;
+  set: (ms: number) => void;
+};
+
+export function testClock(start = Date.UTC(2030, 4, 1, 8, 0, 0)): TestClock {
+  let current = start;
+  return {
+    now: () => current,
+    advance: (ms) => {
+      current += ms;
+    },
+    set: (ms) => {
+      current = ms;
+    },
+  };
+}
+
+export type TestApp = {
+  app: FastifyInstance;
+  db: Db;
+  clock: TestClock;
+  settings: Settings;
+  baseUrl: string;
+};
+
+// Tests talk real HTTP on a free local port: Fastify's inject needs an ES-module-only package
+// that Jest cannot load.
+export async function startTestApp(overrides: Partial<Settings> = {}): Promise<TestApp> {
+  const clock = testClock();
+  const settings: Settings = {
+    ...loadSettings({ DATABASE_PATH: ':memory:', PUBLIC_URL: 'http://media.test' }),
+    logLevel: 'silent',
+    now: clock.now,
+    ...overrides,
+  };
+  const db = openDatabase(settings.databasePath);
+  const app = buildApp(settings, db);
+  const baseUrl = await app.listen({ port: 0, host: '127.0.0.1' });
+  return { app, db, clock, settings, baseUrl };
+}
+
+type Json = Record<string, unknown>;
+
+export type Answer = { status: number; body: Json; headers: Record<string, unknown> };
+
+type CallOptions = {
+  token?: string;
+  body?: unknown;
+  rawBody?: string;
+  headers?: Record<string, string>;
+};
+
+export async function call(
+  t: TestApp,
+  method: 'GET' | 'POST' | 'PUT' | 'DELETE' | 'OPTIONS',
+  path: string,
+  options: CallOptions = {},
+): Promise<Answer> {
+  const headers: Record<string, string> = {
+    accept: 'application/json',
+    'content-type': 'application/json',
+    ...options.headers,
+  };
+  if (options.token) headers.authorization = `Bearer ${options.token}`;
+  const response = await fetch(`${t.baseUrl}/api/v1${path}`, {
+    method,
+    headers,
+    body:
+      options.rawBody ?? (options.body === undefined ? undefined : JSON.stringify(options.body)),
+  });
+  const text = await response.text();
+  return {
+    status: response.status,
+    body: text ? (JSON.parse(text) as Json) : {},
+    headers: Object.fromEntries(response.headers.entries()),
+  };
+}
+
+let registered = 0;
+
+export async function registerClient(
+  t: TestApp,
+  fields: Json = {},
+): Promise<{ token: string; client: Json }> {
+  registered += 1;
+  const answer = await call(t, 'POST', '/auth/register', {
+    body: {
+      first_name: 'Tendai',
+      last_name: 'Moyo',
+      email: `tendai${registered}@example.co.zw`,
+      phone: '0771234567',
+      password: 'correct horse',
+      password_confirmation: 'correct horse',
+      device: 'ravuka-mobile',
+      ...fields,
+    },
+  });
+  if (answer.status !== 201) throw new Error(`register failed: ${JSON.stringify(answer.body)}`);
+  const data = answer.body.data as { token: string; client: Json };
+  return data;
+}

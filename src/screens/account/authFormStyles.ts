@@ -1,0 +1,82 @@
+import { StyleSheet } from 'react-native';
+
+import type { Palette } from '../../app/palette';
+
+export const HERO_DARK = '#000000';
+export const HERO_GREEN = '#1B3022';
+export const HERO_EDGE = 0.42;
+
+export const EMAIL_PLACEHOLDER = 'tendai@example.com';
+
+const BACK_SIZE = 42;
+
+export const createStyles = (colors: Palette) =>
+  StyleSheet.create({
+    flex: { flex: 1 },
+    page: { flex: 1, backgroundColor: colors.cream },
+    brand: { alignItems: 'center', paddingBottom: 20, gap: 6 },
+    eyebrow: { color: colors.gold, fontSize: 12, fontWeight: '800', letterSpacing: 3 },
+    card: {
+      flex: 1,
+      backgroundColor: colors.cream,
+      borderTopLeftRadius: 28,
+      borderTopRightRadius: 28,
+      overflow: 'hidden',
+    },
+    cardForm: { paddingHorizontal: 24, paddingTop: 28 },
+    pageForm: { paddingHorizontal: 24 },
+    back: {
+      width: BACK_SIZE,
+      height: BACK_SIZE,
+      borderRadius: BACK_SIZE / 2,
+      backgroundColor: colors.white,
+      borderWidth: 1,
+      borderColor: colors.border,
+      alignItems: 'center',
+      justifyContent: 'center',
+      marginBottom: 20,
+    },
+    title: { color: colors.text, fontSize: 26, fontWeight: '800', letterSpacing: -0.3 },
+    titleLarge: { color: colors.text, fontSize: 30, fontWeight: '800', letterSpacing: -0.4 },
+    subtitle: { color: colors.textMuted, fontSize: 15, lineHeight: 21, marginTop: 6 },
+    fields: { marginTop: 24, gap: 16 },
+    columns: { flexDirection: 'row', gap: 12 },
+    column: { flex: 1, minWidth: 0 },
+    field: { gap: 8 },
+    label: { color: colors.text, fontSize: 14, fontWeight: '700' },
+    inputRow: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 10,
+      minHeight: 52,
+      paddingHorizontal: 16,
+      borderRadius: 14,
+      borderWidth: 1,
+      borderColor: colors.border,
+      backgroundColor: colors.white,
+    },
+    input: { flex: 1, minWidth: 0, paddingVertical: 14, fontSize: 16, color: colors.text },
+    eye: { padding: 4 },
+    error: { color: colors.danger, fontSize: 14, lineHeight: 20, marginTop: 16 },
+    primaryButton: {
+      marginTop: 24,
+      minHeight: 54,
+      borderRadius: 16,
+      backgroundColor: colors.primary,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    primaryButtonDisabled: { opacity: 0.75 },
+    pressed: { opacity: 0.85 },
+    primaryButtonText: { color: colors.onPrimary, fontSize: 16, fontWeight: '700' },
+    link: { marginTop: 20, alignItems: 'center', paddingVertical: 6 },
+    linkText: { color: colors.textMuted, fontSize: 15 },
+    linkStrong: { color: colors.primarySoft, fontWeight: '700' },
+    footnote: {
+      marginTop: 12,
+      color: colors.textSoft,
+      fontSize: 13,
+      lineHeight: 18,
+      textAlign: 'center',
+    },
+  });

@@ -1,0 +1,123 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import type { Palette } from '../app/palette';
+import { useTheme } from '../app/theme';
+import { useThemedStyles } from '../app/useThemedStyles';
+
+export const DEFAULT_SEARCH_PLACEHOLDER = 'Search events, hotels, restaurants';
+
+// The dark variant sits on photographs and gradients, so it keeps fixed colours in both themes.
+const DARK_LOOK = {
+  fill: 'rgba(8, 16, 12, 0.55)',
+  outline: 'rgba(255,255,255,0.08)',
+  glyph: '#9AA39C',
+  placeholder: '#8A948C',
+};
+
+type Props = {
+  value: string;
+  onChangeText: (text: string) => void;
+  onSubmit?: () => void;
+  onNearMe?: () => void;
+  locating?: boolean;
+  nearActive?: boolean;
+  placeholder?: string;
+  dark?: boolean;
+};
+
+export function SearchBar({
+  value,
+  onChangeText,
+  onSubmit,
+  onNearMe,
+  locating = false,
+  nearActive = false,
+  placeholder = DEFAULT_SEARCH_PLACEHOLDER,
+  dark = false,
+}: Props) {
+  const { colors } = useTheme();
+  const styles = useThemedStyles(createStyles);
+  const nearInk = nearActive ? colors.onPrimary : colors.primary;
+  const hasButton = Boolean(onNearMe ?? onSubmit);
+
+  return (
+    <View style={[styles.bar, hasButton && styles.barWithButton, dark && styles.barDark]}>
+      <Ionicons name="search" size={18} color={dark ? DARK_LOOK.glyph : colors.textMuted} />
+      <TextInput
+        accessibilityLabel={placeholder || 'Search'}
+        value={value}
+        onChangeText={onChangeText}
+        onSubmitEditing={onSubmit ? () => onSubmit() : undefined}
+        placeholder={placeholder}
+        placeholderTextColor={dark ? DARK_LOOK.placeholder : colors.textSoft}
+        returnKeyType="search"
+        autoCorrect={false}
+        style={[styles.input, dark && styles.inputDark]}
+      />
+      {onNearMe ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Find near me"
+          accessibilityState={{ selected: nearActive, busy: locating }}
+          onPress={onNearMe}
+          style={({ pressed }) => [
+            styles.pill,
+            nearActive ? styles.nearOn : styles.nearOff,
+            pressed && styles.pressed,
+          ]}
+        >
+          {locating ? (
+            <ActivityIndicator size="small" color={colors.primary} />
+          ) : (
+            <>
+              <Ionicons name="locate" size={15} color={nearInk} />
+              <Text style={[styles.pillText, { color: nearInk }]}>Near</Text>
+            </>
+          )}
+        </Pressable>
+      ) : onSubmit ? (
+        <Pressable
+          accessibilityRole="button"
+          onPress={onSubmit}
+          style={({ pressed }) => [styles.pill, styles.nearOff, pressed && styles.pressed]}
+        >
+          <Text style={[styles.pillText, { color: colors.primary }]}>Go</Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+const createStyles = (colors: Palette) =>
+  StyleSheet.create({
+    bar: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 10,
+      minHeight: 52,
+      paddingHorizontal: 18,
+      borderRadius: 26,
+      borderWidth: 1,
+      backgroundColor: colors.white,
+      borderColor: colors.border,
+    },
+    barWithButton: { paddingRight: 6 },
+    barDark: { backgroundColor: DARK_LOOK.fill, borderColor: DARK_LOOK.outline },
+    input: { flex: 1, minWidth: 0, paddingVertical: 12, fontSize: 15, color: colors.text },
+    inputDark: { color: colors.onPrimary },
+    pill: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'center',
+      gap: 5,
+      minWidth: 64,
+      height: 40,
+      paddingHorizontal: 14,
+      borderRadius: 20,
+    },
+    nearOff: { backgroundColor: colors.gold },
+    nearOn: { backgroundColor: colors.primarySoft },
+    pressed: { opacity: 0.8 },
+    pillText: { fontSize: 14, fontWeight: '700' },
+  });

@@ -2,10 +2,9 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import * as Location from 'expo-location';
 import type { ReactNode } from 'react';
 
-import { API_URL } from '../api/config';
-
 import { ListingsProvider, useListings } from './listings';
 import { LocationProvider, useAppLocation } from './location';
+import { API_URL } from '../api/config';
 
 jest.mock('expo-location', () => ({
   Accuracy: { Balanced: 3 },

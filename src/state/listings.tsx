@@ -9,11 +9,10 @@ import {
   useState,
 } from 'react';
 
+import { useAppLocation } from './location';
 import type { Category, Listing } from '../api/catalogue';
 import { fetchCategories, fetchFeatured, fetchListings } from '../api/catalogue';
 import type { Coordinates } from '../api/listingUtils';
-
-import { useAppLocation } from './location';
 
 export type ListingsState = {
   listings: Listing[];
@@ -81,6 +80,8 @@ export function ListingsProvider({ children }: { children: ReactNode }) {
     const around =
       latitude === undefined || longitude === undefined ? null : { latitude, longitude };
     position.current = around;
+    // A new position is news from the location store; its load marks itself busy as it starts.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
     void load(around);
   }, [latitude, longitude, load]);
 

@@ -1,0 +1,48 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { HERO_FADE, HERO_PLACE_INK, createStyles } from './listingCardStyles';
+import type { Listing } from '../api/catalogue';
+import { useTheme } from '../app/theme';
+import { useThemedStyles } from '../app/useThemedStyles';
+
+type Props = {
+  listing: Listing;
+  onPress: () => void;
+};
+
+export function FeaturedHeroCard({ listing, onPress }: Props) {
+  const { colors } = useTheme();
+  const styles = useThemedStyles(createStyles);
+
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={listing.name || 'Featured listing'}
+      onPress={() => onPress()}
+      style={({ pressed }) => [styles.hero, pressed && styles.pressed]}
+    >
+      <Image
+        source={{ uri: listing.featuredImage }}
+        resizeMode="cover"
+        style={StyleSheet.absoluteFill}
+      />
+      <LinearGradient colors={HERO_FADE} style={StyleSheet.absoluteFill} />
+      <View style={styles.heroContent}>
+        <View style={styles.featuredBadge}>
+          <Ionicons name="star" size={12} color={colors.gold} />
+          <Text style={styles.featuredBadgeText}>FEATURED</Text>
+        </View>
+        <Text style={styles.heroName}>{listing.name}</Text>
+        <View style={styles.placeLine}>
+          <Ionicons name="location" size={14} color={HERO_PLACE_INK} />
+          <Text style={styles.heroPlace}>{listing.city}</Text>
+        </View>
+      </View>
+      <View style={styles.heroArrow}>
+        <Ionicons name="arrow-forward" size={20} color={colors.primary} />
+      </View>
+    </Pressable>
+  );
+}

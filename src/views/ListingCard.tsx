@@ -1,0 +1,60 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Image, Pressable, Text, View } from 'react-native';
+
+import { createStyles } from './listingCardStyles';
+import { ratingText } from './ratingText';
+import type { Listing } from '../api/catalogue';
+import { formatPrice, priceUnitLabel } from '../api/listingUtils';
+import { useTheme } from '../app/theme';
+import { useThemedStyles } from '../app/useThemedStyles';
+
+type Props = {
+  listing: Listing;
+  onPress: () => void;
+  compact?: boolean;
+};
+
+export function ListingCard({ listing, onPress, compact = false }: Props) {
+  const { colors } = useTheme();
+  const styles = useThemedStyles(createStyles);
+
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={listing.name || 'Listing'}
+      onPress={() => onPress()}
+      style={({ pressed }) => [
+        styles.card,
+        compact && styles.cardCompact,
+        pressed && styles.pressed,
+      ]}
+    >
+      <View>
+        <Image
+          source={{ uri: listing.featuredImage }}
+          resizeMode="cover"
+          style={styles.cardPicture}
+        />
+        <View style={styles.ratingBadge}>
+          <Ionicons name="star" size={12} color={colors.star} />
+          <Text style={styles.ratingBadgeText}>{ratingText(listing.rating)}</Text>
+        </View>
+      </View>
+      <View style={styles.cardBody}>
+        <Text numberOfLines={2} style={styles.cardName}>
+          {listing.name}
+        </Text>
+        <View style={styles.placeLine}>
+          <Ionicons name="location-outline" size={13} color={colors.textMuted} />
+          <Text numberOfLines={1} style={styles.placeText}>
+            {listing.city}
+          </Text>
+        </View>
+        <View style={styles.priceLine}>
+          <Text style={styles.price}>{formatPrice(listing.priceFrom)}</Text>
+          <Text style={styles.unit}>{priceUnitLabel(listing.priceUnit)}</Text>
+        </View>
+      </View>
+    </Pressable>
+  );
+}

@@ -1,0 +1,49 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Image, Pressable, Text, View } from 'react-native';
+
+import { createStyles } from './listingCardStyles';
+import { ratingText } from './ratingText';
+import type { Listing } from '../api/catalogue';
+import { formatPrice } from '../api/listingUtils';
+import { useTheme } from '../app/theme';
+import { useThemedStyles } from '../app/useThemedStyles';
+
+type Props = {
+  listing: Listing;
+  onPress: () => void;
+};
+
+export function TrendingRow({ listing, onPress }: Props) {
+  const { colors } = useTheme();
+  const styles = useThemedStyles(createStyles);
+
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={listing.name || 'Listing'}
+      onPress={() => onPress()}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+    >
+      <Image source={{ uri: listing.featuredImage }} resizeMode="cover" style={styles.thumb} />
+      <View style={styles.rowBody}>
+        <Text numberOfLines={1} style={styles.rowName}>
+          {listing.name}
+        </Text>
+        <View style={styles.rowMeta}>
+          <View style={[styles.placeLine, styles.rowPlace]}>
+            <Ionicons name="location-outline" size={13} color={colors.textMuted} />
+            <Text numberOfLines={1} style={styles.placeText}>
+              {listing.city}
+            </Text>
+          </View>
+          <View style={styles.placeLine}>
+            <Ionicons name="star" size={12} color={colors.star} />
+            <Text style={styles.placeText}>{ratingText(listing.rating)}</Text>
+          </View>
+        </View>
+        <Text style={styles.price}>{formatPrice(listing.priceFrom)}</Text>
+      </View>
+      <Ionicons name="arrow-forward" size={18} color={colors.textMuted} />
+    </Pressable>
+  );
+}

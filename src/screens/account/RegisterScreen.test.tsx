@@ -1,0 +1,162 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { NavigationContainer } from '@react-navigation/native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { AuthNavigator } from '../../app/navigation/AuthNavigator';
+import { removeToken } from '../../platform/tokenStore';
+import { useAuth } from '../../state/auth';
+import type { StubAnswer } from '../../test/renderWithProviders';
+import { deferred, renderWithProviders, stubFetch } from '../../test/renderWithProviders';
+
+const registered: StubAnswer = {
+  status: 201,
+  body: {
+    success: true,
+    data: {
+      token: 't',
+      client: { id: 9, first_name: 'Tendai', last_name: 'Moyo', email: 'tendai@example.com' },
+    },
+  },
+};
+const taken: StubAnswer = {
+  status: 422,
+  body: {
+    success: false,
+    message: 'The email has already been taken.',
+    errors: { email: ['The email has already been taken.'] },
+  },
+};
+const NAME_MESSAGE = 'Please enter your first and last name.';
+
+function SignedInAs() {
+  const { client } = useAuth();
+  return client ? <Text>Signed in as {client.firstName}</Text> : null;
+}
+
+async function openRegister() {
+  renderWithProviders(
+    <>
+      <SignedInAs />
+      <NavigationContainer>
+        <AuthNavigator />
+      </NavigationContainer>
+    </>,
+    { withAuth: true },
+  );
+  fireEvent.press(await screen.findByRole('button', { name: 'New here? Create client account' }));
+  await screen.findByText(/^Only travellers and guests can register here/);
+}
+
+type Form = { first: string; last: string; email: string; phone: string; password: string };
+const filled: Form = {
+  first: 'Tendai',
+  last: 'Moyo',
+  email: 'tendai@example.com',
+  phone: '+263 77 123 4567',
+  password: 'mosi-oa-tunya',
+};
+
+function fill(form: Partial<Form>) {
+  const labels: Record<keyof Form, string> = {
+    first: 'First name',
+    last: 'Last name',
+    email: 'Email',
+    phone: 'Phone',
+    password: 'Password',
+  };
+  for (const [field, text] of Object.entries(form) as [keyof Form, string][]) {
+    fireEvent.changeText(screen.getByLabelText(labels[field]), text);
+  }
+}
+
+const createButton = () => screen.getByRole('button', { name: 'Create account' });
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  await removeToken();
+});
+
+describe('RegisterScreen', () => {
+  it.each([
+    ['blank', '   ', 'Moyo'],
+    ['empty', 'Tendai', ''],
+    ['tab and space', '\t ', ' '],
+  ])('refuses %s names on the device and sends nothing', async (_, first, last) => {
+    const requests = stubFetch(() => registered);
+    await openRegister();
+    fill({ ...filled, first, last });
+    fireEvent.press(createButton());
+
+    expect(await screen.findByRole('alert')).toHaveTextContent(NAME_MESSAGE);
+    expect(requests).toHaveLength(0);
+    expect(createButton()).toBeEnabled();
+  });
+
+  it('sends every field as typed, names with their blanks, and signs in', async () => {
+    const requests = stubFetch(() => registered);
+    await openRegister();
+    fill({ ...filled, first: ' Tendai ', last: ' Moyo ' });
+    fireEvent.press(createButton());
+
+    expect(await screen.findByText('Signed in as Tendai')).toBeOnTheScreen();
+    expect(requests).toHaveLength(1);
+    expect(requests[0]).toMatchObject({
+      path: '/auth/register',
+      body: {
+        first_name: ' Tendai ',
+        last_name: ' Moyo ',
+        email: 'tendai@example.com',
+        phone: '+263 77 123 4567',
+        password: 'mosi-oa-tunya',
+      },
+    });
+  });
+
+  it('shows the server refusal and keeps every field', async () => {
+    stubFetch(() => taken);
+    await openRegister();
+    fill(filled);
+    fireEvent.press(createButton());
+
+    expect(await screen.findByRole('alert')).toHaveTextContent(
+      /^The email has already been taken\.$/,
+    );
+    for (const text of Object.values(filled)) {
+      expect(screen.getByDisplayValue(text)).toBeOnTheScreen();
+    }
+  });
+
+  it('hides the old error at once and ignores a second tap while registering', async () => {
+    const held = deferred<StubAnswer>();
+    const requests = stubFetch(() => held.promise);
+    await openRegister();
+    fill({ ...filled, first: '' });
+    fireEvent.press(createButton());
+    expect(await screen.findByRole('alert')).toHaveTextContent(NAME_MESSAGE);
+
+    fill({ first: 'Tendai' });
+    fireEvent.press(createButton());
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(createButton()).toBeDisabled();
+    expect(screen.queryByText('Create account')).toBeNull();
+    fireEvent.press(createButton());
+    expect(requests).toHaveLength(1);
+
+    held.resolve(taken);
+    await waitFor(() => expect(createButton()).toBeEnabled());
+    expect(screen.getByRole('alert')).toHaveTextContent('The email has already been taken.');
+  });
+
+  it('goes back to the sign-in form and forgets what was typed', async () => {
+    stubFetch(() => taken);
+    await openRegister();
+    fill({ first: 'Tendai' });
+    fireEvent.press(screen.getByRole('button', { name: 'Go back' }));
+    await screen.findByText('Welcome back');
+
+    fireEvent.press(screen.getByRole('button', { name: 'New here? Create client account' }));
+    await screen.findByText(/^Only travellers and guests can register here/);
+    expect(screen.getByLabelText('First name')).toHaveDisplayValue('');
+  });
+});

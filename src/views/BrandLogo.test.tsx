@@ -1,0 +1,44 @@
+import { render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { BrandLogo } from './BrandLogo';
+
+const logo = () => screen.getByLabelText('Ravuka');
+const box = () => StyleSheet.flatten(logo().props.style);
+
+describe('BrandLogo', () => {
+  it('is 140 by about 98.99 with no inputs', () => {
+    render(<BrandLogo />);
+    expect(box().width).toBe(140);
+    expect(box().height).toBeCloseTo(98.99, 2);
+  });
+
+  it.each([
+    ['xs', 56, 39.6],
+    ['sm', 88, 62.2],
+    ['md', 140, 99.0],
+    ['lg', 200, 141.4],
+    ['hero', 260, 183.8],
+  ] as const)('size %s is %d by about %d', (size, width, height) => {
+    render(<BrandLogo size={size} />);
+    expect(box().width).toBe(width);
+    expect(box().height).toBeCloseTo(height, 1);
+  });
+
+  it('lets an explicit width win over the size', () => {
+    render(<BrandLogo size="hero" width={100} />);
+    expect(box().width).toBe(100);
+    expect(box().height).toBeCloseTo(70.7, 1);
+  });
+
+  it('falls back to the size when the width is null', () => {
+    render(<BrandLogo size="lg" width={null} />);
+    expect(box().width).toBe(200);
+  });
+
+  it('fits the picture without cropping and lets imageStyle override the box', () => {
+    render(<BrandLogo size="sm" imageStyle={{ height: 40 }} />);
+    expect(logo().props.resizeMode).toBe('contain');
+    expect(box()).toMatchObject({ width: 88, height: 40 });
+  });
+});

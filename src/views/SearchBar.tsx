@@ -60,7 +60,7 @@ export function SearchBar({
           accessibilityRole="button"
           accessibilityLabel="Find near me"
           accessibilityState={{ selected: nearActive, busy: locating }}
-          onPress={onNearMe}
+          onPress={() => onNearMe()}
           style={({ pressed }) => [
             styles.pill,
             nearActive ? styles.nearOn : styles.nearOff,
@@ -79,7 +79,7 @@ export function SearchBar({
       ) : onSubmit ? (
         <Pressable
           accessibilityRole="button"
-          onPress={onSubmit}
+          onPress={() => onSubmit()}
           style={({ pressed }) => [styles.pill, styles.nearOff, pressed && styles.pressed]}
         >
           <Text style={[styles.pillText, { color: colors.primary }]}>Go</Text>

@@ -1,0 +1,112 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { BottomTabBarProps, BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
+import type { ComponentProps } from 'react';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { Palette } from './palette';
+import { useTheme } from './theme';
+import { useThemedStyles } from './useThemedStyles';
+
+type Glyph = ComponentProps<typeof Ionicons>['name'];
+
+const GLYPHS: Record<string, Glyph> = {
+  Home: 'home',
+  Events: 'calendar-outline',
+  Stay: 'bed-outline',
+  Cars: 'car-outline',
+  Dining: 'restaurant-outline',
+  Parks: 'leaf-outline',
+};
+
+const MIN_BOTTOM_SPACE = 10;
+
+function tabLabel(options: BottomTabNavigationOptions, routeName: string): string {
+  if (typeof options.tabBarLabel === 'string') return options.tabBarLabel;
+  return options.title ?? routeName;
+}
+
+export function FloatingTabBar({ state, descriptors, navigation }: BottomTabBarProps) {
+  const { colors } = useTheme();
+  const styles = useThemedStyles(createStyles);
+  const insets = useSafeAreaInsets();
+
+  return (
+    <View style={[styles.placement, { bottom: Math.max(insets.bottom, MIN_BOTTOM_SPACE) }]}>
+      <View style={styles.bar}>
+        {state.routes.map((route, index) => {
+          const focused = state.index === index;
+          const label = tabLabel(descriptors[route.key].options, route.name);
+          const onPress = () => {
+            const event = navigation.emit({
+              type: 'tabPress',
+              target: route.key,
+              canPreventDefault: true,
+            });
+            if (!focused && !event.defaultPrevented) navigation.navigate(route.name);
+          };
+
+          return (
+            <Pressable
+              key={route.key}
+              accessibilityRole="button"
+              accessibilityLabel={label}
+              accessibilityState={{ selected: focused }}
+              onPress={onPress}
+              style={styles.item}
+            >
+              <View style={[styles.circle, focused && styles.circleFocused]}>
+                <Ionicons
+                  name={GLYPHS[route.name] ?? 'ellipse-outline'}
+                  size={18}
+                  color={focused ? colors.onPrimary : colors.textMuted}
+                />
+              </View>
+              <Text numberOfLines={1} style={[styles.label, focused && styles.labelFocused]}>
+                {label}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+// The web renderer wants a box shadow; the phones take the shadow parts and Android's elevation.
+const barShadow = Platform.select({
+  web: { boxShadow: '0px 8px 16px rgba(0, 0, 0, 0.12)' },
+  default: {
+    shadowColor: '#000000',
+    shadowOpacity: 0.12,
+    shadowRadius: 16,
+    shadowOffset: { width: 0, height: 8 },
+    elevation: 8,
+  },
+});
+
+const createStyles = (colors: Palette) =>
+  StyleSheet.create({
+    placement: { position: 'absolute', left: 16, right: 16 },
+    bar: {
+      flexDirection: 'row',
+      paddingVertical: 10,
+      paddingHorizontal: 8,
+      borderRadius: 999,
+      borderWidth: 1,
+      borderColor: colors.border,
+      backgroundColor: colors.white,
+      ...barShadow,
+    },
+    item: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 4 },
+    circle: {
+      width: 36,
+      height: 36,
+      borderRadius: 18,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    circleFocused: { backgroundColor: colors.primary },
+    label: { fontSize: 10, fontWeight: '600', color: colors.textMuted },
+    labelFocused: { color: colors.primarySoft },
+  });

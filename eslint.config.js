@@ -25,6 +25,11 @@ module.exports = defineConfig([
     },
   },
   {
+    // Tests load modules after setting up fakes and the environment, as Jest requires.
+    files: ['**/*.test.ts', '**/*.test.tsx', 'jest.setup.ts'],
+    rules: { '@typescript-eslint/no-require-imports': 'off', 'import/first': 'off' },
+  },
+  {
     files: ['server/**', 'scripts/**', 'e2e/**', '*.config.js', '*.config.ts'],
     rules: { 'no-console': 'off' },
   },

@@ -1,0 +1,58 @@
+import '../test/localApi';
+
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
+
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import type { FastifyInstance } from 'fastify';
+
+import App from './App';
+import { startStandInBackend } from '../test/standInBackend';
+
+let backend: FastifyInstance;
+
+beforeAll(async () => {
+  backend = await startStandInBackend();
+});
+
+afterAll(() => backend.close());
+
+const client = {
+  'First name': 'Chipo',
+  'Last name': 'Ncube',
+  Email: 'chipo@example.com',
+  Phone: '+263 71 555 0101',
+};
+const password = 'great-zimbabwe';
+
+async function findSignedIn() {
+  return screen.findByRole('button', { name: 'Home' }, { timeout: 5000 });
+}
+
+it('registers, signs out from inside the main stack, and signs in again at Home', async () => {
+  render(<App />);
+  expect(await screen.findByText('Welcome back')).toBeOnTheScreen();
+
+  fireEvent.press(screen.getByText('Create client account'));
+  for (const [label, value] of Object.entries(client)) {
+    fireEvent.changeText(await screen.findByLabelText(label), value);
+  }
+  fireEvent.changeText(screen.getByLabelText('Password'), password);
+  fireEvent.press(screen.getByRole('button', { name: 'Create account' }));
+  await findSignedIn();
+  expect(screen.getByText('Hello, Chipo')).toBeOnTheScreen();
+
+  fireEvent.press(screen.getByRole('button', { name: 'Profile' }));
+  fireEvent.press(await screen.findByRole('button', { name: 'Sign out' }));
+  expect(await screen.findByText('Welcome back')).toBeOnTheScreen();
+  expect(screen.getByLabelText('Email').props.value).toBe('');
+
+  fireEvent.changeText(screen.getByLabelText('Email'), client.Email);
+  fireEvent.changeText(screen.getByLabelText('Password'), password);
+  fireEvent.press(screen.getByRole('button', { name: 'Sign in' }));
+  await findSignedIn();
+  await waitFor(() => expect(screen.getByText('Hello, Chipo')).toBeOnTheScreen());
+  expect(screen.queryByRole('button', { name: 'Sign out' })).toBeNull();
+});

@@ -8,7 +8,10 @@ import { installCors } from './http/cors';
 import { installEnvelope } from './http/envelope';
 import { installJsonParser } from './http/json';
 import { accountRoutes } from './routes/account';
+import { catalogueRoutes } from './routes/catalogue';
+import { mediaRoutes } from './routes/media';
 import { systemRoutes } from './routes/system';
+import { seedDatabase } from './seed';
 import type { Settings } from './settings';
 import { installWebDist } from './web';
 
@@ -23,6 +26,7 @@ export function buildApp(
     bodyLimit: settings.bodyLimitBytes,
   });
   const context: AppContext = { db, settings };
+  seedDatabase(db, settings);
 
   installEnvelope(app);
   installJsonParser(app);
@@ -32,9 +36,11 @@ export function buildApp(
     async (api) => {
       systemRoutes(api, context);
       accountRoutes(api, context);
+      catalogueRoutes(api, context);
     },
     { prefix: API_PREFIX },
   );
+  mediaRoutes(app, context);
 
   installWebDist(app, settings.webDist);
   app.addHook('onClose', async () => {

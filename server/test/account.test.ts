@@ -86,7 +86,7 @@ describe('registration', () => {
       password_confirmation: 'secret-words',
     });
     const stored = JSON.stringify([
-      t.db.prepare('SELECT * FROM clients').all(),
+      t.db.prepare('SELECT * FROM clients WHERE password_hash IS NOT NULL').all(),
       t.db.prepare('SELECT * FROM access_tokens').all(),
     ]);
     expect(stored).not.toContain('secret-words');
@@ -126,7 +126,9 @@ describe('registration', () => {
     });
     const client = answer.body.data as { client: { id: number } };
     expect(client.client.id).not.toBe(999);
-    const row = t.db.prepare('SELECT password_hash, created_at FROM clients').get() as {
+    const row = t.db
+      .prepare('SELECT password_hash, created_at FROM clients WHERE id = ?')
+      .get(client.client.id) as {
       password_hash: string;
       created_at: number;
     };

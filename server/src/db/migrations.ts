@@ -98,6 +98,8 @@ const MIGRATIONS: string[] = [
     title TEXT NOT NULL,
     ticket_price_cents INTEGER NOT NULL,
     capacity INTEGER,
+    -- Sold at the gate or by partners, outside this service.
+    tickets_sold INTEGER NOT NULL DEFAULT 0,
     start_date TEXT,
     end_date TEXT,
     position INTEGER NOT NULL DEFAULT 0
@@ -120,6 +122,8 @@ const MIGRATIONS: string[] = [
     air_conditioning INTEGER NOT NULL DEFAULT 0,
     unlimited_mileage INTEGER NOT NULL DEFAULT 0,
     units INTEGER NOT NULL,
+    -- On long hire or in the workshop, so not offered.
+    units_out INTEGER NOT NULL DEFAULT 0,
     has_image INTEGER NOT NULL DEFAULT 1,
     description TEXT,
     position INTEGER NOT NULL DEFAULT 0
@@ -173,6 +177,8 @@ const MIGRATIONS: string[] = [
     listing_vehicle_id INTEGER REFERENCES listing_vehicles(id),
     check_in TEXT NOT NULL,
     check_out TEXT,
+    -- First day no longer taken by the booking; null for tickets, which take no nights.
+    occupied_until TEXT,
     guests INTEGER NOT NULL,
     tickets INTEGER,
     amount_cents INTEGER NOT NULL,

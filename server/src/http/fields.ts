@@ -114,6 +114,28 @@ export class Fields {
     return parsed;
   }
 
+  number(field: string, rule: IntegerRule = {}): number | null {
+    const value = this.body[field];
+    const label = labelOf(field, rule.label);
+    if (isBlank(value)) {
+      if (rule.required) this.add(field, `The ${label} field is required.`);
+      return null;
+    }
+    const parsed = typeof value === 'string' ? Number(value.trim()) : value;
+    if (typeof parsed !== 'number' || !Number.isFinite(parsed)) {
+      this.add(field, `The ${label} must be a number.`);
+      return null;
+    }
+    if (
+      (rule.min !== undefined && parsed < rule.min) ||
+      (rule.max !== undefined && parsed > rule.max)
+    ) {
+      this.add(field, `The ${label} must be between ${rule.min} and ${rule.max}.`);
+      return null;
+    }
+    return parsed;
+  }
+
   date(field: string, rule: { label?: string; required?: boolean } = {}): string | null {
     const value = this.body[field];
     const label = labelOf(field, rule.label);

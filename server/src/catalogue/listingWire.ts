@@ -1,0 +1,290 @@
+import { amountOf, decimalText } from './money';
+import { placeholders, ticketsTaken, vehiclesTakenOn } from './occupancy';
+import type {
+  EventRow,
+  HoursRow,
+  ImageRow,
+  ListingRow,
+  ReviewRow,
+  RoomRow,
+  VehicleRow,
+} from './rows';
+import { publicName } from '../auth/clients';
+import type { AppContext } from '../context';
+import { WEEKDAYS, dateOf, isoMoment } from '../dates';
+
+export type ListingSummary = {
+  id: number;
+  name: string;
+  slug: string;
+  kind: string;
+  category_id: number;
+  city: string;
+  province: string;
+  country: string;
+  latitude: number;
+  longitude: number;
+  price_from: number;
+  price_unit: string;
+  currency: string;
+  featured_image: string | null;
+};
+
+export type ReviewWire = {
+  id: number;
+  listing_id: number;
+  listing: { id: number; name: string; slug: string; featured_image: string | null };
+  client: { id: number; name: string };
+  rating: number;
+  title: string | null;
+  review: string;
+  status: string;
+  created_at: string;
+};
+
+const NESTED_REVIEWS = 20;
+
+export const imageUrl = (publicUrl: string, imageId: number): string =>
+  `${publicUrl}/media/listings/${imageId}.png`;
+
+export const vehicleImageUrl = (publicUrl: string, vehicleId: number): string =>
+  `${publicUrl}/media/vehicles/${vehicleId}.png`;
+
+function textList(json: string): string[] {
+  const value: unknown = JSON.parse(json);
+  return Array.isArray(value) ? value.map(String) : [];
+}
+
+function groupBy<T extends { listing_id: number }>(rows: T[]): Map<number, T[]> {
+  const groups = new Map<number, T[]>();
+  for (const row of rows) {
+    const group = groups.get(row.listing_id) ?? [];
+    group.push(row);
+    groups.set(row.listing_id, group);
+  }
+  return groups;
+}
+
+function rowsFor<T extends { listing_id: number }>(
+  context: AppContext,
+  sql: string,
+  ids: number[],
+  ...after: (string | number)[]
+): Map<number, T[]> {
+  if (ids.length === 0) return new Map();
+  const statement = context.db.prepare(sql.replace('$IDS', placeholders(ids.length)));
+  return groupBy(statement.all(...ids, ...after) as T[]);
+}
+
+function featuredImageOf(context: AppContext, images: ImageRow[]): string | null {
+  const featured = images.find((image) => image.is_featured) ?? images[0];
+  return featured ? imageUrl(context.settings.publicUrl, featured.id) : null;
+}
+
+export function reviewWire(
+  row: ReviewRow,
+  listing: { id: number; name: string; slug: string; featured_image: string | null },
+): ReviewWire {
+  return {
+    id: row.id,
+    listing_id: row.listing_id,
+    listing,
+    client: { id: row.client_id, name: publicName(row.first_name, row.last_name) },
+    rating: row.rating,
+    title: row.title,
+    review: row.review,
+    status: row.status,
+    created_at: isoMoment(row.created_at),
+  };
+}
+
+/** The listing's main picture for short forms, whether or not it shows as featured_image. */
+export function leadImages(context: AppContext, listingIds: number[]): Map<number, string> {
+  const images = rowsFor<ImageRow>(
+    context,
+    'SELECT * FROM listing_images WHERE listing_id IN ($IDS) ORDER BY position, id',
+    listingIds,
+  );
+  const urls = new Map<number, string>();
+  for (const [listingId, rows] of images) {
+    const featured = rows.find((image) => image.is_featured) ?? rows[0];
+    urls.set(listingId, imageUrl(context.settings.publicUrl, featured.id));
+  }
+  return urls;
+}
+
+export function listingSummary(row: ListingRow, image: string | null): ListingSummary {
+  return {
+    id: row.id,
+    name: row.name,
+    slug: row.slug,
+    kind: row.kind,
+    category_id: row.category_id,
+    city: row.city,
+    province: row.province,
+    country: row.country,
+    latitude: row.latitude,
+    longitude: row.longitude,
+    price_from: row.price_from,
+    price_unit: row.price_unit,
+    currency: row.currency,
+    featured_image: image,
+  };
+}
+
+/** Full wire listings, with every nested list, loaded in one query per list. */
+export function listingWires(context: AppContext, rows: ListingRow[]): Record<string, unknown>[] {
+  const { db, settings } = context;
+  const ids = rows.map((row) => row.id);
+  const today = dateOf(settings.now());
+  const images = rowsFor<ImageRow>(
+    context,
+    'SELECT * FROM listing_images WHERE listing_id IN ($IDS) ORDER BY position, id',
+    ids,
+  );
+  const rooms = rowsFor<RoomRow>(
+    context,
+    'SELECT * FROM listing_rooms WHERE listing_id IN ($IDS) ORDER BY position, id',
+    ids,
+  );
+  const events = rowsFor<EventRow>(
+    context,
+    `SELECT * FROM listing_events WHERE listing_id IN ($IDS)
+       AND (COALESCE(end_date, start_date) IS NULL OR COALESCE(end_date, start_date) >= ?)
+     ORDER BY start_date IS NULL, start_date, position, id`,
+    ids,
+    today,
+  );
+  const vehicles = rowsFor<VehicleRow>(
+    context,
+    'SELECT * FROM listing_vehicles WHERE listing_id IN ($IDS) ORDER BY position, id',
+    ids,
+  );
+  const hours = rowsFor<HoursRow>(
+    context,
+    'SELECT * FROM opening_hours WHERE listing_id IN ($IDS) ORDER BY weekday',
+    ids,
+  );
+  const reviews = rowsFor<ReviewRow>(
+    context,
+    `SELECT r.*, c.first_name, c.last_name FROM reviews r JOIN clients c ON c.id = r.client_id
+     WHERE r.listing_id IN ($IDS) AND r.status = 'published' ORDER BY r.created_at DESC, r.id DESC`,
+    ids,
+  );
+  const allEvents = [...events.values()].flat();
+  const taken = ticketsTaken(
+    db,
+    allEvents.map((event) => event.id),
+  );
+  const allVehicles = [...vehicles.values()].flat();
+  const hired = vehiclesTakenOn(
+    db,
+    allVehicles.map((vehicle) => vehicle.id),
+    today,
+  );
+
+  return rows.map((row) => {
+    const listingImages = images.get(row.id) ?? [];
+    const lead = featuredImageOf(context, listingImages);
+    const summary = { id: row.id, name: row.name, slug: row.slug, featured_image: lead };
+    return {
+      id: row.id,
+      name: row.name,
+      slug: row.slug,
+      short_description: row.short_description,
+      description: row.description,
+      category_id: row.category_id,
+      category: {
+        id: row.category_id,
+        name: row.category_name,
+        slug: row.category_slug,
+        kind: row.category_kind,
+      },
+      kind: row.kind,
+      address: row.address,
+      city: row.city,
+      province: row.province,
+      country: row.country,
+      latitude: row.latitude,
+      longitude: row.longitude,
+      price_from: row.price_from,
+      price_to: row.price_to,
+      price_unit: row.price_unit,
+      currency: row.currency,
+      featured_image: row.show_featured_image ? lead : null,
+      rating: row.rating_avg === null ? 0 : Math.round(row.rating_avg * 10) / 10,
+      reviews_count: row.reviews_count,
+      featured: row.featured === 1,
+      verified: row.verified === 1,
+      amenities: textList(row.amenities),
+      facilities: textList(row.facilities),
+      activities: textList(row.activities),
+      images: listingImages.map((image) => ({
+        id: image.id,
+        title: image.title,
+        url: imageUrl(settings.publicUrl, image.id),
+        is_featured: image.is_featured === 1,
+      })),
+      rooms: (rooms.get(row.id) ?? []).map((room) => ({
+        id: room.id,
+        name: room.name,
+        price: amountOf(room.price_cents),
+        capacity: room.capacity,
+        beds: room.beds,
+        bathrooms: room.bathrooms,
+      })),
+      events: (events.get(row.id) ?? []).map((event) => {
+        const remaining = remainingTickets(event, taken.get(event.id) ?? 0);
+        return {
+          id: event.id,
+          title: event.title,
+          ticket_price: amountOf(event.ticket_price_cents),
+          capacity: event.capacity,
+          remaining,
+          start_date: event.start_date,
+          end_date: event.end_date,
+          status: remaining === 0 ? 'sold_out' : 'on_sale',
+        };
+      }),
+      vehicles: (vehicles.get(row.id) ?? []).map((vehicle) => ({
+        id: vehicle.id,
+        name: vehicle.name,
+        vehicle_type: vehicle.vehicle_type,
+        transmission: vehicle.transmission,
+        fuel_type: vehicle.fuel_type,
+        seats: vehicle.seats,
+        doors: vehicle.doors,
+        luggage: vehicle.luggage,
+        daily_rate: decimalText(vehicle.daily_rate_cents),
+        deposit: vehicle.deposit_cents === null ? null : decimalText(vehicle.deposit_cents),
+        min_rental_days: vehicle.min_rental_days,
+        air_conditioning: vehicle.air_conditioning === 1,
+        unlimited_mileage: vehicle.unlimited_mileage === 1,
+        available_units: Math.max(
+          0,
+          vehicle.units - vehicle.units_out - (hired.get(vehicle.id) ?? 0),
+        ),
+        image: vehicle.has_image ? vehicleImageUrl(settings.publicUrl, vehicle.id) : null,
+        description: vehicle.description,
+      })),
+      opening_hours: (hours.get(row.id) ?? []).map((entry) => ({
+        day: WEEKDAYS[entry.weekday],
+        opens_at: entry.opens_at,
+        closes_at: entry.closes_at,
+        closed: entry.closed === 1,
+      })),
+      reviews: (reviews.get(row.id) ?? [])
+        .slice(0, NESTED_REVIEWS)
+        .map((review) => reviewWire(review, summary)),
+      email: row.email,
+      phone: row.phone,
+      website: row.website,
+    };
+  });
+}
+
+/** Tickets left for sale; null when the organiser does not count them. */
+export function remainingTickets(event: EventRow, takenByBookings: number): number | null {
+  if (event.capacity === null) return null;
+  return Math.max(0, event.capacity - event.tickets_sold - takenByBookings);
+}

@@ -1,0 +1,120 @@
+import { LISTING_SELECT } from './rows';
+import type { ListingRow } from './rows';
+import type { Db } from '../db/open';
+import type { Fields } from '../http/fields';
+
+export type Origin = { latitude: number; longitude: number };
+
+export type ListingFilter = {
+  q: string | null;
+  kinds: string[] | null;
+  featured: boolean | null;
+  categoryId: number | null;
+  origin: Origin | null;
+  radiusKm: number | null;
+};
+
+export type FoundListing = { row: ListingRow; distanceKm: number | null };
+
+const EARTH_DIAMETER_KM = 12742;
+
+export function distanceKm(from: Origin, to: Origin): number {
+  const rad = Math.PI / 180;
+  const dLat = (to.latitude - from.latitude) * rad;
+  const dLng = (to.longitude - from.longitude) * rad;
+  const h =
+    Math.sin(dLat / 2) ** 2 +
+    Math.cos(from.latitude * rad) * Math.cos(to.latitude * rad) * Math.sin(dLng / 2) ** 2;
+  return EARTH_DIAMETER_KM * Math.asin(Math.sqrt(h));
+}
+
+function flag(fields: Fields, name: string): boolean | null {
+  const value = fields.text(name);
+  if (value === null) return null;
+  if (['1', 'true'].includes(value.toLowerCase())) return true;
+  if (['0', 'false'].includes(value.toLowerCase())) return false;
+  fields.add(name, `The ${name} filter must be 1 or 0.`);
+  return null;
+}
+
+export function readListingFilter(fields: Fields): ListingFilter {
+  const q = fields.text('q', { max: 100 });
+  const kind = fields.text('kind', { max: 200 });
+  const kinds =
+    kind === null
+      ? null
+      : kind
+          .split(',')
+          .map((entry) => entry.trim())
+          .filter(Boolean);
+  const featured = flag(fields, 'featured');
+  const categoryId = fields.integer('category_id', { label: 'category id', min: 1 });
+  const lat = fields.number('lat', { label: 'latitude', min: -90, max: 90 });
+  const lng = fields.number('lng', { label: 'longitude', min: -180, max: 180 });
+  const radiusKm = fields.number('radius_km', { label: 'radius', min: 0, max: 5000 });
+  if ((lat === null) !== (lng === null) && !fields.hasError('lat') && !fields.hasError('lng')) {
+    fields.add(lat === null ? 'lat' : 'lng', 'Send lat and lng together.');
+  }
+  fields.check();
+  const origin = lat !== null && lng !== null ? { latitude: lat, longitude: lng } : null;
+  return {
+    q,
+    kinds: kinds && kinds.length > 0 ? kinds : null,
+    featured,
+    categoryId,
+    origin,
+    radiusKm,
+  };
+}
+
+const likePattern = (text: string): string => `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+
+/**
+ * Published listings that match the filter: nearest first when an origin is given (within the
+ * radius when one is given too), otherwise featured first, then best rated.
+ */
+export function findListings(
+  db: Db,
+  filter: ListingFilter,
+  extra: { mappedOnly?: boolean } = {},
+): FoundListing[] {
+  const where = ["l.status = 'published'"];
+  const params: (string | number)[] = [];
+  if (filter.q) {
+    where.push(
+      `(l.name LIKE ? ESCAPE '\\' OR l.city LIKE ? ESCAPE '\\' OR l.province LIKE ? ESCAPE '\\'
+        OR l.short_description LIKE ? ESCAPE '\\' OR l.description LIKE ? ESCAPE '\\')`,
+    );
+    params.push(...Array.from({ length: 5 }, () => likePattern(filter.q as string)));
+  }
+  if (filter.kinds) {
+    where.push(`l.kind IN (${filter.kinds.map(() => '?').join(', ')})`);
+    params.push(...filter.kinds);
+  }
+  if (filter.featured !== null) {
+    where.push('l.featured = ?');
+    params.push(filter.featured ? 1 : 0);
+  }
+  if (filter.categoryId !== null) {
+    where.push('l.category_id = ?');
+    params.push(filter.categoryId);
+  }
+  if (extra.mappedOnly) where.push('NOT (l.latitude = 0 AND l.longitude = 0)');
+  const rows = db
+    .prepare(
+      `${LISTING_SELECT} WHERE ${where.join(' AND ')} ORDER BY l.featured DESC, rating_avg DESC, l.id`,
+    )
+    .all(...params) as ListingRow[];
+
+  const { origin, radiusKm } = filter;
+  if (!origin) return rows.map((row) => ({ row, distanceKm: null }));
+  return rows
+    .map((row) => ({ row, distanceKm: distanceKm(origin, row) }))
+    .filter((found) => radiusKm === null || found.distanceKm <= radiusKm)
+    .sort((a, b) => a.distanceKm - b.distanceKm);
+}
+
+export function findListing(db: Db, id: number): ListingRow | undefined {
+  return db.prepare(`${LISTING_SELECT} WHERE l.id = ? AND l.status = 'published'`).get(id) as
+    ListingRow | undefined;
+}

@@ -21,10 +21,13 @@ export async function shot(page: Page, name: string) {
 
 export async function register(page: Page, client: ReturnType<typeof newClient>) {
   await page.getByText('Create client account').first().click();
-  await page.getByLabel('First name').fill(client.firstName);
-  await page.getByLabel('Last name').fill(client.lastName);
-  await page.getByLabel('Email').fill(client.email);
-  await page.getByLabel('Phone').fill(client.phone);
-  await page.getByLabel('Password', { exact: true }).fill(client.password);
+  await page.getByLabel('First name').filter({ visible: true }).fill(client.firstName);
+  await page.getByLabel('Last name').filter({ visible: true }).fill(client.lastName);
+  await page.getByLabel('Email').filter({ visible: true }).fill(client.email);
+  await page.getByLabel('Phone').filter({ visible: true }).fill(client.phone);
+  await page
+    .getByLabel('Password', { exact: true })
+    .filter({ visible: true })
+    .fill(client.password);
   await page.getByRole('button', { name: 'Create account' }).click();
 }

@@ -31,8 +31,11 @@ test('a failed sign-in shows the server message on the form', async ({ page, req
   const { message } = (await answer.json()) as { message: string };
 
   await page.goto('/');
-  await page.getByLabel('Email').fill('nobody@example.com');
-  await page.getByLabel('Password', { exact: true }).fill('wrong-password');
+  await page.getByLabel('Email').filter({ visible: true }).fill('nobody@example.com');
+  await page
+    .getByLabel('Password', { exact: true })
+    .filter({ visible: true })
+    .fill('wrong-password');
   await page.getByRole('button', { name: 'Sign in' }).click();
   await expect(page.getByRole('alert')).toHaveText(message);
   await shot(page, 'login-failed');

@@ -59,7 +59,8 @@ export function SearchBar({
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Find near me"
-          accessibilityState={{ selected: nearActive, busy: locating }}
+          aria-selected={nearActive}
+          aria-busy={locating}
           onPress={() => onNearMe()}
           style={({ pressed }) => [
             styles.pill,

@@ -145,7 +145,8 @@ export function LoginScreen({ navigation }: AuthScreenProps<'Login'>) {
             <Pressable
               accessibilityRole="button"
               accessibilityLabel="Sign in"
-              accessibilityState={{ disabled: busy, busy }}
+              aria-disabled={busy}
+              aria-busy={busy}
               disabled={busy}
               onPress={signIn}
               style={({ pressed }) => [

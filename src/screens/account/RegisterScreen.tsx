@@ -204,7 +204,8 @@ export function RegisterScreen({ navigation }: AuthScreenProps<'Register'>) {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Create account"
-          accessibilityState={{ disabled: busy, busy }}
+          aria-disabled={busy}
+          aria-busy={busy}
           disabled={busy}
           onPress={createAccount}
           style={({ pressed }) => [

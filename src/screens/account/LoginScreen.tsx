@@ -1,8 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import {
-  ActivityIndicator,
   KeyboardAvoidingView,
   Platform,
   Pressable,
@@ -13,6 +12,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { FormError, PasswordEye, SubmitButton, useSubmission } from './authFormParts';
 import {
   createStyles,
   EMAIL_PLACEHOLDER,
@@ -35,25 +35,9 @@ export function LoginScreen({ navigation }: AuthScreenProps<'Login'>) {
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [passwordShown, setPasswordShown] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-  const [busy, setBusy] = useState(false);
-  // Two taps can land before the disabled button is drawn; the ref turns the second one away.
-  const running = useRef(false);
+  const { busy, error, submit } = useSubmission('Login failed');
 
-  async function signIn() {
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
-    setError(null);
-    try {
-      await login(email, password);
-    } catch (failure) {
-      setError(failure instanceof Error && failure.message ? failure.message : 'Login failed');
-    } finally {
-      running.current = false;
-      setBusy(false);
-    }
-  }
+  const signIn = () => submit(() => login(email, password));
 
   return (
     <LinearGradient
@@ -119,48 +103,16 @@ export function LoginScreen({ navigation }: AuthScreenProps<'Login'>) {
                     onSubmitEditing={signIn}
                     style={styles.input}
                   />
-                  <Pressable
-                    accessibilityRole="button"
-                    accessibilityLabel={passwordShown ? 'Hide password' : 'Show password'}
-                    hitSlop={10}
-                    onPress={() => setPasswordShown((shown) => !shown)}
-                    style={styles.eye}
-                  >
-                    <Ionicons
-                      name={passwordShown ? 'eye-off-outline' : 'eye-outline'}
-                      size={20}
-                      color={colors.textMuted}
-                    />
-                  </Pressable>
+                  <PasswordEye
+                    shown={passwordShown}
+                    onToggle={() => setPasswordShown((shown) => !shown)}
+                  />
                 </View>
               </View>
             </View>
 
-            {error ? (
-              <Text accessibilityRole="alert" style={styles.error}>
-                {error}
-              </Text>
-            ) : null}
-
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Sign in"
-              aria-disabled={busy}
-              aria-busy={busy}
-              disabled={busy}
-              onPress={signIn}
-              style={({ pressed }) => [
-                styles.primaryButton,
-                busy && styles.primaryButtonDisabled,
-                pressed && styles.pressed,
-              ]}
-            >
-              {busy ? (
-                <ActivityIndicator color={colors.onPrimary} />
-              ) : (
-                <Text style={styles.primaryButtonText}>Sign in</Text>
-              )}
-            </Pressable>
+            <FormError message={error} />
+            <SubmitButton label="Sign in" busy={busy} onPress={signIn} />
 
             <Pressable
               accessibilityRole="button"

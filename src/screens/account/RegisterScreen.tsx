@@ -1,7 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import {
-  ActivityIndicator,
   KeyboardAvoidingView,
   Platform,
   Pressable,
@@ -12,6 +11,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { FormError, PasswordEye, SubmitButton, useSubmission } from './authFormParts';
 import { createStyles, EMAIL_PLACEHOLDER } from './authFormStyles';
 import type { RegistrationInput } from '../../api/account';
 import type { AuthScreenProps } from '../../app/navigation/types';
@@ -35,34 +35,18 @@ export function RegisterScreen({ navigation }: AuthScreenProps<'Register'>) {
 
   const [form, setForm] = useState<RegistrationInput>(EMPTY_FORM);
   const [passwordShown, setPasswordShown] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-  const [busy, setBusy] = useState(false);
-  // Two taps can land before the disabled button is drawn; the ref turns the second one away.
-  const running = useRef(false);
+  const { busy, error, submit } = useSubmission('Could not register');
 
   const edit = (field: keyof RegistrationInput) => (text: string) =>
     setForm((current) => ({ ...current, [field]: text }));
 
-  async function createAccount() {
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
-    setError(null);
-    try {
+  const createAccount = () =>
+    submit(async () => {
       if (!form.firstName.trim() || !form.lastName.trim()) {
-        setError('Please enter your first and last name.');
-        return;
+        return 'Please enter your first and last name.';
       }
       await register(form);
-    } catch (failure) {
-      setError(
-        failure instanceof Error && failure.message ? failure.message : 'Could not register',
-      );
-    } finally {
-      running.current = false;
-      setBusy(false);
-    }
-  }
+    });
 
   const inputProps = {
     placeholderTextColor: colors.textSoft,
@@ -178,48 +162,16 @@ export function RegisterScreen({ navigation }: AuthScreenProps<'Register'>) {
                 autoComplete="new-password"
                 textContentType="newPassword"
               />
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel={passwordShown ? 'Hide password' : 'Show password'}
-                hitSlop={10}
-                onPress={() => setPasswordShown((shown) => !shown)}
-                style={styles.eye}
-              >
-                <Ionicons
-                  name={passwordShown ? 'eye-off-outline' : 'eye-outline'}
-                  size={20}
-                  color={colors.textMuted}
-                />
-              </Pressable>
+              <PasswordEye
+                shown={passwordShown}
+                onToggle={() => setPasswordShown((shown) => !shown)}
+              />
             </View>
           </View>
         </View>
 
-        {error ? (
-          <Text accessibilityRole="alert" style={styles.error}>
-            {error}
-          </Text>
-        ) : null}
-
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Create account"
-          aria-disabled={busy}
-          aria-busy={busy}
-          disabled={busy}
-          onPress={createAccount}
-          style={({ pressed }) => [
-            styles.primaryButton,
-            busy && styles.primaryButtonDisabled,
-            pressed && styles.pressed,
-          ]}
-        >
-          {busy ? (
-            <ActivityIndicator color={colors.onPrimary} />
-          ) : (
-            <Text style={styles.primaryButtonText}>Create account</Text>
-          )}
-        </Pressable>
+        <FormError message={error} />
+        <SubmitButton label="Create account" busy={busy} onPress={createAccount} />
       </ScrollView>
     </KeyboardAvoidingView>
   );

@@ -1,6 +1,7 @@
 import Fastify from 'fastify';
 import type { FastifyInstance } from 'fastify';
 
+import { sweep } from './bookings/sweep';
 import type { AppContext } from './context';
 import { openDatabase } from './db/open';
 import type { Db } from './db/open';
@@ -8,6 +9,8 @@ import { installCors } from './http/cors';
 import { installEnvelope } from './http/envelope';
 import { installJsonParser } from './http/json';
 import { accountRoutes } from './routes/account';
+import { availabilityRoutes } from './routes/availability';
+import { bookingRoutes } from './routes/bookings';
 import { catalogueRoutes } from './routes/catalogue';
 import { mediaRoutes } from './routes/media';
 import { systemRoutes } from './routes/system';
@@ -34,9 +37,12 @@ export function buildApp(
 
   app.register(
     async (api) => {
+      api.addHook('onRequest', async () => sweep(context));
       systemRoutes(api, context);
       accountRoutes(api, context);
       catalogueRoutes(api, context);
+      availabilityRoutes(api, context);
+      bookingRoutes(api, context);
     },
     { prefix: API_PREFIX },
   );

@@ -109,3 +109,31 @@ export async function registerClient(
   const data = answer.body.data as { token: string; client: Json };
   return data;
 }
+
+export const DAY_MS = 86_400_000;
+
+/** The calendar date some days after the test clock's current day. */
+export function dayAfter(t: TestApp, days: number): string {
+  return new Date(t.clock.now() + days * DAY_MS).toISOString().slice(0, 10);
+}
+
+export function listingIdOf(t: TestApp, name: string): number {
+  const row = t.db.prepare('SELECT id FROM listings WHERE name = ?').get(name) as
+    { id: number } | undefined;
+  if (!row) throw new Error(`No seeded listing named ${name}`);
+  return row.id;
+}
+
+export function nestedIdOf(
+  t: TestApp,
+  table: 'listing_events' | 'listing_vehicles',
+  label: string,
+): { id: number; listing_id: number } {
+  const sql =
+    table === 'listing_events'
+      ? 'SELECT id, listing_id FROM listing_events WHERE title = ?'
+      : 'SELECT id, listing_id FROM listing_vehicles WHERE name = ?';
+  const row = t.db.prepare(sql).get(label) as { id: number; listing_id: number } | undefined;
+  if (!row) throw new Error(`No seeded ${table} row ${label}`);
+  return row;
+}

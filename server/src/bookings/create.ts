@@ -1,0 +1,277 @@
+import { randomBytes } from 'node:crypto';
+
+import { stayRange } from './dateRange';
+import { datesFrom, planNights } from './nights';
+import type { BookingRow } from './wire';
+import type { ClientRow } from '../auth/clients';
+import { remainingTickets } from '../catalogue/listingWire';
+import { HOLDS_UNITS, ticketsTaken } from '../catalogue/occupancy';
+import type { EventRow, ListingRow, RoomRow, VehicleRow } from '../catalogue/rows';
+import { findListing } from '../catalogue/search';
+import type { AppContext } from '../context';
+import { addDays, dateOf, daysBetween } from '../dates';
+import { fieldError } from '../http/errors';
+import { Fields } from '../http/fields';
+import type { Body } from '../http/fields';
+
+const MAX_HIRE_DAYS = 60;
+const MAX_TICKETS = 20;
+
+type Draft = {
+  roomId: number | null;
+  eventId: number | null;
+  vehicleId: number | null;
+  checkIn: string;
+  checkOut: string | null;
+  occupiedUntil: string | null;
+  guests: number;
+  tickets: number | null;
+  amountCents: number;
+};
+
+type Request = {
+  listing: ListingRow;
+  guests: number;
+  fields: { checkIn: string | null; checkOut: string | null; tickets: number | null };
+  today: string;
+};
+
+const plural = (n: number, word: string): string => `${n} ${word}${n === 1 ? '' : 's'}`;
+
+const pricedPerGuest = (unit: string): boolean => /person|meal|ticket/i.test(unit);
+
+function referenceFor(context: AppContext): string {
+  const alphabet = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
+  for (;;) {
+    const code = [...randomBytes(8)].map((byte) => alphabet[byte % alphabet.length]).join('');
+    const reference = `RVK-${code}`;
+    if (!context.db.prepare('SELECT 1 FROM bookings WHERE reference = ?').get(reference))
+      return reference;
+  }
+}
+
+/** Stays are for listings that sell neither tickets nor vehicle hire. */
+function sellsStays(context: AppContext, listing: ListingRow): string | null {
+  const has = (sql: string) => context.db.prepare(sql).get(listing.id) !== undefined;
+  if (has('SELECT 1 FROM listing_vehicles WHERE listing_id = ?'))
+    return 'Choose a vehicle to hire.';
+  const sellsTickets =
+    listing.kind === 'events' ||
+    (has('SELECT 1 FROM listing_events WHERE listing_id = ?') &&
+      !['accommodation', 'dining'].includes(listing.kind));
+  return sellsTickets ? 'Choose an event to buy tickets for.' : null;
+}
+
+function ticketDraft(context: AppContext, request: Request, eventId: number): Draft {
+  const { listing, today } = request;
+  const event = context.db
+    .prepare('SELECT * FROM listing_events WHERE id = ? AND listing_id = ?')
+    .get(eventId, listing.id) as EventRow | undefined;
+  if (!event)
+    throw fieldError('listing_event_id', 'The selected event is not on sale at this listing.');
+  const lastDay = event.end_date ?? event.start_date;
+  if (lastDay !== null && lastDay < today) {
+    throw fieldError('listing_event_id', 'This event has already taken place.');
+  }
+  const checkIn = event.start_date ?? request.fields.checkIn;
+  if (checkIn === null) throw fieldError('check_in', 'The check in field is required.');
+  if (event.start_date === null && checkIn < today) {
+    throw fieldError('check_in', 'The date cannot be in the past.');
+  }
+  const tickets = request.fields.tickets as number;
+  const remaining = remainingTickets(
+    event,
+    ticketsTaken(context.db, [event.id]).get(event.id) ?? 0,
+  );
+  if (remaining === 0) throw fieldError('tickets', 'This event is sold out.');
+  if (remaining !== null && tickets > remaining) {
+    throw fieldError('tickets', `Only ${plural(remaining, 'ticket')} left for this event.`);
+  }
+  return {
+    roomId: null,
+    eventId: event.id,
+    vehicleId: null,
+    checkIn,
+    checkOut: null,
+    occupiedUntil: null,
+    guests: request.guests,
+    tickets,
+    amountCents: tickets * event.ticket_price_cents,
+  };
+}
+
+function vehicleDraft(context: AppContext, request: Request, vehicleId: number): Draft {
+  const { listing, today, guests } = request;
+  const vehicle = context.db
+    .prepare('SELECT * FROM listing_vehicles WHERE id = ? AND listing_id = ?')
+    .get(vehicleId, listing.id) as VehicleRow | undefined;
+  if (!vehicle)
+    throw fieldError('listing_vehicle_id', 'The selected vehicle is not offered at this listing.');
+  const checkIn = request.fields.checkIn as string;
+  const checkOut = request.fields.checkOut as string;
+  if (checkIn < today) throw fieldError('check_in', 'The pick-up date cannot be in the past.');
+  if (checkOut < checkIn) {
+    throw fieldError('check_out', 'The return date must be on or after the pick-up date.');
+  }
+  const days = Math.max(1, daysBetween(checkIn, checkOut));
+  if (days > MAX_HIRE_DAYS)
+    throw fieldError('check_out', `Hires are limited to ${MAX_HIRE_DAYS} days.`);
+  if (days < vehicle.min_rental_days) {
+    throw fieldError(
+      'check_out',
+      `${vehicle.name} has a minimum hire of ${vehicle.min_rental_days} day(s).`,
+    );
+  }
+  if (vehicle.seats !== null && guests > vehicle.seats) {
+    throw fieldError('guests', `The ${vehicle.name} seats ${plural(vehicle.seats, 'passenger')}.`);
+  }
+  const occupiedUntil = addDays(checkIn, days);
+  const hires = context.db
+    .prepare(
+      `SELECT check_in, occupied_until FROM bookings WHERE listing_vehicle_id = ? AND ${HOLDS_UNITS}
+         AND check_in < ? AND occupied_until > ?`,
+    )
+    .all(vehicle.id, occupiedUntil, checkIn) as { check_in: string; occupied_until: string }[];
+  const offered = vehicle.units - vehicle.units_out;
+  const free = datesFrom(checkIn, occupiedUntil).every(
+    (date) =>
+      offered - hires.filter((h) => h.check_in <= date && h.occupied_until > date).length > 0,
+  );
+  if (!free) {
+    throw fieldError(
+      'listing_vehicle_id',
+      `The ${vehicle.name} is fully booked for the selected dates.`,
+    );
+  }
+  return {
+    roomId: null,
+    eventId: null,
+    vehicleId: vehicle.id,
+    checkIn,
+    checkOut,
+    occupiedUntil,
+    guests,
+    tickets: null,
+    amountCents: days * vehicle.daily_rate_cents,
+  };
+}
+
+function stayDraft(context: AppContext, request: Request): Draft {
+  const { listing, guests } = request;
+  const refusal = sellsStays(context, listing);
+  if (refusal) throw fieldError('listing_id', refusal);
+  const range = stayRange(request.fields.checkIn, request.fields.checkOut, request.today);
+  if ('problem' in range) throw fieldError(range.field, range.problem);
+  const rooms = context.db
+    .prepare('SELECT * FROM listing_rooms WHERE listing_id = ? ORDER BY price_cents, position, id')
+    .all(listing.id) as RoomRow[];
+  const plan = planNights(context, listing, rooms, range.from, range.to);
+  if (plan.refusal) throw fieldError('check_in', plan.refusal);
+  const base = {
+    eventId: null,
+    vehicleId: null,
+    checkIn: range.from,
+    checkOut: range.to,
+    occupiedUntil: range.to,
+    guests,
+    tickets: null,
+  };
+
+  if (rooms.length === 0) {
+    const perNight = (override: number | null) =>
+      (override ?? Math.round(listing.price_from * 100)) *
+      (pricedPerGuest(listing.price_unit) ? guests : 1);
+    return {
+      ...base,
+      roomId: null,
+      amountCents: plan.overrides.reduce((sum: number, o) => sum + perNight(o), 0),
+    };
+  }
+  const fitting = rooms.filter((room) => room.capacity >= guests);
+  if (fitting.length === 0) {
+    const largest = Math.max(...rooms.map((room) => room.capacity));
+    throw fieldError('guests', `Rooms here take at most ${plural(largest, 'guest')}.`);
+  }
+  const room = fitting.find((r) => (plan.roomsLeft.get(r.id) ?? []).every((left) => left > 0));
+  if (!room)
+    throw fieldError('check_in', `No room for ${plural(guests, 'guest')} is free on those dates.`);
+  // A calendar price is the night's price of the cheapest room; dearer rooms keep their ratio to it.
+  const cheapest = rooms[0].price_cents;
+  const nightly = (override: number | null) =>
+    override === null ? room.price_cents : Math.round((room.price_cents * override) / cheapest);
+  return {
+    ...base,
+    roomId: room.id,
+    amountCents: plan.overrides.reduce((sum: number, o) => sum + nightly(o), 0),
+  };
+}
+
+/** Validates, prices and holds a new booking; answers the stored row. */
+export function createBooking(context: AppContext, client: ClientRow, body: Body): BookingRow {
+  const { db, settings } = context;
+  const fields = new Fields(body);
+  const listingId = fields.integer('listing_id', { label: 'listing', required: true, min: 1 });
+  const eventId = fields.integer('listing_event_id', { label: 'event', min: 1 });
+  const vehicleId = fields.integer('listing_vehicle_id', { label: 'vehicle', min: 1 });
+  const guests = fields.integer('guests', { min: 1, max: 50 });
+  const notes = fields.text('notes', { max: 500 });
+  if (eventId !== null && vehicleId !== null) {
+    fields.add('listing_vehicle_id', 'Book either an event or a vehicle, not both.');
+  }
+  const isTicket = eventId !== null;
+  const tickets = isTicket
+    ? fields.integer('tickets', { required: true, min: 1, max: MAX_TICKETS })
+    : null;
+  const checkIn = fields.date('check_in', { label: 'check in', required: !isTicket });
+  const checkOut = isTicket
+    ? null
+    : fields.date('check_out', { label: 'check out', required: true });
+  fields.check();
+
+  return db
+    .transaction(() => {
+      const listing = findListing(db, listingId as number);
+      if (!listing) throw fieldError('listing_id', 'The selected listing is invalid.');
+      const now = settings.now();
+      const request: Request = {
+        listing,
+        guests: guests ?? tickets ?? 1,
+        fields: { checkIn, checkOut, tickets },
+        today: dateOf(now),
+      };
+      const draft =
+        eventId !== null
+          ? ticketDraft(context, request, eventId)
+          : vehicleId !== null
+            ? vehicleDraft(context, request, vehicleId)
+            : stayDraft(context, request);
+      const id = db
+        .prepare(
+          `INSERT INTO bookings (reference, client_id, listing_id, listing_room_id, listing_event_id,
+             listing_vehicle_id, check_in, check_out, occupied_until, guests, tickets, amount_cents,
+             currency, status, payment_status, notes, reserved_until, created_at, updated_at)
+           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 'pending', 'unpaid', ?, ?, ?, ?)`,
+        )
+        .run(
+          referenceFor(context),
+          client.id,
+          listing.id,
+          draft.roomId,
+          draft.eventId,
+          draft.vehicleId,
+          draft.checkIn,
+          draft.checkOut,
+          draft.occupiedUntil,
+          draft.guests,
+          draft.tickets,
+          draft.amountCents,
+          listing.currency,
+          notes,
+          now + settings.holdMinutes * 60_000,
+          now,
+          now,
+        ).lastInsertRowid;
+      return db.prepare('SELECT * FROM bookings WHERE id = ?').get(id) as BookingRow;
+    })
+    .immediate();
+}

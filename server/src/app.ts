@@ -13,6 +13,7 @@ import { availabilityRoutes } from './routes/availability';
 import { bookingRoutes } from './routes/bookings';
 import { catalogueRoutes } from './routes/catalogue';
 import { mediaRoutes } from './routes/media';
+import { paymentRoutes } from './routes/payments';
 import { systemRoutes } from './routes/system';
 import { seedDatabase } from './seed';
 import type { Settings } from './settings';
@@ -43,6 +44,7 @@ export function buildApp(
       catalogueRoutes(api, context);
       availabilityRoutes(api, context);
       bookingRoutes(api, context);
+      paymentRoutes(api, context);
     },
     { prefix: API_PREFIX },
   );

@@ -1,0 +1,126 @@
+import type { FastifyInstance } from 'fastify';
+
+import { requireClient } from '../auth/clients';
+import type { AppContext } from '../context';
+import { MAX_OTP_ATTEMPTS, otpMatches } from '../gateway';
+import { ok } from '../http/envelope';
+import { HttpError, ValidationError, notFound } from '../http/errors';
+import { Fields, bodyOf } from '../http/fields';
+import { offsetOf, pageOf, pageRequest } from '../http/paging';
+import { idParam } from '../http/params';
+import { markFailed, markPaid } from '../payments/ledger';
+import type { TransactionRow } from '../payments/ledger';
+import { payBooking } from '../payments/pay';
+import { transactionWires } from '../payments/wire';
+
+const TOO_MANY_CODES =
+  'Too many incorrect one-time passwords. This payment was stopped; start a new payment.';
+
+function progressMessage(transaction: TransactionRow): string {
+  if (transaction.status === 'paid') return 'Payment received.';
+  if (transaction.status === 'failed') return transaction.failure_reason ?? 'The payment failed.';
+  return transaction.flow_status === 'awaiting_otp'
+    ? `Enter the one-time password sent to ${transaction.phone}.`
+    : `Approve the payment prompt on ${transaction.phone}.`;
+}
+
+export function paymentRoutes(app: FastifyInstance, context: AppContext): void {
+  const { db, settings } = context;
+  const wire = (row: TransactionRow) => transactionWires(context, [row])[0];
+  const progress = (row: TransactionRow) => ({
+    transaction: wire(row),
+    flow_status: row.flow_status,
+  });
+
+  const ownTransaction = (clientId: number, id: number): TransactionRow => {
+    const row = db
+      .prepare('SELECT * FROM transactions WHERE id = ? AND client_id = ?')
+      .get(id, clientId) as TransactionRow | undefined;
+    if (!row) throw notFound();
+    return row;
+  };
+
+  app.get('/payment-methods', async () =>
+    ok(
+      db
+        .prepare(
+          'SELECT id, name, code, description, flow FROM payment_methods ORDER BY position, id',
+        )
+        .all(),
+    ),
+  );
+
+  app.post('/bookings/:id/pay', async (request) => {
+    const client = requireClient(db, request);
+    const { transaction, declined } = payBooking(
+      context,
+      client,
+      idParam(request.params),
+      bodyOf(request.body),
+    );
+    const data = { ...progress(transaction), booking_id: transaction.booking_id };
+    if (declined) throw new HttpError(402, progressMessage(transaction), undefined, data);
+    return ok(data, progressMessage(transaction));
+  });
+
+  app.post('/payments/:id/otp', async (request) => {
+    const client = requireClient(db, request);
+    const id = idParam(request.params);
+    const transaction = ownTransaction(client.id, id);
+    if (transaction.status !== 'pending' || transaction.flow_status !== 'awaiting_otp') {
+      throw new HttpError(409, 'This payment is not waiting for a one-time password.');
+    }
+    const fields = new Fields(bodyOf(request.body));
+    const otp = fields.text('otp', { label: 'one-time password', required: true, max: 12 });
+    fields.check();
+
+    const now = settings.now();
+    if (otpMatches(settings, otp as string)) {
+      markPaid(db, id, now);
+      const paid = ownTransaction(client.id, id);
+      return ok(progress(paid), progressMessage(paid));
+    }
+    const attempts = transaction.otp_attempts + 1;
+    db.prepare('UPDATE transactions SET otp_attempts = ? WHERE id = ?').run(attempts, id);
+    if (attempts >= MAX_OTP_ATTEMPTS) {
+      markFailed(db, id, 'Too many incorrect one-time passwords.', now);
+      throw new HttpError(
+        422,
+        TOO_MANY_CODES,
+        { otp: [TOO_MANY_CODES] },
+        progress(ownTransaction(client.id, id)),
+      );
+    }
+    const left = MAX_OTP_ATTEMPTS - attempts;
+    throw new ValidationError({
+      otp: [`The one-time password is incorrect. ${left} attempt${left === 1 ? '' : 's'} left.`],
+    });
+  });
+
+  app.post('/payments/:id/confirm', async (request) => {
+    const client = requireClient(db, request);
+    const transaction = ownTransaction(client.id, idParam(request.params));
+    return ok(progress(transaction), progressMessage(transaction));
+  });
+
+  app.get('/payments', async (request) => {
+    const client = requireClient(db, request);
+    const paging = pageRequest(new Fields(bodyOf(request.query)));
+    const rows = db
+      .prepare(
+        'SELECT * FROM transactions WHERE client_id = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?',
+      )
+      .all(client.id, paging.perPage, offsetOf(paging)) as TransactionRow[];
+    const { total } = db
+      .prepare('SELECT COUNT(*) AS total FROM transactions WHERE client_id = ?')
+      .get(client.id) as {
+      total: number;
+    };
+    return ok(pageOf(transactionWires(context, rows), total, paging));
+  });
+
+  app.get('/payments/:id', async (request) => {
+    const client = requireClient(db, request);
+    return ok(wire(ownTransaction(client.id, idParam(request.params))));
+  });
+}

@@ -14,6 +14,7 @@ import { bookingRoutes } from './routes/bookings';
 import { catalogueRoutes } from './routes/catalogue';
 import { mediaRoutes } from './routes/media';
 import { paymentRoutes } from './routes/payments';
+import { reviewRoutes } from './routes/reviews';
 import { systemRoutes } from './routes/system';
 import { seedDatabase } from './seed';
 import type { Settings } from './settings';
@@ -45,6 +46,7 @@ export function buildApp(
       availabilityRoutes(api, context);
       bookingRoutes(api, context);
       paymentRoutes(api, context);
+      reviewRoutes(api, context);
     },
     { prefix: API_PREFIX },
   );

@@ -358,22 +358,22 @@ describe('paying at most once', () => {
     await Promise.all([first.close(), second.close()]);
     fs.rmSync(dir, { recursive: true, force: true });
   });
-});
 
-it('is guarded by the database itself: a second open payment for one booking is refused', async () => {
-  const id = await newBooking();
-  const tx = transactionId(await pay(id, OTP));
-  const copy = () =>
-    t.db
-      .prepare(
-        `INSERT INTO transactions (reference, client_id, booking_id, payment_method_id, phone,
-           amount_cents, currency_code, status, flow_status, description, created_at)
-         SELECT reference || '-copy', client_id, booking_id, payment_method_id, phone, amount_cents,
-           currency_code, 'pending', flow_status, description, created_at
-         FROM transactions WHERE id = ?`,
-      )
-      .run(tx);
-  expect(copy).toThrow(/UNIQUE/);
+  it('is guarded by the database itself: a second open payment for one booking is refused', async () => {
+    const id = await newBooking();
+    const tx = transactionId(await pay(id, OTP));
+    const copy = () =>
+      t.db
+        .prepare(
+          `INSERT INTO transactions (reference, client_id, booking_id, payment_method_id, phone,
+             amount_cents, currency_code, status, flow_status, description, created_at)
+           SELECT reference || '-copy', client_id, booking_id, payment_method_id, phone, amount_cents,
+             currency_code, 'pending', flow_status, description, created_at
+           FROM transactions WHERE id = ?`,
+        )
+        .run(tx);
+    expect(copy).toThrow(/UNIQUE/);
+  });
 });
 
 describe('the client’s payments', () => {

@@ -40,6 +40,22 @@ describe('envelope and framework errors', () => {
     });
   });
 
+  it('refuses a body that is not JSON with 415', async () => {
+    const answer = await call(t, 'POST', '/auth/login', {
+      rawBody: 'email=a@b.co',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    });
+    expect(answer).toMatchObject({
+      status: 415,
+      body: { success: false, message: 'Send the request body as JSON.' },
+    });
+  });
+
+  it('refuses a body that is JSON but not an object with 400', async () => {
+    const answer = await call(t, 'POST', '/auth/login', { body: ['a@b.co', 'secret'] });
+    expect(answer).toMatchObject({ status: 400, body: { success: false } });
+  });
+
   it('refuses a body over the size limit with 413', async () => {
     const answer = await call(t, 'POST', '/auth/login', {
       body: { email: 'a@b.co', password: 'x'.repeat(70_000) },

@@ -390,7 +390,7 @@ describe('listing and owning bookings', () => {
       page: number;
       per_page: number;
     };
-    expect(data).toMatchObject({ total: 2, page: 1, per_page: 20 });
+    expect(data).toMatchObject({ total: 2, page: 1, per_page: 50 });
     expect(data.items.map((booking) => (booking.listing as Wire).name)).toEqual([
       'Harare Airport Car Hire',
       LODGE,

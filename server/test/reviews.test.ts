@@ -115,7 +115,7 @@ describe('reading reviews', () => {
       page: number;
       per_page: number;
     };
-    expect(mine).toMatchObject({ total: 1, page: 1, per_page: 20 });
+    expect(mine).toMatchObject({ total: 1, page: 1, per_page: 50 });
     expect(mine.items[0]).toMatchObject({ status: 'pending', listing: { name: 'Khami Ruins' } });
     expect((await call(t, 'GET', '/reviews/mine')).status).toBe(401);
   });

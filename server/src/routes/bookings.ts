@@ -24,7 +24,7 @@ export function bookingRoutes(app: FastifyInstance, context: AppContext): void {
 
   app.get('/bookings', async (request) => {
     const client = requireClient(db, request);
-    const paging = pageRequest(new Fields(bodyOf(request.query)));
+    const paging = pageRequest(new Fields(bodyOf(request.query)), 50, 100);
     const rows = db
       .prepare(
         'SELECT * FROM bookings WHERE client_id = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?',

@@ -105,7 +105,7 @@ export function paymentRoutes(app: FastifyInstance, context: AppContext): void {
 
   app.get('/payments', async (request) => {
     const client = requireClient(db, request);
-    const paging = pageRequest(new Fields(bodyOf(request.query)));
+    const paging = pageRequest(new Fields(bodyOf(request.query)), 50, 100);
     const rows = db
       .prepare(
         'SELECT * FROM transactions WHERE client_id = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?',

@@ -17,7 +17,7 @@ export function reviewRoutes(app: FastifyInstance, context: AppContext): void {
   const { db, settings } = context;
 
   const page = (request: { query: unknown }, where: string, params: (string | number)[]) => {
-    const paging = pageRequest(new Fields(bodyOf(request.query)));
+    const paging = pageRequest(new Fields(bodyOf(request.query)), 50, 100);
     const rows = reviewsWhere(db, where, params, paging.perPage, offsetOf(paging));
     const { total } = db
       .prepare(`SELECT COUNT(*) AS total FROM reviews r WHERE ${where}`)

@@ -1,0 +1,58 @@
+import { loadSettings } from '../src/settings';
+
+describe('loadSettings', () => {
+  it('has working defaults without any environment', () => {
+    const settings = loadSettings({});
+    expect(settings).toMatchObject({
+      port: 4000,
+      host: '127.0.0.1',
+      databasePath: 'server/data/ravuka.db',
+      webDist: null,
+      publicUrl: 'http://127.0.0.1:4000',
+      holdMinutes: 15,
+      gatewayTestOtp: '123456',
+      gatewayApprovalSeconds: 5,
+      gatewayDeclinedNumbers: ['0770000000', '+263770000000'],
+      loginMaxAttempts: 5,
+      loginLockMinutes: 15,
+    });
+    expect(settings.now()).toBeCloseTo(Date.now(), -3);
+  });
+
+  it('reads every setting from the environment', () => {
+    const settings = loadSettings({
+      PORT: '8080',
+      HOST: '0.0.0.0',
+      DATABASE_PATH: ':memory:',
+      WEB_DIST: 'dist',
+      HOLD_MINUTES: '30',
+      GATEWAY_TEST_OTP: '999000',
+      GATEWAY_APPROVAL_SECONDS: '2',
+      GATEWAY_DECLINED_NUMBERS: '0711111111, 0722222222',
+    });
+    expect(settings).toMatchObject({
+      port: 8080,
+      host: '0.0.0.0',
+      databasePath: ':memory:',
+      publicUrl: 'http://127.0.0.1:8080',
+      holdMinutes: 30,
+      gatewayTestOtp: '999000',
+      gatewayApprovalSeconds: 2,
+      gatewayDeclinedNumbers: ['0711111111', '0722222222'],
+    });
+    expect(settings.webDist).toMatch(/\/dist$/);
+  });
+
+  it('takes PUBLIC_URL without a trailing slash', () => {
+    expect(loadSettings({ PUBLIC_URL: 'https://demo.ravuka.test/' }).publicUrl).toBe(
+      'https://demo.ravuka.test',
+    );
+  });
+
+  it.each([
+    ['PORT', 'four thousand'],
+    ['HOLD_MINUTES', '-1'],
+  ])('refuses a %s of %s', (name, value) => {
+    expect(() => loadSettings({ [name]: value })).toThrow(name);
+  });
+});

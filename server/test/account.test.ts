@@ -193,6 +193,18 @@ describe('sign-in and sign-out', () => {
     expect((await attempt(registration.password)).status).toBe(200);
   });
 
+  it('limits one address more loosely than one account, and other accounts still sign in', async () => {
+    const wrong = (email: string) =>
+      call(t, 'POST', '/auth/login', { body: { email, password: 'wrong password' } });
+    for (let i = 0; i < 5; i += 1) await wrong(`stranger${i}@example.co.zw`);
+    const ok = await call(t, 'POST', '/auth/login', {
+      body: { email: 'rudo@example.co.zw', password: registration.password },
+    });
+    expect(ok.status).toBe(200);
+    for (let i = 5; i < 20; i += 1) await wrong(`stranger${i}@example.co.zw`);
+    expect((await wrong('someone@example.co.zw')).status).toBe(429);
+  });
+
   it('revokes the token at logout', async () => {
     const login = await call(t, 'POST', '/auth/login', {
       body: { email: 'rudo@example.co.zw', password: registration.password },

@@ -1,8 +1,8 @@
 type Attempts = { failures: number; windowStart: number };
 
 /**
- * Counts failed sign-ins per e-mail and per address; once either reaches the limit within the
- * window, further attempts are refused until the window has passed.
+ * Counts failed sign-ins per key (an e-mail or an address); once a key reaches the limit within
+ * the window, further attempts are refused until the window has passed.
  */
 export class LoginThrottle {
   private readonly attempts = new Map<string, Attempts>();
@@ -13,27 +13,21 @@ export class LoginThrottle {
     private readonly now: () => number,
   ) {}
 
-  /** Milliseconds until the keys may try again, or 0 when they may try now. */
-  retryAfter(keys: string[]): number {
+  /** Milliseconds until the key may try again, or 0 when it may try now. */
+  retryAfter(key: string): number {
     const now = this.now();
-    let wait = 0;
-    for (const key of keys) {
-      const entry = this.current(key, now);
-      if (entry && entry.failures >= this.maxFailures) {
-        wait = Math.max(wait, entry.windowStart + this.windowMs - now);
-      }
-    }
-    return wait;
+    const entry = this.current(key, now);
+    return entry && entry.failures >= this.maxFailures
+      ? entry.windowStart + this.windowMs - now
+      : 0;
   }
 
-  fail(keys: string[]): void {
+  fail(key: string): void {
     const now = this.now();
     if (this.attempts.size > 10_000) this.prune(now);
-    for (const key of keys) {
-      const entry = this.current(key, now) ?? { failures: 0, windowStart: now };
-      entry.failures += 1;
-      this.attempts.set(key, entry);
-    }
+    const entry = this.current(key, now) ?? { failures: 0, windowStart: now };
+    entry.failures += 1;
+    this.attempts.set(key, entry);
   }
 
   clear(key: string): void {

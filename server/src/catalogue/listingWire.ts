@@ -44,10 +44,10 @@ export type ReviewWire = {
 
 const NESTED_REVIEWS = 20;
 
-export const imageUrl = (publicUrl: string, imageId: number): string =>
+const imageUrl = (publicUrl: string, imageId: number): string =>
   `${publicUrl}/media/listings/${imageId}.png`;
 
-export const vehicleImageUrl = (publicUrl: string, vehicleId: number): string =>
+const vehicleImageUrl = (publicUrl: string, vehicleId: number): string =>
   `${publicUrl}/media/vehicles/${vehicleId}.png`;
 
 function textList(json: string): string[] {

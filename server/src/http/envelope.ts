@@ -2,7 +2,7 @@ import type { FastifyError, FastifyInstance } from 'fastify';
 
 import { HttpError } from './errors';
 
-export type SuccessBody<T> = { success: true; data: T; message?: string };
+type SuccessBody<T> = { success: true; data: T; message?: string };
 
 export function ok<T>(data: T, message?: string): SuccessBody<T> {
   return message === undefined ? { success: true, data } : { success: true, data, message };

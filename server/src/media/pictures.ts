@@ -2,8 +2,8 @@ import { encodePng } from './png';
 import { SCENES, paintScene, paintVehicle } from './scenes';
 import type { Scene } from './scenes';
 
-export const PICTURE_WIDTH = 960;
-export const PICTURE_HEIGHT = 640;
+const PICTURE_WIDTH = 960;
+const PICTURE_HEIGHT = 640;
 const VEHICLE_WIDTH = 640;
 const VEHICLE_HEIGHT = 400;
 

@@ -13,7 +13,7 @@ import type { Body } from '../http/fields';
 
 type MethodRow = { id: number; name: string; code: string; flow: GatewayFlow };
 
-export const DECLINED = 'The mobile-money account declined the payment.';
+const DECLINED = 'The mobile-money account declined the payment.';
 
 export type PayOutcome = { transaction: TransactionRow; declined: boolean };
 

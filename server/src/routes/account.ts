@@ -17,11 +17,10 @@ function deviceOf(fields: Fields): string | null {
 }
 
 export function accountRoutes(app: FastifyInstance, { db, settings }: AppContext): void {
-  const throttle = new LoginThrottle(
-    settings.loginMaxAttempts,
-    settings.loginLockMinutes * 60_000,
-    settings.now,
-  );
+  const windowMs = settings.loginLockMinutes * 60_000;
+  const byEmail = new LoginThrottle(settings.loginMaxAttempts, windowMs, settings.now);
+  // Several people may sign in from one address, so it gets more room than one account does.
+  const byAddress = new LoginThrottle(settings.loginMaxAttempts * 4, windowMs, settings.now);
 
   app.post('/auth/register', async (request, reply) => {
     const fields = new Fields(bodyOf(request.body));
@@ -75,8 +74,8 @@ export function accountRoutes(app: FastifyInstance, { db, settings }: AppContext
     const device = deviceOf(fields);
     fields.check();
 
-    const keys = [`email:${email}`, `ip:${request.ip}`];
-    const wait = throttle.retryAfter(keys);
+    const account = email as string;
+    const wait = Math.max(byEmail.retryAfter(account), byAddress.retryAfter(request.ip));
     if (wait > 0) {
       const minutes = Math.max(1, Math.ceil(wait / 60_000));
       throw new HttpError(
@@ -88,10 +87,11 @@ export function accountRoutes(app: FastifyInstance, { db, settings }: AppContext
       ClientRow | undefined;
     const valid = await verifyPassword(password as string, client?.password_hash ?? null);
     if (!client || !valid) {
-      throttle.fail(keys);
+      byEmail.fail(account);
+      byAddress.fail(request.ip);
       throw new ValidationError({ email: [BAD_CREDENTIALS] });
     }
-    throttle.clear(`email:${email}`);
+    byEmail.clear(account);
     const token = issueToken(db, client.id, device, settings.now());
     return ok({ token, client: clientWire(client) }, 'Signed in.');
   });

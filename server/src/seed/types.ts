@@ -1,15 +1,7 @@
 import type { Scene } from '../media/scenes';
 
-export const LISTING_KINDS = [
-  'accommodation',
-  'dining',
-  'events',
-  'experiences',
-  'parks',
-  'transport',
-] as const;
-
-export type ListingKind = (typeof LISTING_KINDS)[number];
+export type ListingKind =
+  'accommodation' | 'dining' | 'events' | 'experiences' | 'parks' | 'transport';
 
 export type SeedCategory = {
   slug: string;

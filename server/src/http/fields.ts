@@ -47,57 +47,46 @@ export class Fields {
 
   text(field: string, rule: TextRule = {}): string | null {
     const value = this.body[field];
-    const label = labelOf(field, rule.label);
-    if (isBlank(value)) {
-      if (rule.required) this.add(field, `The ${label} field is required.`);
-      return null;
-    }
-    if (typeof value !== 'string' && typeof value !== 'number') {
-      this.add(field, `The ${label} must be text.`);
-      return null;
-    }
-    const trimmed = String(value).trim();
-    if (rule.min !== undefined && trimmed.length < rule.min) {
-      this.add(field, `The ${label} must be at least ${rule.min} characters.`);
-      return null;
-    }
-    if (rule.max !== undefined && trimmed.length > rule.max) {
-      this.add(field, `The ${label} may not be greater than ${rule.max} characters.`);
-      return null;
-    }
-    return trimmed;
+    if (isBlank(value)) return this.absent(field, rule);
+    if (typeof value !== 'string' && typeof value !== 'number') return this.notText(field, rule);
+    return this.withinLength(field, rule, String(value).trim());
   }
 
   /** A text compared as it was sent, such as a password, whose blanks count. */
   rawText(field: string, rule: TextRule = {}): string | null {
     const value = this.body[field];
+    if (value === undefined || value === null || value === '') return this.absent(field, rule);
+    if (typeof value !== 'string') return this.notText(field, rule);
+    return this.withinLength(field, rule, value);
+  }
+
+  private absent(field: string, rule: { label?: string; required?: boolean }): null {
+    if (rule.required) this.add(field, `The ${labelOf(field, rule.label)} field is required.`);
+    return null;
+  }
+
+  private notText(field: string, rule: TextRule): null {
+    this.add(field, `The ${labelOf(field, rule.label)} must be text.`);
+    return null;
+  }
+
+  private withinLength(field: string, rule: TextRule, text: string): string | null {
     const label = labelOf(field, rule.label);
-    if (value === undefined || value === null || value === '') {
-      if (rule.required) this.add(field, `The ${label} field is required.`);
-      return null;
-    }
-    if (typeof value !== 'string') {
-      this.add(field, `The ${label} must be text.`);
-      return null;
-    }
-    if (rule.min !== undefined && value.length < rule.min) {
+    if (rule.min !== undefined && text.length < rule.min) {
       this.add(field, `The ${label} must be at least ${rule.min} characters.`);
       return null;
     }
-    if (rule.max !== undefined && value.length > rule.max) {
+    if (rule.max !== undefined && text.length > rule.max) {
       this.add(field, `The ${label} may not be greater than ${rule.max} characters.`);
       return null;
     }
-    return value;
+    return text;
   }
 
   integer(field: string, rule: IntegerRule = {}): number | null {
     const value = this.body[field];
     const label = labelOf(field, rule.label);
-    if (isBlank(value)) {
-      if (rule.required) this.add(field, `The ${label} field is required.`);
-      return null;
-    }
+    if (isBlank(value)) return this.absent(field, rule);
     const parsed = typeof value === 'string' ? Number(value.trim()) : value;
     if (typeof parsed !== 'number' || !Number.isInteger(parsed)) {
       this.add(field, `The ${label} must be a whole number.`);
@@ -117,10 +106,7 @@ export class Fields {
   number(field: string, rule: IntegerRule = {}): number | null {
     const value = this.body[field];
     const label = labelOf(field, rule.label);
-    if (isBlank(value)) {
-      if (rule.required) this.add(field, `The ${label} field is required.`);
-      return null;
-    }
+    if (isBlank(value)) return this.absent(field, rule);
     const parsed = typeof value === 'string' ? Number(value.trim()) : value;
     if (typeof parsed !== 'number' || !Number.isFinite(parsed)) {
       this.add(field, `The ${label} must be a number.`);
@@ -139,10 +125,7 @@ export class Fields {
   date(field: string, rule: { label?: string; required?: boolean } = {}): string | null {
     const value = this.body[field];
     const label = labelOf(field, rule.label);
-    if (isBlank(value)) {
-      if (rule.required) this.add(field, `The ${label} field is required.`);
-      return null;
-    }
+    if (isBlank(value)) return this.absent(field, rule);
     if (typeof value !== 'string' || !isIsoDate(value.trim())) {
       this.add(field, `The ${label} must be a date in the form YYYY-MM-DD.`);
       return null;

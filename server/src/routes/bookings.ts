@@ -8,7 +8,7 @@ import type { AppContext } from '../context';
 import { ok } from '../http/envelope';
 import { HttpError, notFound } from '../http/errors';
 import { Fields, bodyOf } from '../http/fields';
-import { offsetOf, pageOf, pageRequest } from '../http/paging';
+import { ownRowsPage, pageOf, pageRequest } from '../http/paging';
 import { idParam } from '../http/params';
 import { markFailed } from '../payments/ledger';
 
@@ -25,16 +25,7 @@ export function bookingRoutes(app: FastifyInstance, context: AppContext): void {
   app.get('/bookings', async (request) => {
     const client = requireClient(db, request);
     const paging = pageRequest(new Fields(bodyOf(request.query)), 50, 100);
-    const rows = db
-      .prepare(
-        'SELECT * FROM bookings WHERE client_id = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?',
-      )
-      .all(client.id, paging.perPage, offsetOf(paging)) as BookingRow[];
-    const { total } = db
-      .prepare('SELECT COUNT(*) AS total FROM bookings WHERE client_id = ?')
-      .get(client.id) as {
-      total: number;
-    };
+    const { rows, total } = ownRowsPage<BookingRow>(db, 'bookings', client.id, paging);
     return ok(pageOf(bookingWires(context, rows), total, paging));
   });
 

@@ -6,7 +6,7 @@ import { MAX_OTP_ATTEMPTS, otpMatches } from '../gateway';
 import { ok } from '../http/envelope';
 import { HttpError, ValidationError, notFound } from '../http/errors';
 import { Fields, bodyOf } from '../http/fields';
-import { offsetOf, pageOf, pageRequest } from '../http/paging';
+import { ownRowsPage, pageOf, pageRequest } from '../http/paging';
 import { idParam } from '../http/params';
 import { markFailed, markPaid } from '../payments/ledger';
 import type { TransactionRow } from '../payments/ledger';
@@ -106,16 +106,7 @@ export function paymentRoutes(app: FastifyInstance, context: AppContext): void {
   app.get('/payments', async (request) => {
     const client = requireClient(db, request);
     const paging = pageRequest(new Fields(bodyOf(request.query)), 50, 100);
-    const rows = db
-      .prepare(
-        'SELECT * FROM transactions WHERE client_id = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?',
-      )
-      .all(client.id, paging.perPage, offsetOf(paging)) as TransactionRow[];
-    const { total } = db
-      .prepare('SELECT COUNT(*) AS total FROM transactions WHERE client_id = ?')
-      .get(client.id) as {
-      total: number;
-    };
+    const { rows, total } = ownRowsPage<TransactionRow>(db, 'transactions', client.id, paging);
     return ok(pageOf(transactionWires(context, rows), total, paging));
   });
 

@@ -1,13 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { NavigationContainer } from '@react-navigation/native';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Text } from 'react-native';
 
-import { AuthNavigator } from '../../app/navigation/AuthNavigator';
+import { renderSignInStack } from './signInStackFixture';
 import { removeToken } from '../../platform/tokenStore';
-import { useAuth } from '../../state/auth';
 import type { StubAnswer } from '../../test/renderWithProviders';
-import { deferred, renderWithProviders, stubFetch } from '../../test/renderWithProviders';
+import { deferred, stubFetch } from '../../test/renderWithProviders';
 
 const signedIn: StubAnswer = {
   status: 200,
@@ -24,22 +21,8 @@ const refused: StubAnswer = {
   body: { success: false, message: 'These credentials do not match our records.' },
 };
 
-function SignedInAs() {
-  const { client } = useAuth();
-  return client ? <Text>Signed in as {client.firstName}</Text> : null;
-}
-
 async function openSignIn() {
-  renderWithProviders(
-    <>
-      <SignedInAs />
-      <NavigationContainer>
-        <AuthNavigator />
-      </NavigationContainer>
-    </>,
-    { withAuth: true },
-  );
-  await screen.findByText('Welcome back');
+  await renderSignInStack();
 }
 
 const signInButton = () => screen.getByRole('button', { name: 'Sign in' });

@@ -1,13 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { NavigationContainer } from '@react-navigation/native';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Text } from 'react-native';
 
-import { AuthNavigator } from '../../app/navigation/AuthNavigator';
+import { renderSignInStack } from './signInStackFixture';
 import { removeToken } from '../../platform/tokenStore';
-import { useAuth } from '../../state/auth';
 import type { StubAnswer } from '../../test/renderWithProviders';
-import { deferred, renderWithProviders, stubFetch } from '../../test/renderWithProviders';
+import { deferred, stubFetch } from '../../test/renderWithProviders';
 
 const registered: StubAnswer = {
   status: 201,
@@ -29,21 +26,8 @@ const taken: StubAnswer = {
 };
 const NAME_MESSAGE = 'Please enter your first and last name.';
 
-function SignedInAs() {
-  const { client } = useAuth();
-  return client ? <Text>Signed in as {client.firstName}</Text> : null;
-}
-
 async function openRegister() {
-  renderWithProviders(
-    <>
-      <SignedInAs />
-      <NavigationContainer>
-        <AuthNavigator />
-      </NavigationContainer>
-    </>,
-    { withAuth: true },
-  );
+  await renderSignInStack();
   fireEvent.press(await screen.findByRole('button', { name: 'New here? Create client account' }));
   await screen.findByText(/^Only travellers and guests can register here/);
 }

@@ -1,41 +1,285 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useIsFocused } from '@react-navigation/native';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useMemo, useState } from 'react';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import {
+  categoryTab,
+  featuredPick,
+  greetingText,
+  homeCategories,
+  trendingListings,
+} from './homeSections';
 import type { MainTabScreenProps } from '../../app/navigation/types';
 import type { Palette } from '../../app/palette';
+import { useTheme } from '../../app/theme';
 import { useThemedStyles } from '../../app/useThemedStyles';
 import { useAuth } from '../../state/auth';
-import { RouteFrame } from '../../views/RouteFrame';
+import { useListings } from '../../state/listings';
+import { useAppLocation } from '../../state/location';
+import { useIdleRefresh } from '../../state/useIdleRefresh';
+import { BrandLogo } from '../../views/BrandLogo';
+import { CategoryTile } from '../../views/CategoryTile';
+import { FeaturedHeroCard } from '../../views/FeaturedHeroCard';
+import { SearchBar } from '../../views/SearchBar';
+import { TrendingRow } from '../../views/TrendingRow';
+
+const IDLE_REFRESH_MS = 30000;
+
+// The hero keeps the brand's forest green in both themes.
+const HERO_GRADIENT = ['#1B3022', '#244A33', '#1B3022'] as const;
+const HERO_MUTED_INK = 'rgba(255,255,255,0.72)';
+const STAT_DIVIDER = 'rgba(255,255,255,0.15)';
+const EYEBROW_INK = '#C45C3A';
 
 export function HomeScreen({ navigation }: MainTabScreenProps<'Home'>) {
   const { client } = useAuth();
+  const { coords, label, locating, requestNearMe, clearLocation } = useAppLocation();
+  const { listings, featured, categories, error, refresh } = useListings();
+  const { colors } = useTheme();
   const styles = useThemedStyles(createStyles);
-  const greeting = client?.firstName ? `Hello, ${client.firstName}` : 'Hello';
+  const insets = useSafeAreaInsets();
+  const isFocused = useIsFocused();
+  const touch = useIdleRefresh(refresh, IDLE_REFRESH_MS, isFocused);
+
+  const [query, setQuery] = useState('');
+  const [refreshing, setRefreshing] = useState(false);
+
+  const pick = useMemo(() => featuredPick(featured, listings), [featured, listings]);
+  const trending = useMemo(() => trendingListings(listings), [listings]);
+  const tiles = useMemo(() => homeCategories(categories), [categories]);
+
+  const pullToRefresh = async () => {
+    setRefreshing(true);
+    try {
+      await refresh();
+    } finally {
+      setRefreshing(false);
+    }
+  };
+
+  const openSearch = () => navigation.navigate('Search', { query, nearMe: coords !== null });
+
+  const toggleNearMe = async () => {
+    if (coords) {
+      clearLocation();
+      return;
+    }
+    const position = await requestNearMe();
+    if (position) navigation.navigate('Search', { query: '', nearMe: true });
+  };
+
+  const openListing = (id: string) => navigation.navigate('ListingDetail', { id });
 
   return (
-    <RouteFrame
-      title={greeting}
-      subtitle="Stays, events, car hire, dining and parks across Zimbabwe."
+    <ScrollView
+      style={styles.page}
+      contentContainerStyle={styles.scrollContent}
+      showsVerticalScrollIndicator={false}
+      keyboardShouldPersistTaps="handled"
+      onTouchStart={touch}
+      onScrollBeginDrag={touch}
+      refreshControl={
+        <RefreshControl
+          refreshing={refreshing}
+          onRefresh={pullToRefresh}
+          tintColor={colors.primarySoft}
+          colors={[colors.primarySoft]}
+        />
+      }
     >
-      <Pressable
-        accessibilityRole="button"
-        style={styles.button}
-        onPress={() => navigation.navigate('Profile')}
-      >
-        <Text style={styles.buttonText}>Profile</Text>
-      </Pressable>
-    </RouteFrame>
+      <LinearGradient colors={HERO_GRADIENT} style={[styles.hero, { paddingTop: insets.top + 12 }]}>
+        <View style={styles.topRow}>
+          <BrandLogo size="sm" style={styles.logoPlate} />
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Profile"
+            hitSlop={6}
+            onPress={() => navigation.navigate('Profile')}
+            style={({ pressed }) => [styles.profileButton, pressed && styles.pressed]}
+          >
+            <Ionicons name="person-outline" size={20} color={colors.onPrimary} />
+          </Pressable>
+        </View>
+
+        <Text style={styles.headline} accessibilityRole="header">
+          Find stays, events & <Text style={styles.headlineGold}>local gems.</Text>
+        </Text>
+        <Text style={styles.greeting}>{greetingText(client, error)}</Text>
+
+        <View style={styles.search}>
+          <SearchBar
+            dark
+            value={query}
+            onChangeText={setQuery}
+            onSubmit={openSearch}
+            onNearMe={toggleNearMe}
+            locating={locating}
+            nearActive={coords !== null}
+          />
+        </View>
+        {label ? <Text style={styles.nearHint}>{`Showing near ${label}`}</Text> : null}
+
+        <View style={styles.stats}>
+          <View style={styles.stat}>
+            <Text style={styles.statValue}>80+</Text>
+            <Text style={styles.statLabel}>PLACES</Text>
+          </View>
+          <View style={styles.statDivider} />
+          <View style={styles.stat}>
+            <View style={styles.statValueRow}>
+              <Text style={styles.statValue}>4.8 </Text>
+              <Ionicons name="star" size={15} color={colors.gold} />
+            </View>
+            <Text style={styles.statLabel}>AVG RATING</Text>
+          </View>
+          <View style={styles.statDivider} />
+          <View style={styles.stat}>
+            <Text style={styles.statValue}>24/7</Text>
+            <Text style={styles.statLabel}>SUPPORT</Text>
+          </View>
+        </View>
+      </LinearGradient>
+
+      <View style={styles.content}>
+        <SectionHead
+          eyebrow="FEATURED"
+          title="This week in Zimbabwe"
+          link="See all"
+          onLink={() => navigation.navigate('Stay')}
+        />
+        {pick ? <FeaturedHeroCard listing={pick} onPress={() => openListing(pick.id)} /> : null}
+
+        <View style={styles.exploreHead}>
+          <SectionHead
+            eyebrow="EXPLORE"
+            title="Browse by category"
+            link="Map"
+            onLink={() => navigation.navigate('Map')}
+          />
+        </View>
+        <View style={styles.grid}>
+          {tiles.map((category) => (
+            <CategoryTile
+              key={category.kind}
+              category={category}
+              onPress={() => navigation.navigate(categoryTab(category.kind))}
+            />
+          ))}
+        </View>
+
+        <View style={styles.trendingHead}>
+          <SectionHead eyebrow="TRENDING" title="Loved this week" />
+        </View>
+        <View style={styles.trending}>
+          {trending.map((listing) => (
+            <TrendingRow
+              key={listing.id}
+              listing={listing}
+              onPress={() => openListing(listing.id)}
+            />
+          ))}
+        </View>
+      </View>
+    </ScrollView>
+  );
+}
+
+type SectionHeadProps = {
+  eyebrow: string;
+  title: string;
+  link?: string;
+  onLink?: () => void;
+};
+
+function SectionHead({ eyebrow, title, link, onLink }: SectionHeadProps) {
+  const styles = useThemedStyles(createStyles);
+  return (
+    <View style={styles.sectionHead}>
+      <View style={styles.sectionWords}>
+        <Text style={styles.eyebrow}>{eyebrow}</Text>
+        <Text style={styles.sectionTitle} accessibilityRole="header">
+          {title}
+        </Text>
+      </View>
+      {link && onLink ? (
+        <Pressable
+          accessibilityRole="button"
+          hitSlop={8}
+          onPress={() => onLink()}
+          style={({ pressed }) => pressed && styles.pressed}
+        >
+          <Text style={styles.link}>{link}</Text>
+        </Pressable>
+      ) : null}
+    </View>
   );
 }
 
 const createStyles = (colors: Palette) =>
   StyleSheet.create({
-    button: {
-      backgroundColor: colors.white,
-      borderColor: colors.border,
-      borderWidth: 1,
-      borderRadius: 16,
-      paddingVertical: 14,
-      alignItems: 'center',
+    page: { flex: 1, backgroundColor: colors.cream },
+    scrollContent: { paddingBottom: 120 },
+    pressed: { opacity: 0.75 },
+
+    hero: {
+      paddingHorizontal: 20,
+      paddingBottom: 26,
+      borderBottomLeftRadius: 30,
+      borderBottomRightRadius: 30,
+      overflow: 'hidden',
     },
-    buttonText: { color: colors.text, fontSize: 16, fontWeight: '700' },
+    topRow: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+      marginBottom: 22,
+    },
+    logoPlate: { backgroundColor: '#000', borderRadius: 12, overflow: 'hidden' },
+    profileButton: {
+      width: 42,
+      height: 42,
+      borderRadius: 21,
+      borderWidth: 1,
+      borderColor: 'rgba(255,255,255,0.3)',
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    headline: {
+      fontSize: 30,
+      lineHeight: 36,
+      fontWeight: '800',
+      letterSpacing: -0.5,
+      color: colors.onPrimary,
+    },
+    headlineGold: { color: colors.gold },
+    greeting: { marginTop: 10, fontSize: 14, lineHeight: 20, color: HERO_MUTED_INK },
+    search: { marginTop: 20 },
+    nearHint: { marginTop: 10, fontSize: 13, fontWeight: '600', color: colors.goldSoft },
+
+    stats: { flexDirection: 'row', alignItems: 'center', marginTop: 22 },
+    stat: { flex: 1, alignItems: 'center', gap: 4 },
+    statDivider: { width: StyleSheet.hairlineWidth, height: 34, backgroundColor: STAT_DIVIDER },
+    statValueRow: { flexDirection: 'row', alignItems: 'center' },
+    statValue: { fontSize: 19, fontWeight: '800', color: colors.onPrimary },
+    statLabel: { fontSize: 10, fontWeight: '700', letterSpacing: 1.2, color: HERO_MUTED_INK },
+
+    content: { paddingTop: 24, paddingHorizontal: 20 },
+    sectionHead: {
+      flexDirection: 'row',
+      alignItems: 'flex-end',
+      justifyContent: 'space-between',
+      gap: 12,
+      marginBottom: 14,
+    },
+    sectionWords: { flex: 1, gap: 3 },
+    eyebrow: { fontSize: 11, fontWeight: '800', letterSpacing: 1.6, color: EYEBROW_INK },
+    sectionTitle: { fontSize: 20, fontWeight: '800', color: colors.text },
+    link: { fontSize: 14, fontWeight: '700', color: colors.primarySoft },
+    exploreHead: { marginTop: 28 },
+    grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between' },
+    trendingHead: { marginTop: 12 },
+    trending: { gap: 10 },
   });

@@ -1,12 +1,190 @@
-import type { ListingKind } from '../../api/catalogue';
-import { RouteFrame } from '../../views/RouteFrame';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useIsFocused } from '@react-navigation/native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+
+import type { Listing, ListingKind } from '../../api/catalogue';
+import { fetchListings } from '../../api/catalogue';
+import type { Coordinates } from '../../api/listingUtils';
+import { searchListings } from '../../api/listingUtils';
+import type { MainTabParamList, MainTabScreenProps } from '../../app/navigation/types';
+import type { Palette } from '../../app/palette';
+import { useTheme } from '../../app/theme';
+import { useThemedStyles } from '../../app/useThemedStyles';
+import { useAppLocation } from '../../state/location';
+import { useIdleRefresh } from '../../state/useIdleRefresh';
+import { ListingCard } from '../../views/ListingCard';
+import { ScreenHeader } from '../../views/ScreenHeader';
+import { SearchBar } from '../../views/SearchBar';
+
+const IDLE_REFRESH_MS = 30000;
+const EMPTY_TEXT = 'No listings found from the API.';
+
+export type CategoryTab = Exclude<keyof MainTabParamList, 'Home'>;
 
 export type CategoryListProps = {
   title: string;
   subtitle: string;
-  kinds: ListingKind[];
+  kind: ListingKind | readonly ListingKind[];
+  navigation: MainTabScreenProps<CategoryTab>['navigation'];
 };
 
-export function CategoryListScreen({ title, subtitle }: CategoryListProps) {
-  return <RouteFrame title={title} subtitle={subtitle} />;
+export function CategoryListScreen({ title, subtitle, kind, navigation }: CategoryListProps) {
+  const { colors } = useTheme();
+  const styles = useThemedStyles(createStyles);
+  const { coords, locating, requestNearMe, clearLocation } = useAppLocation();
+  const focused = useIsFocused();
+  const [search, setSearch] = useState('');
+
+  const kindText = typeof kind === 'string' ? kind : kind.join(',');
+  const { listings, loading, refreshing, load } = useCategoryListings(kindText, coords);
+  const touch = useIdleRefresh(() => load(true), IDLE_REFRESH_MS, focused);
+  const visible = useMemo(
+    () => searchListings(listings, search, coords),
+    [listings, search, coords],
+  );
+
+  const changeSearch = (text: string) => {
+    touch();
+    setSearch(text);
+  };
+
+  const toggleNearMe = () => {
+    touch();
+    if (coords) clearLocation();
+    else void requestNearMe();
+  };
+
+  const header = (
+    <View style={styles.top}>
+      <ScreenHeader title={title} subtitle={subtitle} />
+      <SearchBar
+        value={search}
+        onChangeText={changeSearch}
+        onNearMe={toggleNearMe}
+        locating={locating}
+        nearActive={coords !== null}
+        placeholder={`Search ${title.toLowerCase()}…`}
+      />
+      <Pressable
+        accessibilityRole="link"
+        hitSlop={8}
+        onPress={() => navigation.navigate('Map', { kind: kindText })}
+        style={({ pressed }) => [styles.mapLink, pressed && styles.pressed]}
+      >
+        <Ionicons name="map-outline" size={16} color={colors.primarySoft} />
+        <Text style={styles.mapLinkText}>View on map</Text>
+      </Pressable>
+    </View>
+  );
+
+  return (
+    <FlatList
+      style={styles.page}
+      contentContainerStyle={styles.content}
+      data={visible}
+      keyExtractor={(listing) => listing.id}
+      numColumns={2}
+      columnWrapperStyle={styles.row}
+      renderItem={({ item }) => (
+        <ListingCard
+          compact
+          listing={item}
+          onPress={() => navigation.navigate('ListingDetail', { id: item.id })}
+        />
+      )}
+      ListHeaderComponent={header}
+      ListEmptyComponent={
+        loading && listings.length === 0 && !refreshing ? (
+          <ActivityIndicator
+            accessibilityLabel="Loading listings"
+            color={colors.primarySoft}
+            style={styles.placeholder}
+          />
+        ) : (
+          <Text style={[styles.placeholder, styles.empty]}>{EMPTY_TEXT}</Text>
+        )
+      }
+      refreshControl={
+        <RefreshControl
+          refreshing={refreshing}
+          onRefresh={() => void load(true)}
+          tintColor={colors.primarySoft}
+          colors={[colors.primarySoft]}
+        />
+      }
+      showsVerticalScrollIndicator={false}
+      keyboardShouldPersistTaps="handled"
+      keyboardDismissMode="on-drag"
+      onTouchStart={touch}
+      onScrollBeginDrag={touch}
+    />
+  );
 }
+
+/**
+ * The listings of one kind text, loaded again whenever the kind or the position changes. Loads may
+ * overlap; only the newest one's reply is applied, and none after the screen has gone.
+ */
+function useCategoryListings(kind: string, coords: Coordinates | null) {
+  const latitude = coords?.latitude;
+  const longitude = coords?.longitude;
+  const [listings, setListings] = useState<Listing[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+  const newestLoad = useRef(0);
+
+  const load = useCallback(
+    async (quiet: boolean) => {
+      newestLoad.current += 1;
+      const ticket = newestLoad.current;
+      if (quiet) setRefreshing(true);
+      else setLoading(true);
+      const result = await fetchListings({ kind, lat: latitude, lng: longitude }).catch(
+        (): Listing[] => [],
+      );
+      if (ticket !== newestLoad.current) return;
+      setListings(result);
+      setLoading(false);
+      setRefreshing(false);
+    },
+    [kind, latitude, longitude],
+  );
+
+  useEffect(() => {
+    // A new kind or position is news from outside the screen; the load marks itself busy.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    void load(false);
+  }, [load]);
+
+  useEffect(() => {
+    const loads = newestLoad;
+    return () => {
+      // Leaving makes every reply still on its way a stale one.
+      loads.current += 1;
+    };
+  }, []);
+
+  return { listings, loading, refreshing, load };
+}
+
+const createStyles = (colors: Palette) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: colors.cream },
+    content: { flexGrow: 1, paddingHorizontal: 20, paddingBottom: 120 },
+    top: { gap: 14, marginBottom: 18 },
+    mapLink: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', gap: 6 },
+    mapLinkText: { color: colors.primarySoft, fontSize: 14, fontWeight: '700' },
+    pressed: { opacity: 0.7 },
+    row: { justifyContent: 'space-between', columnGap: 10 },
+    placeholder: { paddingVertical: 48 },
+    empty: { color: colors.textMuted, fontSize: 15, textAlign: 'center' },
+  });

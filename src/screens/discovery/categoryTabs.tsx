@@ -1,36 +1,53 @@
-import type { CategoryListProps } from './CategoryListScreen';
+import type { CategoryListProps, CategoryTab } from './CategoryListScreen';
 import { CategoryListScreen } from './CategoryListScreen';
+import type { MainTabScreenProps } from '../../app/navigation/types';
 
-const tabs = {
+type TabInputs = Omit<CategoryListProps, 'navigation'>;
+
+const tabs: Record<CategoryTab, TabInputs> = {
   Events: {
     title: 'Events',
     subtitle: 'Festivals, concerts and nights out.',
-    kinds: ['events'],
+    kind: 'events',
   },
   Stay: {
     title: 'Stays',
     subtitle: 'Lodges, hotels and tented camps across Zimbabwe.',
-    kinds: ['accommodation'],
+    kind: 'accommodation',
   },
   Cars: {
     title: 'Car hire',
     subtitle: 'Sedans, SUVs and 4x4s for travellers across Zimbabwe.',
-    kinds: ['transport'],
+    kind: 'transport',
   },
   Dining: {
     title: 'Dining',
     subtitle: 'Restaurants, cafes and local flavours.',
-    kinds: ['dining'],
+    kind: 'dining',
   },
   Parks: {
     title: 'Parks',
     subtitle: 'National parks, wildlife and outdoor adventures.',
-    kinds: ['parks', 'experiences'],
+    kind: ['parks', 'experiences'],
   },
-} satisfies Record<string, CategoryListProps>;
+};
 
-export const EventsScreen = () => <CategoryListScreen {...tabs.Events} />;
-export const StayScreen = () => <CategoryListScreen {...tabs.Stay} />;
-export const CarsScreen = () => <CategoryListScreen {...tabs.Cars} />;
-export const DiningScreen = () => <CategoryListScreen {...tabs.Dining} />;
-export const ParksScreen = () => <CategoryListScreen {...tabs.Parks} />;
+export function EventsScreen({ navigation }: MainTabScreenProps<'Events'>) {
+  return <CategoryListScreen {...tabs.Events} navigation={navigation} />;
+}
+
+export function StayScreen({ navigation }: MainTabScreenProps<'Stay'>) {
+  return <CategoryListScreen {...tabs.Stay} navigation={navigation} />;
+}
+
+export function CarsScreen({ navigation }: MainTabScreenProps<'Cars'>) {
+  return <CategoryListScreen {...tabs.Cars} navigation={navigation} />;
+}
+
+export function DiningScreen({ navigation }: MainTabScreenProps<'Dining'>) {
+  return <CategoryListScreen {...tabs.Dining} navigation={navigation} />;
+}
+
+export function ParksScreen({ navigation }: MainTabScreenProps<'Parks'>) {
+  return <CategoryListScreen {...tabs.Parks} navigation={navigation} />;
+}

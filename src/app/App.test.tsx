@@ -26,6 +26,7 @@ const client = {
   Phone: '+263 71 555 0101',
 };
 const password = 'great-zimbabwe';
+const greeting = 'Hi Chipo — curated bookings around Harare, Victoria Falls and beyond.';
 
 async function findSignedIn() {
   return screen.findByRole('button', { name: 'Home' }, { timeout: 5000 });
@@ -42,7 +43,7 @@ it('registers, signs out from inside the main stack, and signs in again at Home'
   fireEvent.changeText(screen.getByLabelText('Password'), password);
   fireEvent.press(screen.getByRole('button', { name: 'Create account' }));
   await findSignedIn();
-  expect(screen.getByText('Hello, Chipo')).toBeOnTheScreen();
+  expect(screen.getByText(greeting)).toBeOnTheScreen();
 
   fireEvent.press(screen.getByRole('button', { name: 'Profile' }));
   fireEvent.press(await screen.findByRole('button', { name: 'Sign out' }));
@@ -53,6 +54,6 @@ it('registers, signs out from inside the main stack, and signs in again at Home'
   fireEvent.changeText(screen.getByLabelText('Password'), password);
   fireEvent.press(screen.getByRole('button', { name: 'Sign in' }));
   await findSignedIn();
-  await waitFor(() => expect(screen.getByText('Hello, Chipo')).toBeOnTheScreen());
+  await waitFor(() => expect(screen.getByText(greeting)).toBeOnTheScreen());
   expect(screen.queryByRole('button', { name: 'Sign out' })).toBeNull();
 });

@@ -8,7 +8,7 @@ const tabs = [
   ['Cars', 'Car hire'],
   ['Dining', 'Dining'],
   ['Parks', 'Parks'],
-  ['Home', 'Hello, Tendai'],
+  ['Home', 'Find stays, events & local gems.'],
 ] as const;
 
 for (const scheme of ['light', 'dark'] as const) {
@@ -34,6 +34,16 @@ for (const scheme of ['light', 'dark'] as const) {
         'true',
       );
     }
+    await expect(
+      page
+        .getByText('Hi Tendai — curated bookings around Harare, Victoria Falls and beyond.')
+        .filter({ visible: true }),
+    ).toBeVisible();
+    await expect(
+      page.getByRole('heading', { name: 'Loved this week' }).filter({ visible: true }),
+    ).toBeVisible();
+    await shot(page, `home-${scheme}`);
+
     await page.getByRole('button', { name: 'Stay' }).click();
     await shot(page, `stays-${scheme}`);
   });

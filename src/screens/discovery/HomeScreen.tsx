@@ -257,7 +257,13 @@ const createStyles = (colors: Palette) =>
     headlineGold: { color: colors.gold },
     greeting: { marginTop: 10, fontSize: 14, lineHeight: 20, color: HERO_MUTED_INK },
     search: { marginTop: 20 },
-    nearHint: { marginTop: 10, fontSize: 13, fontWeight: '600', color: colors.goldSoft },
+    nearHint: {
+      marginTop: 10,
+      marginLeft: 4,
+      fontSize: 13,
+      fontWeight: '600',
+      color: colors.goldSoft,
+    },
 
     stats: { flexDirection: 'row', alignItems: 'center', marginTop: 22 },
     stat: { flex: 1, alignItems: 'center', gap: 4 },

@@ -1,0 +1,356 @@
+import '../../test/localApi';
+
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import * as Location from 'expo-location';
+import type { FastifyInstance } from 'fastify';
+import type { ComponentType } from 'react';
+import { AppState, Pressable, RefreshControl, Text } from 'react-native';
+
+import type { CategoryTab } from './CategoryListScreen';
+import { CarsScreen, DiningScreen, EventsScreen, ParksScreen, StayScreen } from './categoryTabs';
+import { fetchListings } from '../../api/catalogue';
+import type { AppScreenProps, AppStackParamList } from '../../app/navigation/types';
+import { LocationProvider } from '../../state/location';
+import type { StubAnswer } from '../../test/renderWithProviders';
+import { deferred, renderWithProviders, stubFetch } from '../../test/renderWithProviders';
+import { startStandInBackend } from '../../test/standInBackend';
+
+jest.mock('expo-location', () => ({
+  Accuracy: { Balanced: 3, Highest: 6 },
+  requestForegroundPermissionsAsync: jest.fn(),
+  getCurrentPositionAsync: jest.fn(),
+  reverseGeocodeAsync: jest.fn(),
+}));
+
+const HARARE = { latitude: -17.8252, longitude: 31.0335 };
+const EMPTY_TEXT = 'No listings found from the API.';
+const AT_THE_FALLS = [
+  'Upper Zambezi Sunset Cruise',
+  'Victoria Falls Bridge Bungee',
+  'Victoria Falls Rainforest',
+  'Zambezi White-Water Rafting',
+];
+
+const TAB_SCREENS: Record<CategoryTab, ComponentType<never>> = {
+  Events: EventsScreen,
+  Stay: StayScreen,
+  Cars: CarsScreen,
+  Dining: DiningScreen,
+  Parks: ParksScreen,
+};
+
+// The main stack with the tab's screen at its root. The screen opens only stack routes, which the
+// stack's navigation handle serves just as the tabs' handle does.
+type TestStackParamList = AppStackParamList & Record<CategoryTab, undefined>;
+const Stack = createNativeStackNavigator<TestStackParamList>();
+
+function MapStub({ route, navigation }: AppScreenProps<'Map'>) {
+  return (
+    <Pressable accessibilityRole="button" onPress={navigation.goBack}>
+      <Text>{`Map of ${route.params?.kind ?? 'everything'}`}</Text>
+    </Pressable>
+  );
+}
+
+function DetailStub({ route }: AppScreenProps<'ListingDetail'>) {
+  return <Text>{`Listing ${route.params.id}`}</Text>;
+}
+
+function showTab(tab: CategoryTab) {
+  renderWithProviders(
+    <LocationProvider>
+      <NavigationContainer>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name={tab} component={TAB_SCREENS[tab] as ComponentType} />
+          <Stack.Screen name="Map" component={MapStub} />
+          <Stack.Screen name="ListingDetail" component={DetailStub} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </LocationProvider>,
+  );
+}
+
+const nearButton = () => screen.getByRole('button', { name: 'Find near me' });
+const searchField = () => screen.getByPlaceholderText(/^Search /);
+const busy = () => screen.queryByLabelText('Loading listings');
+
+function cardNames(): string[] {
+  return screen
+    .queryAllByRole('button')
+    .map((button) => button.props.accessibilityLabel as string)
+    .filter((label) => label !== 'Find near me');
+}
+
+async function namesInServerOrder(kind: string): Promise<string[]> {
+  return (await fetchListings({ kind })).map((listing) => listing.name ?? '');
+}
+
+function standAt(position: { latitude: number; longitude: number }) {
+  jest
+    .mocked(Location.requestForegroundPermissionsAsync)
+    .mockResolvedValue({ status: 'granted' } as Location.LocationPermissionResponse);
+  jest
+    .mocked(Location.getCurrentPositionAsync)
+    .mockResolvedValue({ coords: position } as Location.LocationObject);
+  jest.mocked(Location.reverseGeocodeAsync).mockResolvedValue([]);
+}
+
+async function pressNear(selected: boolean) {
+  fireEvent.press(nearButton());
+  await waitFor(() =>
+    selected ? expect(nearButton()).toBeSelected() : expect(nearButton()).not.toBeSelected(),
+  );
+}
+
+function page(...names: string[]): StubAnswer {
+  const items = names.map((name, index) => ({
+    id: index + 1,
+    name,
+    kind: 'dining',
+    city: 'Harare',
+    latitude: HARARE.latitude,
+    longitude: HARARE.longitude,
+    price_from: 20,
+    price_unit: 'per meal',
+  }));
+  return { status: 200, body: { success: true, data: { items } } };
+}
+
+/** Answers the screen's requests in turn; a held answer waits until the test releases it. */
+function answerInTurn(answers: (StubAnswer | Promise<StubAnswer>)[]) {
+  return stubFetch(() => answers.shift() ?? 'offline');
+}
+
+let backend: FastifyInstance;
+let realFetch: typeof fetch;
+// The order the server gives without a position, read before any screen is drawn.
+let diningOrder: string[];
+let parksOrder: string[];
+
+beforeAll(async () => {
+  backend = await startStandInBackend();
+  realFetch = global.fetch;
+  diningOrder = await namesInServerOrder('dining');
+  parksOrder = await namesInServerOrder('parks,experiences');
+});
+
+afterAll(() => backend.close());
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  standAt(HARARE);
+});
+
+afterEach(() => {
+  global.fetch = realFetch;
+  jest.useRealTimers();
+});
+
+describe('CategoryListScreen', () => {
+  // Unmount straight after each test: the list renders its cells in batches on a timer, which
+  // would otherwise fire between the test and the library's own clean-up.
+  afterEach(cleanup);
+
+  it.each<[CategoryTab, string, string, string, string]>([
+    [
+      'Events',
+      'Events',
+      'Festivals, concerts and nights out.',
+      'Search events…',
+      'Harare Jazz Nights',
+    ],
+    [
+      'Stay',
+      'Stays',
+      'Lodges, hotels and tented camps across Zimbabwe.',
+      'Search stays…',
+      'Jacaranda Court Hotel',
+    ],
+    [
+      'Cars',
+      'Car hire',
+      'Sedans, SUVs and 4x4s for travellers across Zimbabwe.',
+      'Search car hire…',
+      'Harare Airport Car Hire',
+    ],
+    [
+      'Dining',
+      'Dining',
+      'Restaurants, cafes and local flavours.',
+      'Search dining…',
+      'Msasa Grill House',
+    ],
+    [
+      'Parks',
+      'Parks',
+      'National parks, wildlife and outdoor adventures.',
+      'Search parks…',
+      'Hwange National Park',
+    ],
+  ])(
+    'shows the %s tab with its header, hint and listings',
+    async (tab, title, subtitle, hint, name) => {
+      showTab(tab);
+      expect(await screen.findByRole('button', { name })).toBeOnTheScreen();
+      expect(screen.getByRole('header', { name: title })).toBeOnTheScreen();
+      expect(screen.getByText(subtitle)).toBeOnTheScreen();
+      expect(searchField()).toHaveProp('placeholder', hint);
+      expect(screen.queryByRole('button', { name: 'Go back' })).toBeNull();
+      expect(busy()).toBeNull();
+    },
+  );
+
+  it('asks for parks and experiences together and opens the map of both kinds', async () => {
+    showTab('Parks');
+    await screen.findByRole('button', { name: 'Hwange National Park' });
+    fireEvent.changeText(searchField(), 'victoria falls');
+    expect(cardNames().sort()).toEqual(AT_THE_FALLS);
+
+    fireEvent.press(screen.getByRole('link', { name: 'View on map' }));
+    expect(await screen.findByText('Map of parks,experiences')).toBeOnTheScreen();
+  });
+
+  it('opens the detail of a pressed card by its id', async () => {
+    const [rainforest] = await fetchListings({ q: 'Rainforest' });
+    showTab('Parks');
+    fireEvent.changeText(searchField(), 'rainforest');
+    fireEvent.press(await screen.findByRole('button', { name: 'Victoria Falls Rainforest' }));
+    expect(await screen.findByText(`Listing ${rainforest.id}`)).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['only spaces keeps every listing', '   ', null],
+    ['a match ignores case and blanks around it', ' KARIBA ', ['Lakeside Bream Kitchen']],
+    ['no match shows the empty text', 'zanzibar', []],
+  ])('searching with %s', async (_case, text, expected) => {
+    showTab('Dining');
+    await screen.findByRole('button', { name: 'Msasa Grill House' });
+    fireEvent.changeText(searchField(), text);
+    expect(cardNames()).toEqual(expected ?? diningOrder);
+    if (expected?.length === 0) expect(screen.getByText(EMPTY_TEXT)).toBeOnTheScreen();
+    else expect(screen.queryByText(EMPTY_TEXT)).toBeNull();
+  });
+
+  it('keeps the listings near the device, nearest first, and back in server order when cleared', async () => {
+    showTab('Dining');
+    await screen.findByRole('button', { name: 'Msasa Grill House' });
+
+    await pressNear(true);
+    await waitFor(() =>
+      expect(cardNames()).toEqual(['Fife Avenue Coffee Roasters', 'Msasa Grill House']),
+    );
+
+    await pressNear(false);
+    await waitFor(() => expect(cardNames()).toEqual(diningOrder));
+    expect(Location.getCurrentPositionAsync).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps the search text through reloads and shows the empty text when all is far away', async () => {
+    showTab('Parks');
+    await screen.findByRole('button', { name: 'Hwange National Park' });
+    fireEvent.changeText(searchField(), 'victoria falls');
+
+    await pressNear(true);
+    expect(await screen.findByText(EMPTY_TEXT)).toBeOnTheScreen();
+    expect(searchField()).toHaveProp('value', 'victoria falls');
+
+    await pressNear(false);
+    const inServerOrder = parksOrder.filter((name) => AT_THE_FALLS.includes(name));
+    await waitFor(() => expect(cardNames()).toEqual(inServerOrder));
+    expect(searchField()).toHaveProp('value', 'victoria falls');
+  });
+
+  it('leaves the list as it was when the position cannot be read', async () => {
+    jest
+      .mocked(Location.requestForegroundPermissionsAsync)
+      .mockResolvedValue({ status: 'denied' } as Location.LocationPermissionResponse);
+    showTab('Dining');
+    await screen.findByRole('button', { name: 'Msasa Grill House' });
+    const before = cardNames();
+    fireEvent.press(nearButton());
+    await waitFor(() => expect(nearButton()).not.toBeBusy());
+    expect(nearButton()).not.toBeSelected();
+    expect(cardNames()).toEqual(before);
+  });
+
+  it.each<[string, StubAnswer]>([
+    ['an empty answer', page()],
+    ['a server failure', { status: 500, body: { success: false, message: 'Server Error' } }],
+    ['an unreachable server', 'offline'],
+    ['a malformed answer', { status: 200, body: { success: true, data: 'nothing' } }],
+  ])('shows the empty text after %s', async (_case, answer) => {
+    stubFetch(() => answer);
+    showTab('Dining');
+    expect(await screen.findByText(EMPTY_TEXT)).toBeOnTheScreen();
+    expect(busy()).toBeNull();
+    expect(cardNames()).toEqual([]);
+  });
+
+  it('shows only the newest reply and keeps the held listings while reloading', async () => {
+    const first = deferred<StubAnswer>();
+    const aroundHarare = deferred<StubAnswer>();
+    answerInTurn([first.promise, aroundHarare.promise, page('Cleared Again Grill')]);
+    showTab('Dining');
+    expect(busy()).toBeOnTheScreen();
+    expect(screen.queryByText(EMPTY_TEXT)).toBeNull();
+
+    await act(async () => first.resolve(page('First Answer Grill')));
+    expect(cardNames()).toEqual(['First Answer Grill']);
+
+    fireEvent.changeText(searchField(), 'braai');
+    await pressNear(true);
+    expect(screen.getByText(EMPTY_TEXT)).toBeOnTheScreen();
+    expect(busy()).toBeNull();
+    fireEvent.changeText(searchField(), '');
+    expect(cardNames()).toEqual(['First Answer Grill']);
+
+    await pressNear(false);
+    await screen.findByRole('button', { name: 'Cleared Again Grill' });
+    await act(async () => aroundHarare.resolve(page('Superseded Grill')));
+    expect(cardNames()).toEqual(['Cleared Again Grill']);
+  });
+
+  it('refreshes quietly on a pull, showing the empty text under the spinner meanwhile', async () => {
+    const refreshed = deferred<StubAnswer>();
+    answerInTurn([page(), refreshed.promise]);
+    showTab('Dining');
+    await screen.findByText(EMPTY_TEXT);
+
+    const pull = screen.UNSAFE_getByType(RefreshControl);
+    act(() => pull.props.onRefresh());
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(true);
+    expect(screen.getByText(EMPTY_TEXT)).toBeOnTheScreen();
+    expect(busy()).toBeNull();
+
+    await act(async () => refreshed.resolve(page('Pulled Fresh Grill')));
+    expect(cardNames()).toEqual(['Pulled Fresh Grill']);
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+  });
+
+  it('reloads after 30 idle seconds only while focused, and empties the grid when that fails', async () => {
+    jest.useFakeTimers();
+    // The platform reports the app in the foreground.
+    Object.defineProperty(AppState, 'currentState', { value: 'active', configurable: true });
+    const requests = answerInTurn([page('Morning Grill'), 'offline', page('Evening Grill')]);
+    showTab('Dining');
+    await screen.findByRole('button', { name: 'Morning Grill' });
+
+    act(() => jest.advanceTimersByTime(31_000));
+    expect(await screen.findByText(EMPTY_TEXT)).toBeOnTheScreen();
+    expect(requests).toHaveLength(2);
+
+    fireEvent.press(screen.getByRole('link', { name: 'View on map' }));
+    const map = await screen.findByText('Map of dining');
+    act(() => jest.advanceTimersByTime(90_000));
+    expect(requests).toHaveLength(2);
+
+    fireEvent.press(map);
+    await waitFor(() => expect(screen.queryByText('Map of dining')).toBeNull());
+    act(() => jest.advanceTimersByTime(29_000));
+    expect(requests).toHaveLength(2);
+    act(() => jest.advanceTimersByTime(2_000));
+    expect(await screen.findByRole('button', { name: 'Evening Grill' })).toBeOnTheScreen();
+  });
+});

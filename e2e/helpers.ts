@@ -16,6 +16,8 @@ export function newClient() {
 }
 
 export async function shot(page: Page, name: string) {
+  // Pictures arrive after the screen is drawn; the screenshot should show what a person sees.
+  await page.waitForLoadState('networkidle');
   await page.screenshot({ path: `e2e/artifacts/${name}.png` });
 }
 

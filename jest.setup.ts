@@ -18,3 +18,11 @@ jest.mock('expo-secure-store', () => {
     __reset: () => values.clear(),
   };
 });
+
+// Tests decide what the device answers through jest.mocked(Location.…).
+jest.mock('expo-location', () => ({
+  Accuracy: { Balanced: 3, Highest: 6 },
+  requestForegroundPermissionsAsync: jest.fn(),
+  getCurrentPositionAsync: jest.fn(),
+  reverseGeocodeAsync: jest.fn(),
+}));

@@ -5,13 +5,6 @@ import type { ReactNode } from 'react';
 import type { LocationState } from './location';
 import { LocationProvider, useAppLocation } from './location';
 
-jest.mock('expo-location', () => ({
-  Accuracy: { Balanced: 3, Highest: 6 },
-  requestForegroundPermissionsAsync: jest.fn(),
-  getCurrentPositionAsync: jest.fn(),
-  reverseGeocodeAsync: jest.fn(),
-}));
-
 const permission = jest.mocked(Location.requestForegroundPermissionsAsync);
 const position = jest.mocked(Location.getCurrentPositionAsync);
 const geocode = jest.mocked(Location.reverseGeocodeAsync);

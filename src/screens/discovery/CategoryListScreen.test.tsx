@@ -17,13 +17,6 @@ import type { StubAnswer } from '../../test/renderWithProviders';
 import { deferred, renderWithProviders, stubFetch } from '../../test/renderWithProviders';
 import { startStandInBackend } from '../../test/standInBackend';
 
-jest.mock('expo-location', () => ({
-  Accuracy: { Balanced: 3, Highest: 6 },
-  requestForegroundPermissionsAsync: jest.fn(),
-  getCurrentPositionAsync: jest.fn(),
-  reverseGeocodeAsync: jest.fn(),
-}));
-
 const HARARE = { latitude: -17.8252, longitude: 31.0335 };
 const EMPTY_TEXT = 'No listings found from the API.';
 const AT_THE_FALLS = [

@@ -25,13 +25,6 @@ import { CLIENT_KEY, serializeClient } from '../../state/storedClient';
 import { TEST_INSETS } from '../../test/renderWithProviders';
 import { startStandInBackend } from '../../test/standInBackend';
 
-jest.mock('expo-location', () => ({
-  Accuracy: { Balanced: 3 },
-  requestForegroundPermissionsAsync: jest.fn(),
-  getCurrentPositionAsync: jest.fn(),
-  reverseGeocodeAsync: jest.fn(),
-}));
-
 const permission = jest.mocked(Location.requestForegroundPermissionsAsync);
 const position = jest.mocked(Location.getCurrentPositionAsync);
 const geocode = jest.mocked(Location.reverseGeocodeAsync);

@@ -1,13 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { BACK_BUTTON_SIZE, BackButton } from './BackButton';
 import type { Palette } from '../app/palette';
-import { useTheme } from '../app/theme';
 import { useThemedStyles } from '../app/useThemedStyles';
-
-const BACK_SIZE = 42;
 
 type Props = {
   title: string;
@@ -18,25 +15,12 @@ type Props = {
 
 export function ScreenHeader({ title, subtitle, onBack, right }: Props) {
   const insets = useSafeAreaInsets();
-  const { colors } = useTheme();
   const styles = useThemedStyles(createStyles);
 
   return (
     <View style={[styles.header, { paddingTop: insets.top + 8 }]}>
       <View style={styles.topRow}>
-        {onBack ? (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Go back"
-            hitSlop={8}
-            onPress={onBack}
-            style={({ pressed }) => [styles.back, pressed && styles.pressed]}
-          >
-            <Ionicons name="chevron-back" size={22} color={colors.text} />
-          </Pressable>
-        ) : (
-          <View style={styles.slot} />
-        )}
+        {onBack ? <BackButton onPress={onBack} /> : <View style={styles.slot} />}
         <View style={styles.spacer} />
         {right ?? <View style={styles.slot} />}
       </View>
@@ -51,20 +35,14 @@ export function ScreenHeader({ title, subtitle, onBack, right }: Props) {
 const createStyles = (colors: Palette) =>
   StyleSheet.create({
     header: { paddingBottom: 8 },
-    topRow: { flexDirection: 'row', alignItems: 'center', height: BACK_SIZE, marginBottom: 10 },
-    slot: { width: BACK_SIZE, height: BACK_SIZE },
-    spacer: { flex: 1 },
-    back: {
-      width: BACK_SIZE,
-      height: BACK_SIZE,
-      borderRadius: BACK_SIZE / 2,
-      backgroundColor: colors.white,
-      borderWidth: 1,
-      borderColor: colors.border,
+    topRow: {
+      flexDirection: 'row',
       alignItems: 'center',
-      justifyContent: 'center',
+      height: BACK_BUTTON_SIZE,
+      marginBottom: 10,
     },
-    pressed: { opacity: 0.7 },
+    slot: { width: BACK_BUTTON_SIZE, height: BACK_BUTTON_SIZE },
+    spacer: { flex: 1 },
     title: { color: colors.text, fontSize: 30, fontWeight: '800', letterSpacing: -0.4 },
     subtitle: { color: colors.textMuted, fontSize: 15, lineHeight: 21, marginTop: 6 },
   });

@@ -1,14 +1,5 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
-import {
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  ScrollView,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { KeyboardAvoidingView, Platform, ScrollView, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { FormError, PasswordEye, SubmitButton, useSubmission } from './authFormParts';
@@ -18,6 +9,7 @@ import type { AuthScreenProps } from '../../app/navigation/types';
 import { useTheme } from '../../app/theme';
 import { useThemedStyles } from '../../app/useThemedStyles';
 import { useAuth } from '../../state/auth';
+import { BackButton } from '../../views/BackButton';
 
 const EMPTY_FORM: RegistrationInput = {
   firstName: '',
@@ -66,15 +58,7 @@ export function RegisterScreen({ navigation }: AuthScreenProps<'Register'>) {
           { paddingTop: insets.top + 12, paddingBottom: insets.bottom + 24 },
         ]}
       >
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Go back"
-          hitSlop={8}
-          onPress={() => navigation.goBack()}
-          style={({ pressed }) => [styles.back, pressed && styles.pressed]}
-        >
-          <Ionicons name="chevron-back" size={22} color={colors.text} />
-        </Pressable>
+        <BackButton onPress={() => navigation.goBack()} style={styles.back} />
 
         <Text style={styles.titleLarge}>Create client account</Text>
         <Text style={styles.subtitle}>

@@ -8,8 +8,6 @@ export const HERO_EDGE = 0.42;
 
 export const EMAIL_PLACEHOLDER = 'tendai@example.com';
 
-const BACK_SIZE = 42;
-
 export const createStyles = (colors: Palette) =>
   StyleSheet.create({
     flex: { flex: 1 },
@@ -25,17 +23,7 @@ export const createStyles = (colors: Palette) =>
     },
     cardForm: { paddingHorizontal: 24, paddingTop: 28 },
     pageForm: { paddingHorizontal: 24 },
-    back: {
-      width: BACK_SIZE,
-      height: BACK_SIZE,
-      borderRadius: BACK_SIZE / 2,
-      backgroundColor: colors.white,
-      borderWidth: 1,
-      borderColor: colors.border,
-      alignItems: 'center',
-      justifyContent: 'center',
-      marginBottom: 20,
-    },
+    back: { marginBottom: 20 },
     title: { color: colors.text, fontSize: 26, fontWeight: '800', letterSpacing: -0.3 },
     titleLarge: { color: colors.text, fontSize: 30, fontWeight: '800', letterSpacing: -0.4 },
     subtitle: { color: colors.textMuted, fontSize: 15, lineHeight: 21, marginTop: 6 },

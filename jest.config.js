@@ -1,4 +1,5 @@
 module.exports = {
+  globalSetup: '<rootDir>/scripts/jestPorts.js',
   projects: [
     {
       displayName: 'app',

@@ -4,6 +4,7 @@ import type { ComponentProps } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { floatingShadow, shadowInk } from './brandColors';
 import type { Palette } from './palette';
 import { useTheme } from './theme';
 import { useThemedStyles } from './useThemedStyles';
@@ -75,9 +76,9 @@ export function FloatingTabBar({ state, descriptors, navigation }: BottomTabBarP
 
 // The web renderer wants a box shadow; the phones take the shadow parts and Android's elevation.
 const barShadow = Platform.select({
-  web: { boxShadow: '0px 8px 16px rgba(0, 0, 0, 0.12)' },
+  web: { boxShadow: floatingShadow },
   default: {
-    shadowColor: '#000000',
+    shadowColor: shadowInk,
     shadowOpacity: 0.12,
     shadowRadius: 16,
     shadowOffset: { width: 0, height: 8 },

@@ -2,8 +2,9 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { HERO_FADE, HERO_PLACE_INK, createStyles } from './listingCardStyles';
+import { createStyles } from './listingCardStyles';
 import type { Listing } from '../api/catalogue';
+import { onPictureInk, pictureFade } from '../app/brandColors';
 import { useTheme } from '../app/theme';
 import { useThemedStyles } from '../app/useThemedStyles';
 
@@ -28,7 +29,7 @@ export function FeaturedHeroCard({ listing, onPress }: Props) {
         resizeMode="cover"
         style={StyleSheet.absoluteFill}
       />
-      <LinearGradient colors={HERO_FADE} style={StyleSheet.absoluteFill} />
+      <LinearGradient colors={pictureFade} style={StyleSheet.absoluteFill} />
       <View style={styles.heroContent}>
         <View style={styles.featuredBadge}>
           <Ionicons name="star" size={12} color={colors.gold} />
@@ -36,7 +37,7 @@ export function FeaturedHeroCard({ listing, onPress }: Props) {
         </View>
         <Text style={styles.heroName}>{listing.name}</Text>
         <View style={styles.placeLine}>
-          <Ionicons name="location" size={14} color={HERO_PLACE_INK} />
+          <Ionicons name="location" size={14} color={onPictureInk} />
           <Text style={styles.heroPlace}>{listing.city}</Text>
         </View>
       </View>

@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { searchGlass } from '../app/brandColors';
 import type { Palette } from '../app/palette';
 import { useTheme } from '../app/theme';
 import { useThemedStyles } from '../app/useThemedStyles';
@@ -8,12 +9,7 @@ import { useThemedStyles } from '../app/useThemedStyles';
 export const DEFAULT_SEARCH_PLACEHOLDER = 'Search events, hotels, restaurants';
 
 // The dark variant sits on photographs and gradients, so it keeps fixed colours in both themes.
-const DARK_LOOK = {
-  fill: 'rgba(8, 16, 12, 0.55)',
-  outline: 'rgba(255,255,255,0.08)',
-  glyph: '#9AA39C',
-  placeholder: '#8A948C',
-};
+const DARK_LOOK = searchGlass;
 
 type Props = {
   value: string;

@@ -1,9 +1,7 @@
 import { StyleSheet } from 'react-native';
 
+import { glassOnPicture, onPictureInk } from '../app/brandColors';
 import type { Palette } from '../app/palette';
-
-export const HERO_FADE = ['transparent', 'rgba(10,20,14,0.85)'] as const;
-export const HERO_PLACE_INK = '#E6EDE8';
 
 // One style set for the listing card, the featured hero card and the trending row, so the three
 // stay alike when the look changes.
@@ -61,11 +59,11 @@ export const createStyles = (colors: Palette) =>
       paddingHorizontal: 10,
       paddingVertical: 4,
       borderRadius: 999,
-      backgroundColor: 'rgba(255,255,255,0.18)',
+      backgroundColor: glassOnPicture,
     },
     featuredBadgeText: { fontSize: 11, fontWeight: '800', letterSpacing: 1.2, color: colors.gold },
     heroName: { fontSize: 24, fontWeight: '800', color: colors.onPrimary },
-    heroPlace: { fontSize: 13, color: HERO_PLACE_INK },
+    heroPlace: { fontSize: 13, color: onPictureInk },
     heroArrow: {
       position: 'absolute',
       right: 16,

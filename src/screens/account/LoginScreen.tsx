@@ -1,30 +1,20 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
-import {
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  ScrollView,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { KeyboardAvoidingView, Platform, Pressable, ScrollView, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { FormError, PasswordEye, SubmitButton, useSubmission } from './authFormParts';
-import {
-  createStyles,
-  EMAIL_PLACEHOLDER,
-  HERO_DARK,
-  HERO_EDGE,
-  HERO_GREEN,
-} from './authFormStyles';
+import { createStyles, EMAIL_PLACEHOLDER } from './authFormStyles';
+import { heroBlack, heroEdge, heroGreen } from '../../app/brandColors';
 import type { AuthScreenProps } from '../../app/navigation/types';
 import { useTheme } from '../../app/theme';
 import { useThemedStyles } from '../../app/useThemedStyles';
 import { useAuth } from '../../state/auth';
 import { BrandLogo } from '../../views/BrandLogo';
+import { FormError } from '../../views/FormError';
+import { PasswordEye } from '../../views/PasswordEye';
+import { SubmitButton } from '../../views/SubmitButton';
+import { TextField } from '../../views/TextField';
+import { useSubmission } from '../../views/useSubmission';
 
 export function LoginScreen({ navigation }: AuthScreenProps<'Login'>) {
   const { login } = useAuth();
@@ -41,8 +31,8 @@ export function LoginScreen({ navigation }: AuthScreenProps<'Login'>) {
 
   return (
     <LinearGradient
-      colors={[HERO_DARK, HERO_GREEN, colors.cream]}
-      locations={[0, HERO_EDGE, HERO_EDGE]}
+      colors={[heroBlack, heroGreen, colors.cream]}
+      locations={[0, heroEdge, heroEdge]}
       style={styles.flex}
     >
       <KeyboardAvoidingView
@@ -64,51 +54,38 @@ export function LoginScreen({ navigation }: AuthScreenProps<'Login'>) {
             <Text style={styles.subtitle}>Sign in with your client account only.</Text>
 
             <View style={styles.fields}>
-              <View style={styles.field}>
-                <Text style={styles.label}>Email</Text>
-                <View style={styles.inputRow}>
-                  <Ionicons name="mail-outline" size={18} color={colors.textMuted} />
-                  <TextInput
-                    accessibilityLabel="Email"
-                    value={email}
-                    onChangeText={setEmail}
-                    placeholder={EMAIL_PLACEHOLDER}
-                    placeholderTextColor={colors.textSoft}
-                    keyboardType="email-address"
-                    autoCapitalize="none"
-                    autoCorrect={false}
-                    autoComplete="email"
-                    textContentType="emailAddress"
-                    style={styles.input}
-                  />
-                </View>
-              </View>
-
-              <View style={styles.field}>
-                <Text style={styles.label}>Password</Text>
-                <View style={styles.inputRow}>
-                  <Ionicons name="lock-closed-outline" size={18} color={colors.textMuted} />
-                  <TextInput
-                    accessibilityLabel="Password"
-                    value={password}
-                    onChangeText={setPassword}
-                    placeholder="••••••••"
-                    placeholderTextColor={colors.textSoft}
-                    secureTextEntry={!passwordShown}
-                    autoCapitalize="none"
-                    autoCorrect={false}
-                    autoComplete="current-password"
-                    textContentType="password"
-                    returnKeyType="go"
-                    onSubmitEditing={signIn}
-                    style={styles.input}
-                  />
+              <TextField
+                label="Email"
+                icon="mail-outline"
+                value={email}
+                onChangeText={setEmail}
+                placeholder={EMAIL_PLACEHOLDER}
+                keyboardType="email-address"
+                autoCapitalize="none"
+                autoCorrect={false}
+                autoComplete="email"
+                textContentType="emailAddress"
+              />
+              <TextField
+                label="Password"
+                icon="lock-closed-outline"
+                value={password}
+                onChangeText={setPassword}
+                placeholder="••••••••"
+                secureTextEntry={!passwordShown}
+                autoCapitalize="none"
+                autoCorrect={false}
+                autoComplete="current-password"
+                textContentType="password"
+                returnKeyType="go"
+                onSubmitEditing={signIn}
+                trailing={
                   <PasswordEye
                     shown={passwordShown}
                     onToggle={() => setPasswordShown((shown) => !shown)}
                   />
-                </View>
-              </View>
+                }
+              />
             </View>
 
             <FormError message={error} />

@@ -1,15 +1,18 @@
 import { useState } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, Text, TextInput, View } from 'react-native';
+import { KeyboardAvoidingView, Platform, ScrollView, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { FormError, PasswordEye, SubmitButton, useSubmission } from './authFormParts';
 import { createStyles, EMAIL_PLACEHOLDER } from './authFormStyles';
 import type { RegistrationInput } from '../../api/account';
 import type { AuthScreenProps } from '../../app/navigation/types';
-import { useTheme } from '../../app/theme';
 import { useThemedStyles } from '../../app/useThemedStyles';
 import { useAuth } from '../../state/auth';
 import { BackButton } from '../../views/BackButton';
+import { FormError } from '../../views/FormError';
+import { PasswordEye } from '../../views/PasswordEye';
+import { SubmitButton } from '../../views/SubmitButton';
+import { TextField } from '../../views/TextField';
+import { useSubmission } from '../../views/useSubmission';
 
 const EMPTY_FORM: RegistrationInput = {
   firstName: '',
@@ -21,7 +24,6 @@ const EMPTY_FORM: RegistrationInput = {
 
 export function RegisterScreen({ navigation }: AuthScreenProps<'Register'>) {
   const { register } = useAuth();
-  const { colors } = useTheme();
   const styles = useThemedStyles(createStyles);
   const insets = useSafeAreaInsets();
 
@@ -39,11 +41,6 @@ export function RegisterScreen({ navigation }: AuthScreenProps<'Register'>) {
       }
       await register(form);
     });
-
-  const inputProps = {
-    placeholderTextColor: colors.textSoft,
-    style: styles.input,
-  };
 
   return (
     <KeyboardAvoidingView
@@ -67,91 +64,62 @@ export function RegisterScreen({ navigation }: AuthScreenProps<'Register'>) {
 
         <View style={styles.fields}>
           <View style={styles.columns}>
-            <View style={[styles.field, styles.column]}>
-              <Text style={styles.label}>First name</Text>
-              <View style={styles.inputRow}>
-                <TextInput
-                  {...inputProps}
-                  accessibilityLabel="First name"
-                  value={form.firstName}
-                  onChangeText={edit('firstName')}
-                  placeholder="Tendai"
-                  autoComplete="given-name"
-                  textContentType="givenName"
-                />
-              </View>
-            </View>
-            <View style={[styles.field, styles.column]}>
-              <Text style={styles.label}>Last name</Text>
-              <View style={styles.inputRow}>
-                <TextInput
-                  {...inputProps}
-                  accessibilityLabel="Last name"
-                  value={form.lastName}
-                  onChangeText={edit('lastName')}
-                  placeholder="Moyo"
-                  autoComplete="family-name"
-                  textContentType="familyName"
-                />
-              </View>
-            </View>
+            <TextField
+              label="First name"
+              style={styles.column}
+              value={form.firstName}
+              onChangeText={edit('firstName')}
+              placeholder="Tendai"
+              autoComplete="given-name"
+              textContentType="givenName"
+            />
+            <TextField
+              label="Last name"
+              style={styles.column}
+              value={form.lastName}
+              onChangeText={edit('lastName')}
+              placeholder="Moyo"
+              autoComplete="family-name"
+              textContentType="familyName"
+            />
           </View>
-
-          <View style={styles.field}>
-            <Text style={styles.label}>Email</Text>
-            <View style={styles.inputRow}>
-              <TextInput
-                {...inputProps}
-                accessibilityLabel="Email"
-                value={form.email}
-                onChangeText={edit('email')}
-                placeholder={EMAIL_PLACEHOLDER}
-                keyboardType="email-address"
-                autoCapitalize="none"
-                autoCorrect={false}
-                autoComplete="email"
-                textContentType="emailAddress"
-              />
-            </View>
-          </View>
-
-          <View style={styles.field}>
-            <Text style={styles.label}>Phone</Text>
-            <View style={styles.inputRow}>
-              <TextInput
-                {...inputProps}
-                accessibilityLabel="Phone"
-                value={form.phone}
-                onChangeText={edit('phone')}
-                placeholder="+263 …"
-                keyboardType="phone-pad"
-                autoComplete="tel"
-                textContentType="telephoneNumber"
-              />
-            </View>
-          </View>
-
-          <View style={styles.field}>
-            <Text style={styles.label}>Password</Text>
-            <View style={styles.inputRow}>
-              <TextInput
-                {...inputProps}
-                accessibilityLabel="Password"
-                value={form.password}
-                onChangeText={edit('password')}
-                placeholder="At least 8 characters"
-                secureTextEntry={!passwordShown}
-                autoCapitalize="none"
-                autoCorrect={false}
-                autoComplete="new-password"
-                textContentType="newPassword"
-              />
+          <TextField
+            label="Email"
+            value={form.email}
+            onChangeText={edit('email')}
+            placeholder={EMAIL_PLACEHOLDER}
+            keyboardType="email-address"
+            autoCapitalize="none"
+            autoCorrect={false}
+            autoComplete="email"
+            textContentType="emailAddress"
+          />
+          <TextField
+            label="Phone"
+            value={form.phone}
+            onChangeText={edit('phone')}
+            placeholder="+263 …"
+            keyboardType="phone-pad"
+            autoComplete="tel"
+            textContentType="telephoneNumber"
+          />
+          <TextField
+            label="Password"
+            value={form.password}
+            onChangeText={edit('password')}
+            placeholder="At least 8 characters"
+            secureTextEntry={!passwordShown}
+            autoCapitalize="none"
+            autoCorrect={false}
+            autoComplete="new-password"
+            textContentType="newPassword"
+            trailing={
               <PasswordEye
                 shown={passwordShown}
                 onToggle={() => setPasswordShown((shown) => !shown)}
               />
-            </View>
-          </View>
+            }
+          />
         </View>
 
         <FormError message={error} />

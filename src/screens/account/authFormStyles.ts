@@ -2,10 +2,6 @@ import { StyleSheet } from 'react-native';
 
 import type { Palette } from '../../app/palette';
 
-export const HERO_DARK = '#000000';
-export const HERO_GREEN = '#1B3022';
-export const HERO_EDGE = 0.42;
-
 export const EMAIL_PLACEHOLDER = 'tendai@example.com';
 
 export const createStyles = (colors: Palette) =>
@@ -30,33 +26,6 @@ export const createStyles = (colors: Palette) =>
     fields: { marginTop: 24, gap: 16 },
     columns: { flexDirection: 'row', gap: 12 },
     column: { flex: 1, minWidth: 0 },
-    field: { gap: 8 },
-    label: { color: colors.text, fontSize: 14, fontWeight: '700' },
-    inputRow: {
-      flexDirection: 'row',
-      alignItems: 'center',
-      gap: 10,
-      minHeight: 52,
-      paddingHorizontal: 16,
-      borderRadius: 14,
-      borderWidth: 1,
-      borderColor: colors.border,
-      backgroundColor: colors.white,
-    },
-    input: { flex: 1, minWidth: 0, paddingVertical: 14, fontSize: 16, color: colors.text },
-    eye: { padding: 4 },
-    error: { color: colors.danger, fontSize: 14, lineHeight: 20, marginTop: 16 },
-    primaryButton: {
-      marginTop: 24,
-      minHeight: 54,
-      borderRadius: 16,
-      backgroundColor: colors.primary,
-      alignItems: 'center',
-      justifyContent: 'center',
-    },
-    primaryButtonDisabled: { opacity: 0.75 },
-    pressed: { opacity: 0.85 },
-    primaryButtonText: { color: colors.onPrimary, fontSize: 16, fontWeight: '700' },
     link: { marginTop: 20, alignItems: 'center', paddingVertical: 6 },
     linkText: { color: colors.textMuted, fontSize: 15 },
     linkStrong: { color: colors.primarySoft, fontWeight: '700' },

@@ -12,6 +12,14 @@ import {
   homeCategories,
   trendingListings,
 } from './homeSections';
+import {
+  eyebrowInk,
+  heroBlack,
+  heroGradient,
+  onHeroDivider,
+  onHeroMuted,
+  onHeroOutline,
+} from '../../app/brandColors';
 import type { MainTabScreenProps } from '../../app/navigation/types';
 import type { Palette } from '../../app/palette';
 import { useTheme } from '../../app/theme';
@@ -29,10 +37,6 @@ import { TrendingRow } from '../../views/TrendingRow';
 const IDLE_REFRESH_MS = 30000;
 
 // The hero keeps the brand's forest green in both themes.
-const HERO_GRADIENT = ['#1B3022', '#244A33', '#1B3022'] as const;
-const HERO_MUTED_INK = 'rgba(255,255,255,0.72)';
-const STAT_DIVIDER = 'rgba(255,255,255,0.15)';
-const EYEBROW_INK = '#C45C3A';
 
 export function HomeScreen({ navigation }: MainTabScreenProps<'Home'>) {
   const { client } = useAuth();
@@ -90,7 +94,7 @@ export function HomeScreen({ navigation }: MainTabScreenProps<'Home'>) {
         />
       }
     >
-      <LinearGradient colors={HERO_GRADIENT} style={[styles.hero, { paddingTop: insets.top + 12 }]}>
+      <LinearGradient colors={heroGradient} style={[styles.hero, { paddingTop: insets.top + 12 }]}>
         <View style={styles.topRow}>
           <BrandLogo size="sm" style={styles.logoPlate} />
           <Pressable
@@ -237,13 +241,13 @@ const createStyles = (colors: Palette) =>
       justifyContent: 'space-between',
       marginBottom: 22,
     },
-    logoPlate: { backgroundColor: '#000', borderRadius: 12, overflow: 'hidden' },
+    logoPlate: { backgroundColor: heroBlack, borderRadius: 12, overflow: 'hidden' },
     profileButton: {
       width: 42,
       height: 42,
       borderRadius: 21,
       borderWidth: 1,
-      borderColor: 'rgba(255,255,255,0.3)',
+      borderColor: onHeroOutline,
       alignItems: 'center',
       justifyContent: 'center',
     },
@@ -255,7 +259,7 @@ const createStyles = (colors: Palette) =>
       color: colors.onPrimary,
     },
     headlineGold: { color: colors.gold },
-    greeting: { marginTop: 10, fontSize: 14, lineHeight: 20, color: HERO_MUTED_INK },
+    greeting: { marginTop: 10, fontSize: 14, lineHeight: 20, color: onHeroMuted },
     search: { marginTop: 20 },
     nearHint: {
       marginTop: 10,
@@ -267,10 +271,10 @@ const createStyles = (colors: Palette) =>
 
     stats: { flexDirection: 'row', alignItems: 'center', marginTop: 22 },
     stat: { flex: 1, alignItems: 'center', gap: 4 },
-    statDivider: { width: StyleSheet.hairlineWidth, height: 34, backgroundColor: STAT_DIVIDER },
+    statDivider: { width: StyleSheet.hairlineWidth, height: 34, backgroundColor: onHeroDivider },
     statValueRow: { flexDirection: 'row', alignItems: 'center' },
     statValue: { fontSize: 19, fontWeight: '800', color: colors.onPrimary },
-    statLabel: { fontSize: 10, fontWeight: '700', letterSpacing: 1.2, color: HERO_MUTED_INK },
+    statLabel: { fontSize: 10, fontWeight: '700', letterSpacing: 1.2, color: onHeroMuted },
 
     content: { paddingTop: 24, paddingHorizontal: 20 },
     sectionHead: {
@@ -281,7 +285,7 @@ const createStyles = (colors: Palette) =>
       marginBottom: 14,
     },
     sectionWords: { flex: 1, gap: 3 },
-    eyebrow: { fontSize: 11, fontWeight: '800', letterSpacing: 1.6, color: EYEBROW_INK },
+    eyebrow: { fontSize: 11, fontWeight: '800', letterSpacing: 1.6, color: eyebrowInk },
     sectionTitle: { fontSize: 20, fontWeight: '800', color: colors.text },
     link: { fontSize: 14, fontWeight: '700', color: colors.primarySoft },
     exploreHead: { marginTop: 28 },

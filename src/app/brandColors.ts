@@ -1,0 +1,28 @@
+// Colours of the brand's photo-like surfaces (heroes, gradients, glass on pictures). They stay the
+// same in both themes, which is why they are not palette roles.
+
+export const heroBlack = '#000000';
+export const heroGreen = '#1B3022';
+export const heroGreenLight = '#244A33';
+export const heroGradient = [heroGreen, heroGreenLight, heroGreen] as const;
+/** Where the sign-in hero ends and the page begins, as a fraction of the screen's height. */
+export const heroEdge = 0.42;
+
+export const onHeroMuted = 'rgba(255,255,255,0.72)';
+export const onHeroDivider = 'rgba(255,255,255,0.15)';
+export const onHeroOutline = 'rgba(255,255,255,0.3)';
+export const eyebrowInk = '#C45C3A';
+
+export const pictureFade = ['transparent', 'rgba(10,20,14,0.85)'] as const;
+export const onPictureInk = '#E6EDE8';
+export const glassOnPicture = 'rgba(255,255,255,0.18)';
+
+export const searchGlass = {
+  fill: 'rgba(8, 16, 12, 0.55)',
+  outline: 'rgba(255,255,255,0.08)',
+  glyph: '#9AA39C',
+  placeholder: '#8A948C',
+} as const;
+
+export const shadowInk = '#000000';
+export const floatingShadow = '0px 8px 16px rgba(0, 0, 0, 0.12)';

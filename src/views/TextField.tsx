@@ -1,0 +1,65 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ComponentProps, ReactNode } from 'react';
+import type { StyleProp, TextInputProps, ViewStyle } from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
+
+import type { Palette } from '../app/palette';
+import { fontSize, radius, space } from '../app/scales';
+import { useTheme } from '../app/theme';
+import { useThemedStyles } from '../app/useThemedStyles';
+
+type Props = Omit<TextInputProps, 'style' | 'placeholderTextColor'> & {
+  /** Drawn above the row and read by screen readers; without it `accessibilityLabel` names it. */
+  label?: string;
+  icon?: ComponentProps<typeof Ionicons>['name'];
+  /** A control at the row's end, such as the password eye. */
+  trailing?: ReactNode;
+  style?: StyleProp<ViewStyle>;
+};
+
+/** A text field in a rounded row, with an optional label above it and an icon in front. */
+export function TextField({ label, icon, trailing, style, accessibilityLabel, ...input }: Props) {
+  const { colors } = useTheme();
+  const styles = useThemedStyles(createStyles);
+  return (
+    <View style={[styles.field, style]}>
+      {label ? <Text style={styles.label}>{label}</Text> : null}
+      <View style={[styles.row, input.multiline && styles.multilineRow]}>
+        {icon ? <Ionicons name={icon} size={18} color={colors.textMuted} /> : null}
+        <TextInput
+          accessibilityLabel={accessibilityLabel ?? label}
+          placeholderTextColor={colors.textSoft}
+          style={[styles.input, input.multiline && styles.multilineInput]}
+          {...input}
+        />
+        {trailing}
+      </View>
+    </View>
+  );
+}
+
+const createStyles = (colors: Palette) =>
+  StyleSheet.create({
+    field: { gap: space.sm },
+    label: { color: colors.text, fontSize: fontSize.label, fontWeight: '700' },
+    row: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: space.md - 2,
+      minHeight: 52,
+      paddingHorizontal: space.lg,
+      borderRadius: radius.input,
+      borderWidth: 1,
+      borderColor: colors.border,
+      backgroundColor: colors.white,
+    },
+    multilineRow: { alignItems: 'flex-start' },
+    input: {
+      flex: 1,
+      minWidth: 0,
+      paddingVertical: 14,
+      fontSize: fontSize.input,
+      color: colors.text,
+    },
+    multilineInput: { minHeight: 96, textAlignVertical: 'top' },
+  });

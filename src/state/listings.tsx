@@ -1,18 +1,10 @@
 import type { ReactNode } from 'react';
-import {
-  createContext,
-  useCallback,
-  useContext,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-} from 'react';
+import { createContext, useCallback, useContext, useMemo } from 'react';
 
 import { useAppLocation } from './location';
+import { useRemoteData } from './useRemoteData';
 import type { Category, Listing } from '../api/catalogue';
 import { fetchCategories, fetchFeatured, fetchListings } from '../api/catalogue';
-import type { Coordinates } from '../api/listingUtils';
 
 export type ListingsState = {
   listings: Listing[];
@@ -23,11 +15,15 @@ export type ListingsState = {
   refresh: () => Promise<void>;
 };
 
+type Catalogue = Pick<ListingsState, 'listings' | 'featured' | 'categories'>;
+
 const LOAD_FAILED = 'Failed to load listings';
+const EMPTY_CATALOGUE: Catalogue = { listings: [], featured: [], categories: [] };
 
 const ListingsContext = createContext<ListingsState | null>(null);
 
-function failureMessage(failure: unknown): string {
+function failureMessage(failure: unknown): string | null {
+  if (!failure) return null;
   return failure instanceof Error && failure.message ? failure.message : LOAD_FAILED;
 }
 
@@ -36,60 +32,31 @@ export function ListingsProvider({ children }: { children: ReactNode }) {
   const latitude = coords?.latitude;
   const longitude = coords?.longitude;
 
-  const [listings, setListings] = useState<Listing[]>([]);
-  const [featured, setFeatured] = useState<Listing[]>([]);
-  const [categories, setCategories] = useState<Category[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | null>(null);
-
-  const mounted = useRef(true);
-  const position = useRef<Coordinates | null>(null);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
+  const loadCatalogue = useCallback(async (): Promise<Catalogue> => {
+    const [nearby, featured, categories] = await Promise.all([
+      fetchListings({ lat: latitude, lng: longitude }),
+      fetchFeatured(),
+      fetchCategories(),
+    ]);
+    return {
+      listings: nearby,
+      featured: featured.length > 0 ? featured : nearby.filter((listing) => listing.featured),
+      categories,
     };
-  }, []);
+  }, [latitude, longitude]);
 
   // Loads overlap freely: each applies its own results when they arrive, so the last to finish
   // decides the lists.
-  const load = useCallback(async (around: Coordinates | null) => {
-    setLoading(true);
-    setError(null);
-    try {
-      const [nearby, featuredAnswer, allCategories] = await Promise.all([
-        fetchListings({ lat: around?.latitude, lng: around?.longitude }),
-        fetchFeatured(),
-        fetchCategories(),
-      ]);
-      if (!mounted.current) return;
-      setListings(nearby);
-      setFeatured(
-        featuredAnswer.length > 0 ? featuredAnswer : nearby.filter((listing) => listing.featured),
-      );
-      setCategories(allCategories);
-    } catch (failure) {
-      if (mounted.current) setError(failureMessage(failure));
-    } finally {
-      if (mounted.current) setLoading(false);
-    }
-  }, []);
+  const { data, loading, error, reload } = useRemoteData(loadCatalogue, {
+    initial: EMPTY_CATALOGUE,
+    replies: 'every-reply-applies',
+  });
 
-  useEffect(() => {
-    const around =
-      latitude === undefined || longitude === undefined ? null : { latitude, longitude };
-    position.current = around;
-    // A new position is news from the location store; its load marks itself busy as it starts.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void load(around);
-  }, [latitude, longitude, load]);
-
-  const refresh = useCallback(() => load(position.current), [load]);
+  const refresh = useCallback(() => reload(), [reload]);
 
   const value = useMemo<ListingsState>(
-    () => ({ listings, featured, categories, loading, error, refresh }),
-    [listings, featured, categories, loading, error, refresh],
+    () => ({ ...data, loading, error: failureMessage(error), refresh }),
+    [data, loading, error, refresh],
   );
 
   return <ListingsContext.Provider value={value}>{children}</ListingsContext.Provider>;

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useIsFocused } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -21,12 +21,14 @@ import { useTheme } from '../../app/theme';
 import { useThemedStyles } from '../../app/useThemedStyles';
 import { useAppLocation } from '../../state/location';
 import { useIdleRefresh } from '../../state/useIdleRefresh';
+import { useRemoteData } from '../../state/useRemoteData';
 import { ListingCard } from '../../views/ListingCard';
 import { ScreenHeader } from '../../views/ScreenHeader';
 import { SearchBar } from '../../views/SearchBar';
 
 const IDLE_REFRESH_MS = 30000;
 const EMPTY_TEXT = 'No listings found from the API.';
+const NO_LISTINGS: Listing[] = [];
 
 export type CategoryTab = Exclude<keyof MainTabParamList, 'Home'>;
 
@@ -45,8 +47,8 @@ export function CategoryListScreen({ title, subtitle, kind, navigation }: Catego
   const [search, setSearch] = useState('');
 
   const kindText = typeof kind === 'string' ? kind : kind.join(',');
-  const { listings, loading, refreshing, load } = useCategoryListings(kindText, coords);
-  const touch = useIdleRefresh(() => load(true), IDLE_REFRESH_MS, focused);
+  const { listings, loading, refreshing, reload } = useCategoryListings(kindText, coords);
+  const touch = useIdleRefresh(() => reload({ quiet: true }), IDLE_REFRESH_MS, focused);
   const visible = useMemo(
     () => searchListings(listings, search, coords),
     [listings, search, coords],
@@ -116,7 +118,7 @@ export function CategoryListScreen({ title, subtitle, kind, navigation }: Catego
       refreshControl={
         <RefreshControl
           refreshing={refreshing}
-          onRefresh={() => void load(true)}
+          onRefresh={() => void reload({ quiet: true })}
           tintColor={colors.primarySoft}
           colors={[colors.primarySoft]}
         />
@@ -132,48 +134,20 @@ export function CategoryListScreen({ title, subtitle, kind, navigation }: Catego
 
 /**
  * The listings of one kind text, loaded again whenever the kind or the position changes. Loads may
- * overlap; only the newest one's reply is applied, and none after the screen has gone.
+ * overlap; only the newest one's reply is applied. A failed load shows the empty list.
  */
 function useCategoryListings(kind: string, coords: Coordinates | null) {
   const latitude = coords?.latitude;
   const longitude = coords?.longitude;
-  const [listings, setListings] = useState<Listing[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
-  const newestLoad = useRef(0);
-
-  const load = useCallback(
-    async (quiet: boolean) => {
-      newestLoad.current += 1;
-      const ticket = newestLoad.current;
-      if (quiet) setRefreshing(true);
-      else setLoading(true);
-      const result = await fetchListings({ kind, lat: latitude, lng: longitude }).catch(
-        (): Listing[] => [],
-      );
-      if (ticket !== newestLoad.current) return;
-      setListings(result);
-      setLoading(false);
-      setRefreshing(false);
-    },
+  const loadListings = useCallback(
+    () => fetchListings({ kind, lat: latitude, lng: longitude }).catch((): Listing[] => []),
     [kind, latitude, longitude],
   );
-
-  useEffect(() => {
-    // A new kind or position is news from outside the screen; the load marks itself busy.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void load(false);
-  }, [load]);
-
-  useEffect(() => {
-    const loads = newestLoad;
-    return () => {
-      // Leaving makes every reply still on its way a stale one.
-      loads.current += 1;
-    };
-  }, []);
-
-  return { listings, loading, refreshing, load };
+  const { data, loading, refreshing, reload } = useRemoteData(loadListings, {
+    initial: NO_LISTINGS,
+    replies: 'newest-load-wins',
+  });
+  return { listings: data, loading, refreshing, reload };
 }
 
 const createStyles = (colors: Palette) =>

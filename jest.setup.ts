@@ -1,4 +1,11 @@
+import './src/test/localApi';
 import 'react-native-gesture-handler/jestSetup';
+
+import { nodeFetch } from './src/test/nodeFetch';
+
+// The app talks real HTTP in tests, to the stand-in backend or a recording server that the test
+// starts on the local API address (src/test/servers.ts).
+global.fetch = nodeFetch as unknown as typeof fetch;
 
 // Native modules that cannot run under Jest are replaced by small in-memory fakes.
 jest.mock('@react-native-async-storage/async-storage', () =>

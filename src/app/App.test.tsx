@@ -6,12 +6,12 @@ jest.mock(
 );
 
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import type { FastifyInstance } from 'fastify';
 
 import App from './App';
-import { startStandInBackend } from '../test/standInBackend';
+import type { StandInBackend } from '../test/servers';
+import { startStandInBackend } from '../test/servers';
 
-let backend: FastifyInstance;
+let backend: StandInBackend;
 
 beforeAll(async () => {
   backend = await startStandInBackend();

@@ -7,7 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { FloatingTabBar } from './FloatingTabBar';
 import { lightColors } from './palette';
-import { TEST_INSETS, renderWithProviders } from '../test/renderWithProviders';
+import { TEST_INSETS, renderView } from '../test/renderWithProviders';
 
 type Tab = { name: string; options?: BottomTabNavigationOptions; cancelPress?: boolean };
 
@@ -28,7 +28,7 @@ function screenFor(name: string) {
 
 function showTabs(tabs: Tab[] = MAIN_TABS) {
   const Tabs = createBottomTabNavigator();
-  return renderWithProviders(
+  return renderView(
     <NavigationContainer>
       <Tabs.Navigator
         screenOptions={{ headerShown: false }}
@@ -113,7 +113,7 @@ describe('FloatingTabBar', () => {
     ['no bottom inset', 0, 10],
   ])('floats above the bottom edge on a device with %s', (_case, inset, space) => {
     const Tabs = createBottomTabNavigator();
-    renderWithProviders(
+    renderView(
       <SafeAreaProvider
         initialMetrics={{
           frame: { x: 0, y: 0, width: 390, height: 844 },

@@ -1,11 +1,15 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import type { NavigationState, PartialState } from '@react-navigation/native';
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import type { RenderOptions } from '@testing-library/react-native';
-import { render } from '@testing-library/react-native';
+import { render, waitFor } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { useEffect } from 'react';
 
-import { ThemeProvider } from '../app/theme';
-import { AuthProvider } from '../state/auth';
+import { AppProviders, DeviceProviders } from '../app/AppProviders';
+import { AppStack } from '../app/navigation/AppStack';
+import type { AppStackParamList } from '../app/navigation/types';
+import { useAuth } from '../state/auth';
 
 // Icons load their font on first draw and redraw once it arrives; loading it before the tests
 // keeps that late redraw out of every test that draws an icon.
@@ -19,50 +23,66 @@ const initialMetrics = {
   insets: TEST_INSETS,
 };
 
-type Options = Omit<RenderOptions, 'wrapper'> & {
-  /** Mount the real auth store as well; it restores from the (empty) fake stores at start. */
-  withAuth?: boolean;
-};
+type Options = Omit<RenderOptions, 'wrapper'>;
 
-export function renderWithProviders(
-  ui: ReactElement,
-  { withAuth = false, ...options }: Options = {},
-) {
-  // A wrapper rather than a wrapped element, so `rerender` keeps the providers and their state.
+/** Renders a shared view with what views take from the device: insets and the theme. */
+export function renderView(ui: ReactElement, options: Options = {}) {
   function Providers({ children }: { children: ReactNode }) {
-    return (
-      <SafeAreaProvider initialMetrics={initialMetrics}>
-        <ThemeProvider>
-          {withAuth ? <AuthProvider>{children}</AuthProvider> : children}
-        </ThemeProvider>
-      </SafeAreaProvider>
-    );
+    return <DeviceProviders initialMetrics={initialMetrics}>{children}</DeviceProviders>;
   }
   return render(ui, { ...options, wrapper: Providers });
 }
 
-export type StubAnswer = { status: number; body?: unknown } | 'offline';
-export type StubRequest = { path: string; method: string; body: Record<string, unknown> };
+let restored = false;
+
+// The root switch shows the main stack only once the stored sign-in is read; so does this.
+function AfterRestore({ children }: { children: ReactNode }) {
+  const { loading } = useAuth();
+  useEffect(() => {
+    if (!loading) restored = true;
+  }, [loading]);
+  return loading ? null : children;
+}
 
 /**
- * Replaces the HTTP client with one that answers from `answer`, keyed by the path under the API
- * root, and records every request it was given.
+ * Renders `ui` inside the app's own stores, as `App` nests them, once the auth store has read the
+ * stored sign-in.
  */
-export function stubFetch(answer: (request: StubRequest) => StubAnswer | Promise<StubAnswer>) {
-  const requests: StubRequest[] = [];
-  global.fetch = jest.fn(async (url: string, init: RequestInit = {}) => {
-    const request: StubRequest = {
-      path: url.replace(/^.*\/api\/v1/, '').replace(/\?.*$/, ''),
-      method: init.method ?? 'GET',
-      body: typeof init.body === 'string' ? JSON.parse(init.body) : {},
-    };
-    requests.push(request);
-    const reply = await answer(request);
-    if (reply === 'offline') throw new TypeError('Network request failed');
-    const text = reply.body === undefined ? '' : JSON.stringify(reply.body);
-    return { status: reply.status, text: async () => text };
-  }) as unknown as typeof fetch;
-  return requests;
+export async function renderWithProviders(ui: ReactElement, options: Options = {}) {
+  // A wrapper rather than a wrapped element, so `rerender` keeps the providers and their state.
+  function Providers({ children }: { children: ReactNode }) {
+    return (
+      <AppProviders initialMetrics={initialMetrics}>
+        <AfterRestore>{children}</AfterRestore>
+      </AppProviders>
+    );
+  }
+  restored = false;
+  const view = render(ui, { ...options, wrapper: Providers });
+  await waitFor(() => expect(restored).toBe(true));
+  return view;
+}
+
+/**
+ * The signed-in stack of the app, opened at `route` above Home (or at Home), with a navigation
+ * handle to read where the app went. Put a sign-in on the device first (./session.ts).
+ */
+export async function renderAppStack<Route extends keyof AppStackParamList>(
+  route?: Route,
+  ...params: undefined extends AppStackParamList[Route]
+    ? [AppStackParamList[Route]?]
+    : [AppStackParamList[Route]]
+) {
+  const navigation = createNavigationContainerRef<AppStackParamList>();
+  const initialState: PartialState<NavigationState> | undefined = route
+    ? { index: 1, routes: [{ name: 'Main' }, { name: route, params: params[0] }] }
+    : undefined;
+  const view = await renderWithProviders(
+    <NavigationContainer ref={navigation} initialState={initialState}>
+      <AppStack />
+    </NavigationContainer>,
+  );
+  return { ...view, navigation, currentRoute: () => navigation.getCurrentRoute() };
 }
 
 /** A promise with its settling functions, for holding an answer back while a screen waits. */

@@ -3,10 +3,10 @@ import { StyleSheet } from 'react-native';
 
 import { CategoryTile } from './CategoryTile';
 import { mapCategory } from '../api/catalogue';
-import { renderWithProviders } from '../test/renderWithProviders';
+import { renderView } from '../test/renderWithProviders';
 
 function show(wire: Record<string, unknown>, onPress = jest.fn()) {
-  renderWithProviders(<CategoryTile category={mapCategory(wire)} onPress={onPress} />);
+  renderView(<CategoryTile category={mapCategory(wire)} onPress={onPress} />);
   return onPress;
 }
 

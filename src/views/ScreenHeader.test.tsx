@@ -6,7 +6,7 @@ import type { ReactTestRendererJSON } from 'react-test-renderer';
 import { ScreenHeader } from './ScreenHeader';
 import { darkColors, lightColors } from '../app/palette';
 import { THEME_KEY } from '../app/theme';
-import { renderWithProviders, TEST_INSETS } from '../test/renderWithProviders';
+import { renderView, TEST_INSETS } from '../test/renderWithProviders';
 
 beforeEach(() => AsyncStorage.clear());
 
@@ -23,7 +23,7 @@ function rows(): ReactTestRendererJSON[] {
 describe('ScreenHeader', () => {
   it('shows a back button that goes back', () => {
     const onBack = jest.fn();
-    renderWithProviders(<ScreenHeader title="My bookings" onBack={onBack} />);
+    renderView(<ScreenHeader title="My bookings" onBack={onBack} />);
     fireEvent.press(screen.getByRole('button', { name: 'Go back' }));
     expect(onBack).toHaveBeenCalledTimes(1);
     expect(screen.getByRole('header', { name: 'My bookings' })).toBeOnTheScreen();
@@ -33,7 +33,7 @@ describe('ScreenHeader', () => {
     ['with', () => undefined],
     ['without', undefined],
   ])('starts below the top inset and keeps the title row %s a back button', (_, onBack) => {
-    renderWithProviders(<ScreenHeader title="Stays" onBack={onBack} />);
+    renderView(<ScreenHeader title="Stays" onBack={onBack} />);
     expect(StyleSheet.flatten(header().props.style).paddingTop).toBe(TEST_INSETS.top + 8);
     expect(StyleSheet.flatten(rows()[0].props.style).height).toBe(42);
     expect(screen.queryAllByRole('button')).toHaveLength(onBack ? 1 : 0);
@@ -44,19 +44,19 @@ describe('ScreenHeader', () => {
     ['no subtitle', undefined, 2],
     ['a subtitle', 'Lodges and camps.', 3],
   ])('draws the title block with %s', (_, subtitle, count) => {
-    renderWithProviders(<ScreenHeader title="Stays" subtitle={subtitle} />);
+    renderView(<ScreenHeader title="Stays" subtitle={subtitle} />);
     expect(rows()).toHaveLength(count);
     if (subtitle) expect(screen.getByText(subtitle)).toBeOnTheScreen();
   });
 
   it('puts a trailing action at the right of the top row', () => {
-    renderWithProviders(<ScreenHeader title="Profile" right={<Text>Edit</Text>} />);
+    renderView(<ScreenHeader title="Profile" right={<Text>Edit</Text>} />);
     expect(screen.getByText('Edit')).toBeOnTheScreen();
   });
 
   it('restyles when the stored dark theme arrives', async () => {
     await AsyncStorage.setItem(THEME_KEY, 'dark');
-    renderWithProviders(<ScreenHeader title="Map" />);
+    renderView(<ScreenHeader title="Map" />);
     expect(screen.getByText('Map')).toHaveStyle({ color: lightColors.text });
     await waitFor(() => expect(screen.getByText('Map')).toHaveStyle({ color: darkColors.text }));
   });

@@ -4,13 +4,13 @@ import { ActivityIndicator } from 'react-native';
 
 import { SearchBar } from './SearchBar';
 import { lightColors } from '../app/palette';
-import { renderWithProviders } from '../test/renderWithProviders';
+import { renderView } from '../test/renderWithProviders';
 
 type Props = ComponentProps<typeof SearchBar>;
 
 function renderBar(props: Partial<Props> = {}) {
   const onChangeText = jest.fn();
-  renderWithProviders(<SearchBar value="" onChangeText={onChangeText} {...props} />);
+  renderView(<SearchBar value="" onChangeText={onChangeText} {...props} />);
   return { onChangeText, field: screen.getByDisplayValue(props.value ?? '') };
 }
 

@@ -5,7 +5,7 @@ import { FeaturedHeroCard } from './FeaturedHeroCard';
 import { ListingCard } from './ListingCard';
 import { TrendingRow } from './TrendingRow';
 import { mapListing } from '../api/catalogue';
-import { renderWithProviders } from '../test/renderWithProviders';
+import { renderView } from '../test/renderWithProviders';
 
 const NAME = 'Victoria Falls River Lodge with a very long name that runs over three lines';
 
@@ -20,7 +20,7 @@ const listing = mapListing({
 });
 
 function show(view: ReactElement) {
-  return renderWithProviders(view);
+  return renderView(view);
 }
 
 describe('ListingCard', () => {

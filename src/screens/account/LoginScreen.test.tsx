@@ -1,25 +1,27 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { renderSignInStack } from './signInStackFixture';
 import { removeToken } from '../../platform/tokenStore';
-import type { StubAnswer } from '../../test/renderWithProviders';
-import { deferred, stubFetch } from '../../test/renderWithProviders';
+import { deferred } from '../../test/renderWithProviders';
+import type { Answer, RecordingServer } from '../../test/servers';
+import { ok, refusal, startRecordingServer } from '../../test/servers';
+import { answerSignIns, renderSignInStack } from '../../test/signInStack';
 
-const signedIn: StubAnswer = {
-  status: 200,
-  body: {
-    success: true,
-    data: {
-      token: 't',
-      client: { id: 7, first_name: 'Rudo', last_name: 'Dube', email: 'rudo@example.com' },
-    },
-  },
-};
-const refused: StubAnswer = {
-  status: 422,
-  body: { success: false, message: 'These credentials do not match our records.' },
-};
+const signedIn = ok({
+  token: 't',
+  client: { id: 7, first_name: 'Rudo', last_name: 'Dube', email: 'rudo@example.com' },
+});
+const refused = refusal(422, 'These credentials do not match our records.');
+
+let server: RecordingServer;
+
+beforeAll(async () => {
+  server = await startRecordingServer();
+});
+
+afterAll(() => server.close());
+
+const answerAll = (answer: Parameters<typeof answerSignIns>[1]) => answerSignIns(server, answer);
 
 async function openSignIn() {
   await renderSignInStack();
@@ -34,7 +36,7 @@ beforeEach(async () => {
 
 describe('LoginScreen', () => {
   it('signs in with the texts exactly as typed', async () => {
-    const requests = stubFetch(() => signedIn);
+    const requests = answerAll(signedIn);
     await openSignIn();
     fireEvent.changeText(screen.getByLabelText('Email'), ' Rudo@Example.com ');
     fireEvent.changeText(screen.getByLabelText('Password'), 'secret pass');
@@ -50,11 +52,11 @@ describe('LoginScreen', () => {
     expect(screen.queryByRole('alert')).toBeNull();
   });
 
-  it.each<[string, StubAnswer, RegExp]>([
+  it.each<[string, Answer, RegExp]>([
     ['a refusal', refused, /^These credentials do not match our records\.$/],
     ['an unreachable server', 'offline', /^Cannot reach API at /],
   ])('shows %s on the error line and keeps the fields', async (_, answer, message) => {
-    stubFetch(() => answer);
+    answerAll(answer);
     await openSignIn();
     fireEvent.changeText(screen.getByLabelText('Email'), 'rudo@example.com');
     fireEvent.press(signInButton());
@@ -65,7 +67,7 @@ describe('LoginScreen', () => {
   });
 
   it('sends empty fields to the server and shows its answer', async () => {
-    const requests = stubFetch(() => refused);
+    const requests = answerAll(refused);
     await openSignIn();
     fireEvent.press(signInButton());
 
@@ -76,9 +78,9 @@ describe('LoginScreen', () => {
   });
 
   it('is busy and deaf to a second tap while signing in, and a new attempt hides the old error', async () => {
-    const answers: StubAnswer[] = [refused];
-    const held = deferred<StubAnswer>();
-    const requests = stubFetch(() => answers.shift() ?? held.promise);
+    const answers: Answer[] = [refused];
+    const held = deferred<Answer>();
+    const requests = answerAll(() => answers.shift() ?? held.promise);
     await openSignIn();
     fireEvent.press(signInButton());
     expect(await screen.findByRole('alert')).toBeOnTheScreen();
@@ -88,16 +90,17 @@ describe('LoginScreen', () => {
     expect(signInButton()).toBeDisabled();
     expect(screen.queryByText('Sign in')).toBeNull();
     fireEvent.press(signInButton());
-    expect(requests).toHaveLength(2);
+    await waitFor(() => expect(requests).toHaveLength(2));
 
     held.resolve(refused);
     await waitFor(() => expect(signInButton()).toBeEnabled());
+    expect(requests).toHaveLength(2);
     expect(screen.getByRole('alert')).toBeOnTheScreen();
     expect(screen.getByText('Sign in')).toBeOnTheScreen();
   });
 
   it('flips the password mask with the eye', async () => {
-    stubFetch(() => refused);
+    answerAll(refused);
     await openSignIn();
     const password = screen.getByLabelText('Password');
     expect(password.props.secureTextEntry).toBe(true);
@@ -109,7 +112,7 @@ describe('LoginScreen', () => {
   });
 
   it('keeps its form, and its own eye, while the register screen is on top', async () => {
-    stubFetch(() => refused);
+    answerAll(refused);
     await openSignIn();
     fireEvent.changeText(screen.getByLabelText('Email'), 'rudo@example.com');
     fireEvent.press(screen.getByRole('button', { name: 'New here? Create client account' }));

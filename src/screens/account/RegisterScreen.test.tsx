@@ -1,29 +1,32 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { renderSignInStack } from './signInStackFixture';
 import { removeToken } from '../../platform/tokenStore';
-import type { StubAnswer } from '../../test/renderWithProviders';
-import { deferred, stubFetch } from '../../test/renderWithProviders';
+import { deferred } from '../../test/renderWithProviders';
+import type { Answer, RecordingServer } from '../../test/servers';
+import { ok, refusal, startRecordingServer } from '../../test/servers';
+import { answerSignIns, renderSignInStack } from '../../test/signInStack';
 
-const registered: StubAnswer = {
-  status: 201,
-  body: {
-    success: true,
-    data: {
-      token: 't',
-      client: { id: 9, first_name: 'Tendai', last_name: 'Moyo', email: 'tendai@example.com' },
-    },
+const registered = ok(
+  {
+    token: 't',
+    client: { id: 9, first_name: 'Tendai', last_name: 'Moyo', email: 'tendai@example.com' },
   },
-};
-const taken: StubAnswer = {
-  status: 422,
-  body: {
-    success: false,
-    message: 'The email has already been taken.',
-    errors: { email: ['The email has already been taken.'] },
-  },
-};
+  201,
+);
+const taken = refusal(422, 'The email has already been taken.', {
+  email: ['The email has already been taken.'],
+});
+
+let server: RecordingServer;
+
+beforeAll(async () => {
+  server = await startRecordingServer();
+});
+
+afterAll(() => server.close());
+
+const answerAll = (answer: Parameters<typeof answerSignIns>[1]) => answerSignIns(server, answer);
 const NAME_MESSAGE = 'Please enter your first and last name.';
 
 async function openRegister() {
@@ -67,7 +70,7 @@ describe('RegisterScreen', () => {
     ['empty', 'Tendai', ''],
     ['tab and space', '\t ', ' '],
   ])('refuses %s names on the device and sends nothing', async (_, first, last) => {
-    const requests = stubFetch(() => registered);
+    const requests = answerAll(registered);
     await openRegister();
     fill({ ...filled, first, last });
     fireEvent.press(createButton());
@@ -78,7 +81,7 @@ describe('RegisterScreen', () => {
   });
 
   it('sends every field as typed, names with their blanks, and signs in', async () => {
-    const requests = stubFetch(() => registered);
+    const requests = answerAll(registered);
     await openRegister();
     fill({ ...filled, first: ' Tendai ', last: ' Moyo ' });
     fireEvent.press(createButton());
@@ -98,7 +101,7 @@ describe('RegisterScreen', () => {
   });
 
   it('shows the server refusal and keeps every field', async () => {
-    stubFetch(() => taken);
+    answerAll(taken);
     await openRegister();
     fill(filled);
     fireEvent.press(createButton());
@@ -112,8 +115,8 @@ describe('RegisterScreen', () => {
   });
 
   it('hides the old error at once and ignores a second tap while registering', async () => {
-    const held = deferred<StubAnswer>();
-    const requests = stubFetch(() => held.promise);
+    const held = deferred<Answer>();
+    const requests = answerAll(() => held.promise);
     await openRegister();
     fill({ ...filled, first: '' });
     fireEvent.press(createButton());
@@ -125,15 +128,16 @@ describe('RegisterScreen', () => {
     expect(createButton()).toBeDisabled();
     expect(screen.queryByText('Create account')).toBeNull();
     fireEvent.press(createButton());
-    expect(requests).toHaveLength(1);
+    await waitFor(() => expect(requests).toHaveLength(1));
 
     held.resolve(taken);
     await waitFor(() => expect(createButton()).toBeEnabled());
+    expect(requests).toHaveLength(1);
     expect(screen.getByRole('alert')).toHaveTextContent('The email has already been taken.');
   });
 
   it('goes back to the sign-in form and forgets what was typed', async () => {
-    stubFetch(() => taken);
+    answerAll(taken);
     await openRegister();
     fill({ first: 'Tendai' });
     fireEvent.press(screen.getByRole('button', { name: 'Go back' }));

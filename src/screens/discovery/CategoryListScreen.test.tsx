@@ -4,18 +4,17 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as Location from 'expo-location';
-import type { FastifyInstance } from 'fastify';
 import type { ComponentType } from 'react';
 import { AppState, Pressable, RefreshControl, Text } from 'react-native';
 
 import type { CategoryTab } from './CategoryListScreen';
 import { CarsScreen, DiningScreen, EventsScreen, ParksScreen, StayScreen } from './categoryTabs';
+import { fetchHealth } from '../../api/account';
 import { fetchListings } from '../../api/catalogue';
 import type { AppScreenProps, AppStackParamList } from '../../app/navigation/types';
-import { LocationProvider } from '../../state/location';
-import type { StubAnswer } from '../../test/renderWithProviders';
-import { deferred, renderWithProviders, stubFetch } from '../../test/renderWithProviders';
-import { startStandInBackend } from '../../test/standInBackend';
+import { deferred, renderWithProviders } from '../../test/renderWithProviders';
+import type { Answer, SeenRequest, StandInBackend } from '../../test/servers';
+import { ok, refusal, startStandInBackend } from '../../test/servers';
 
 const HARARE = { latitude: -17.8252, longitude: 31.0335 };
 const EMPTY_TEXT = 'No listings found from the API.';
@@ -52,16 +51,14 @@ function DetailStub({ route }: AppScreenProps<'ListingDetail'>) {
 }
 
 function showTab(tab: CategoryTab) {
-  renderWithProviders(
-    <LocationProvider>
-      <NavigationContainer>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name={tab} component={TAB_SCREENS[tab] as ComponentType} />
-          <Stack.Screen name="Map" component={MapStub} />
-          <Stack.Screen name="ListingDetail" component={DetailStub} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </LocationProvider>,
+  return renderWithProviders(
+    <NavigationContainer>
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name={tab} component={TAB_SCREENS[tab] as ComponentType} />
+        <Stack.Screen name="Map" component={MapStub} />
+        <Stack.Screen name="ListingDetail" component={DetailStub} />
+      </Stack.Navigator>
+    </NavigationContainer>,
   );
 }
 
@@ -97,7 +94,7 @@ async function pressNear(selected: boolean) {
   );
 }
 
-function page(...names: string[]): StubAnswer {
+function page(...names: string[]): Answer {
   const items = names.map((name, index) => ({
     id: index + 1,
     name,
@@ -108,23 +105,33 @@ function page(...names: string[]): StubAnswer {
     price_from: 20,
     price_unit: 'per meal',
   }));
-  return { status: 200, body: { success: true, data: { items } } };
+  return ok({ items });
 }
 
-/** Answers the screen's requests in turn; a held answer waits until the test releases it. */
-function answerInTurn(answers: (StubAnswer | Promise<StubAnswer>)[]) {
-  return stubFetch(() => answers.shift() ?? 'offline');
+type Held = Answer | Promise<Answer>;
+let intercept: ((request: SeenRequest) => Held | undefined) | undefined;
+
+/**
+ * Answers the tab's own listing requests in turn, in the stand-in's place; a held answer waits
+ * until the test releases it. The app's shared catalogue loads still reach the stand-in.
+ */
+function answerInTurn(answers: Held[] | (() => Held)) {
+  const seen: SeenRequest[] = [];
+  intercept = (request) => {
+    if (request.path !== '/listings' || !request.query.has('kind')) return undefined;
+    seen.push(request);
+    return typeof answers === 'function' ? answers() : (answers.shift() ?? 'offline');
+  };
+  return seen;
 }
 
-let backend: FastifyInstance;
-let realFetch: typeof fetch;
+let backend: StandInBackend;
 // The order the server gives without a position, read before any screen is drawn.
 let diningOrder: string[];
 let parksOrder: string[];
 
 beforeAll(async () => {
-  backend = await startStandInBackend();
-  realFetch = global.fetch;
+  backend = await startStandInBackend({ intercept: (request) => intercept?.(request) });
   diningOrder = await namesInServerOrder('dining');
   parksOrder = await namesInServerOrder('parks,experiences');
 });
@@ -137,7 +144,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  global.fetch = realFetch;
+  intercept = undefined;
   jest.useRealTimers();
 });
 
@@ -185,7 +192,7 @@ describe('CategoryListScreen', () => {
   ])(
     'shows the %s tab with its header, hint and listings',
     async (tab, title, subtitle, hint, name) => {
-      showTab(tab);
+      await showTab(tab);
       expect(await screen.findByRole('button', { name })).toBeOnTheScreen();
       expect(screen.getByRole('header', { name: title })).toBeOnTheScreen();
       expect(screen.getByText(subtitle)).toBeOnTheScreen();
@@ -196,7 +203,7 @@ describe('CategoryListScreen', () => {
   );
 
   it('asks for parks and experiences together and opens the map of both kinds', async () => {
-    showTab('Parks');
+    await showTab('Parks');
     await screen.findByRole('button', { name: 'Hwange National Park' });
     fireEvent.changeText(searchField(), 'victoria falls');
     expect(cardNames().sort()).toEqual(AT_THE_FALLS);
@@ -207,7 +214,7 @@ describe('CategoryListScreen', () => {
 
   it('opens the detail of a pressed card by its id', async () => {
     const [rainforest] = await fetchListings({ q: 'Rainforest' });
-    showTab('Parks');
+    await showTab('Parks');
     fireEvent.changeText(searchField(), 'rainforest');
     fireEvent.press(await screen.findByRole('button', { name: 'Victoria Falls Rainforest' }));
     expect(await screen.findByText(`Listing ${rainforest.id}`)).toBeOnTheScreen();
@@ -218,7 +225,7 @@ describe('CategoryListScreen', () => {
     ['a match ignores case and blanks around it', ' KARIBA ', ['Lakeside Bream Kitchen']],
     ['no match shows the empty text', 'zanzibar', []],
   ])('searching with %s', async (_case, text, expected) => {
-    showTab('Dining');
+    await showTab('Dining');
     await screen.findByRole('button', { name: 'Msasa Grill House' });
     fireEvent.changeText(searchField(), text);
     expect(cardNames()).toEqual(expected ?? diningOrder);
@@ -227,7 +234,7 @@ describe('CategoryListScreen', () => {
   });
 
   it('keeps the listings near the device, nearest first, and back in server order when cleared', async () => {
-    showTab('Dining');
+    await showTab('Dining');
     await screen.findByRole('button', { name: 'Msasa Grill House' });
 
     await pressNear(true);
@@ -241,7 +248,7 @@ describe('CategoryListScreen', () => {
   });
 
   it('keeps the search text through reloads and shows the empty text when all is far away', async () => {
-    showTab('Parks');
+    await showTab('Parks');
     await screen.findByRole('button', { name: 'Hwange National Park' });
     fireEvent.changeText(searchField(), 'victoria falls');
 
@@ -259,7 +266,7 @@ describe('CategoryListScreen', () => {
     jest
       .mocked(Location.requestForegroundPermissionsAsync)
       .mockResolvedValue({ status: 'denied' } as Location.LocationPermissionResponse);
-    showTab('Dining');
+    await showTab('Dining');
     await screen.findByRole('button', { name: 'Msasa Grill House' });
     const before = cardNames();
     fireEvent.press(nearButton());
@@ -268,29 +275,29 @@ describe('CategoryListScreen', () => {
     expect(cardNames()).toEqual(before);
   });
 
-  it.each<[string, StubAnswer]>([
+  it.each<[string, Answer]>([
     ['an empty answer', page()],
-    ['a server failure', { status: 500, body: { success: false, message: 'Server Error' } }],
+    ['a server failure', refusal(500, 'Server Error')],
     ['an unreachable server', 'offline'],
-    ['a malformed answer', { status: 200, body: { success: true, data: 'nothing' } }],
+    ['a malformed answer', ok('nothing')],
   ])('shows the empty text after %s', async (_case, answer) => {
-    stubFetch(() => answer);
-    showTab('Dining');
+    answerInTurn(() => answer);
+    await showTab('Dining');
     expect(await screen.findByText(EMPTY_TEXT)).toBeOnTheScreen();
     expect(busy()).toBeNull();
     expect(cardNames()).toEqual([]);
   });
 
   it('shows only the newest reply and keeps the held listings while reloading', async () => {
-    const first = deferred<StubAnswer>();
-    const aroundHarare = deferred<StubAnswer>();
+    const first = deferred<Answer>();
+    const aroundHarare = deferred<Answer>();
     answerInTurn([first.promise, aroundHarare.promise, page('Cleared Again Grill')]);
-    showTab('Dining');
+    await showTab('Dining');
     expect(busy()).toBeOnTheScreen();
     expect(screen.queryByText(EMPTY_TEXT)).toBeNull();
 
     await act(async () => first.resolve(page('First Answer Grill')));
-    expect(cardNames()).toEqual(['First Answer Grill']);
+    await waitFor(() => expect(cardNames()).toEqual(['First Answer Grill']));
 
     fireEvent.changeText(searchField(), 'braai');
     await pressNear(true);
@@ -301,14 +308,18 @@ describe('CategoryListScreen', () => {
 
     await pressNear(false);
     await screen.findByRole('button', { name: 'Cleared Again Grill' });
-    await act(async () => aroundHarare.resolve(page('Superseded Grill')));
+    await act(async () => {
+      aroundHarare.resolve(page('Superseded Grill'));
+      // A round trip after the late reply has gone out lets it reach the app first.
+      await fetchHealth();
+    });
     expect(cardNames()).toEqual(['Cleared Again Grill']);
   });
 
   it('refreshes quietly on a pull, showing the empty text under the spinner meanwhile', async () => {
-    const refreshed = deferred<StubAnswer>();
+    const refreshed = deferred<Answer>();
     answerInTurn([page(), refreshed.promise]);
-    showTab('Dining');
+    await showTab('Dining');
     await screen.findByText(EMPTY_TEXT);
 
     const pull = screen.UNSAFE_getByType(RefreshControl);
@@ -318,7 +329,7 @@ describe('CategoryListScreen', () => {
     expect(busy()).toBeNull();
 
     await act(async () => refreshed.resolve(page('Pulled Fresh Grill')));
-    expect(cardNames()).toEqual(['Pulled Fresh Grill']);
+    await waitFor(() => expect(cardNames()).toEqual(['Pulled Fresh Grill']));
     expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
   });
 
@@ -327,7 +338,7 @@ describe('CategoryListScreen', () => {
     // The platform reports the app in the foreground.
     Object.defineProperty(AppState, 'currentState', { value: 'active', configurable: true });
     const requests = answerInTurn([page('Morning Grill'), 'offline', page('Evening Grill')]);
-    showTab('Dining');
+    await showTab('Dining');
     await screen.findByRole('button', { name: 'Morning Grill' });
 
     act(() => jest.advanceTimersByTime(31_000));

@@ -5,7 +5,6 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import * as Location from 'expo-location';
-import type { FastifyInstance } from 'fastify';
 import type { AppStateStatus } from 'react-native';
 import { AppState } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -23,7 +22,8 @@ import { ListingsProvider } from '../../state/listings';
 import { LocationProvider } from '../../state/location';
 import { CLIENT_KEY, serializeClient } from '../../state/storedClient';
 import { TEST_INSETS } from '../../test/renderWithProviders';
-import { startStandInBackend } from '../../test/standInBackend';
+import type { StandInBackend } from '../../test/servers';
+import { startStandInBackend } from '../../test/servers';
 
 const permission = jest.mocked(Location.requestForegroundPermissionsAsync);
 const position = jest.mocked(Location.getCurrentPositionAsync);
@@ -43,7 +43,7 @@ const TRENDING = [
   'Mana Pools National Park',
 ];
 
-let backend: FastifyInstance;
+let backend: StandInBackend;
 let signIn: SignIn;
 let idOf: Map<string, string>;
 let listingRequests: string[];

@@ -1,0 +1,148 @@
+import http from 'node:http';
+
+import type { FastifyInstance } from 'fastify';
+
+import { LOCAL_API_ORIGIN, LOCAL_API_PORT } from './localApi';
+import { buildApp } from '../../server/src/app';
+import { loadSettings } from '../../server/src/settings';
+
+/** A request the app sent, with its path under the API root and its JSON body read. */
+export type SeenRequest = {
+  method: string;
+  path: string;
+  query: URLSearchParams;
+  headers: http.IncomingHttpHeaders;
+  body: unknown;
+};
+
+/**
+ * What a server says to one request: a JSON body (put in the envelope by the caller), a raw text
+ * such as an HTML page, or a dropped connection.
+ */
+export type Answer =
+  { status?: number; json?: unknown; text?: string; contentType?: string } | 'offline';
+
+export type Answerer = (request: SeenRequest) => Answer | Promise<Answer>;
+
+function seen(method: string, url: string, headers: http.IncomingHttpHeaders, raw: string) {
+  const parsed = new URL(url, LOCAL_API_ORIGIN);
+  let body: unknown = raw;
+  try {
+    body = raw === '' ? undefined : JSON.parse(raw);
+  } catch {
+    // A body that is not JSON is kept as its text.
+  }
+  return {
+    method,
+    path: parsed.pathname.replace(/^\/api\/v1/, ''),
+    query: parsed.searchParams,
+    headers,
+    body,
+  };
+}
+
+function send(response: http.ServerResponse, answer: Answer) {
+  if (answer === 'offline') {
+    response.socket?.destroy();
+    return;
+  }
+  const text = answer.text ?? (answer.json === undefined ? '' : JSON.stringify(answer.json));
+  response.writeHead(answer.status ?? 200, {
+    'Content-Type': answer.contentType ?? 'application/json',
+  });
+  response.end(text);
+}
+
+export type StandInBackend = {
+  app: FastifyInstance;
+  requests: SeenRequest[];
+  close: () => Promise<void>;
+};
+
+/**
+ * The stand-in backend with a fresh in-memory database on the app's API address. `intercept` may
+ * answer a request in its place (an outage, a held reply); returning undefined lets it through.
+ */
+export async function startStandInBackend(
+  options: {
+    intercept?: (request: SeenRequest) => Answer | undefined | Promise<Answer | undefined>;
+    env?: Record<string, string>;
+  } = {},
+): Promise<StandInBackend> {
+  const settings = loadSettings({
+    PORT: String(LOCAL_API_PORT),
+    DATABASE_PATH: ':memory:',
+    PUBLIC_URL: LOCAL_API_ORIGIN,
+    LOG_LEVEL: 'silent',
+    ...options.env,
+  });
+  const app = buildApp(settings);
+  const requests: SeenRequest[] = [];
+  app.addHook('preHandler', async (request, reply) => {
+    const raw = request.body === undefined ? '' : JSON.stringify(request.body);
+    const entry = seen(request.method, request.url, request.headers, raw);
+    requests.push(entry);
+    const answer = await options.intercept?.(entry);
+    if (answer === undefined) return;
+    if (answer === 'offline') {
+      reply.hijack();
+      reply.raw.socket?.destroy();
+      return;
+    }
+    send(reply.hijack().raw, answer);
+  });
+  await app.listen({ port: LOCAL_API_PORT, host: '127.0.0.1' });
+  return { app, requests, close: () => app.close() };
+}
+
+export type RecordingServer = {
+  requests: SeenRequest[];
+  last: () => SeenRequest;
+  answerWith: (next: Answerer | Answer) => void;
+  close: () => Promise<void>;
+};
+
+/** A server on the app's API address that records every request and answers as the test says. */
+export async function startRecordingServer(first: Answerer | Answer = { json: {} }) {
+  const requests: SeenRequest[] = [];
+  let answerer: Answerer | Answer = first;
+  const server = http.createServer((request, response) => {
+    const chunks: Buffer[] = [];
+    request.on('data', (chunk: Buffer) => chunks.push(chunk));
+    request.on('end', async () => {
+      const entry = seen(
+        request.method ?? '',
+        request.url ?? '',
+        request.headers,
+        Buffer.concat(chunks).toString('utf8'),
+      );
+      requests.push(entry);
+      send(response, typeof answerer === 'function' ? await answerer(entry) : answerer);
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(LOCAL_API_PORT, '127.0.0.1', resolve));
+  const recording: RecordingServer = {
+    requests,
+    last: () => requests[requests.length - 1],
+    answerWith: (next) => {
+      answerer = next;
+    },
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
+  };
+  return recording;
+}
+
+/** The service's envelope around a payload. */
+export const ok = (data: unknown, status = 200): Answer => ({
+  status,
+  json: { success: true, data },
+});
+
+export const refusal = (status: number, message: string, errors?: unknown): Answer => ({
+  status,
+  json: { success: false, message, errors },
+});

@@ -76,8 +76,8 @@ export type PaymentProgress = {
 /** The body of a new booking, in wire keys; members left undefined are not sent. */
 export type BookingRequest = {
   listing_id: string;
-  listing_event_id?: string | number;
-  listing_vehicle_id?: string | number;
+  listing_event_id?: string | number | null;
+  listing_vehicle_id?: string | number | null;
   check_in: string;
   check_out?: string;
   tickets?: number;

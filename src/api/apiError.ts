@@ -9,3 +9,8 @@ export class ApiError extends Error {
     if (errors !== undefined) this.errors = errors;
   }
 }
+
+/** What the user reads for a failure: its own message, or the caller's fixed text without one. */
+export function failureMessage(failure: unknown, fallback: string): string {
+  return failure instanceof Error && failure.message ? failure.message : fallback;
+}

@@ -1,4 +1,4 @@
-import { apiRequest } from './client';
+import { apiRequest, pathSegment } from './client';
 import type { WireRecord } from './wire';
 import {
   fallbackText,
@@ -406,10 +406,6 @@ export function mapAvailability(wire: unknown): Availability {
   };
 }
 
-function segment(id: string | number): string {
-  return encodeURIComponent(String(id));
-}
-
 function featuredParam(featured: boolean | undefined): number | undefined {
   if (featured === undefined) return undefined;
   return featured ? 1 : 0;
@@ -439,7 +435,7 @@ export async function fetchMapListings(query: ListingQuery = {}): Promise<Listin
 }
 
 export async function fetchListing(id: string | number): Promise<Listing> {
-  return mapListing(requireRecord(await apiRequest(`/listings/${segment(id)}`)));
+  return mapListing(requireRecord(await apiRequest(`/listings/${pathSegment(id)}`)));
 }
 
 export async function fetchFeatured(): Promise<Listing[]> {
@@ -456,14 +452,14 @@ export async function fetchAvailability(
   to?: string,
   eventId?: string | number,
 ): Promise<Availability> {
-  const payload = await apiRequest(`/listings/${segment(listingId)}/availability`, {
+  const payload = await apiRequest(`/listings/${pathSegment(listingId)}/availability`, {
     query: { from, to, listing_event_id: eventId },
   });
   return mapAvailability(requireRecord(payload));
 }
 
 export async function fetchListingReviews(listingId: string | number): Promise<Review[]> {
-  return pageItems(await apiRequest(`/listings/${segment(listingId)}/reviews`)).map(mapReview);
+  return pageItems(await apiRequest(`/listings/${pathSegment(listingId)}/reviews`)).map(mapReview);
 }
 
 export async function fetchMyReviews(token: string): Promise<Review[]> {
@@ -472,7 +468,7 @@ export async function fetchMyReviews(token: string): Promise<Review[]> {
 
 export async function createReview(token: string, input: ReviewInput): Promise<Review> {
   const { listing_id: listingId, ...body } = input;
-  const payload = await apiRequest(`/listings/${segment(listingId)}/reviews`, {
+  const payload = await apiRequest(`/listings/${pathSegment(listingId)}/reviews`, {
     method: 'POST',
     body,
     token,

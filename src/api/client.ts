@@ -29,6 +29,11 @@ function formDecode(text: string): string {
   }
 }
 
+/** An identifier as one path segment: "12" stays 12, "a/b" cannot reach another route. */
+export function pathSegment(id: string | number): string {
+  return encodeURIComponent(String(id));
+}
+
 export function buildUrl(path: string, query?: Query): string {
   const url = path.startsWith('http') ? path : `${API_URL}${path}`;
   const hashAt = url.indexOf('#');

@@ -30,6 +30,15 @@ export function formatPrice(amount: number): string {
   return `$${sign}${cents / BigInt(100)}.${fraction}`;
 }
 
+/** The amount with exactly two decimals and no grouping, rounded as `formatPrice` rounds. */
+export function twoDecimals(amount: number): string {
+  if (!Number.isFinite(amount)) return String(amount);
+  const cents = exactCents(Math.abs(amount));
+  const sign = amount < 0 && cents > BigInt(0) ? '-' : '';
+  const fraction = String(cents % BigInt(100)).padStart(2, '0');
+  return `${sign}${cents / BigInt(100)}.${fraction}`;
+}
+
 export function priceUnitLabel(unit: string): string {
   return unit.toUpperCase();
 }

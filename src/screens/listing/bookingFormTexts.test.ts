@@ -1,0 +1,120 @@
+import {
+  availabilityLine,
+  bookingSubtitle,
+  eventPriceLine,
+  eventTitleText,
+  hireTotalsLine,
+  submitDisabled,
+  submitLabel,
+  vehicleFactsLine,
+  vehicleRateText,
+  vehicleStockLine,
+} from './bookingFormTexts';
+import { mapListing } from '../../api/catalogue';
+
+function vehicle(wire: Record<string, unknown>) {
+  return mapListing({ vehicles: [{ name: 'Hilux', daily_rate: 45, ...wire }] }).vehicles[0];
+}
+
+function event(wire: Record<string, unknown>) {
+  return mapListing({ events: [wire] }).events[0];
+}
+
+describe('vehicle card lines', () => {
+  it('lists only the facts a vehicle has, in order', () => {
+    const full = vehicle({
+      vehicle_type: 'SUV',
+      transmission: 'Manual',
+      fuel_type: 'Diesel',
+      seats: 5,
+      luggage: 3,
+      air_conditioning: 1,
+      unlimited_mileage: true,
+    });
+    expect(vehicleFactsLine(full)).toBe(
+      'SUV · Manual · Diesel · 5 seats · 3 bags · A/C · Unlimited km',
+    );
+    expect(vehicleFactsLine(vehicle({ transmission: '', seats: 0, fuel_type: 'Petrol' }))).toBe(
+      'Petrol',
+    );
+    expect(vehicleRateText(full)).toBe('$45/day');
+  });
+
+  it.each([
+    ['zero units and no minimum', { available_units: 0 }, '0 available'],
+    ['a minimum of 3', { available_units: 2, min_rental_days: 3 }, '2 available · min 3 days'],
+    ['a deposit text', { available_units: 1, deposit: '50.00' }, '1 available · $50 deposit'],
+    [
+      'a deposit text that reads zero',
+      { available_units: 1, deposit: '0.00' },
+      '1 available · $0 deposit',
+    ],
+    ['a deposit of the number 0', { available_units: 1, deposit: 0 }, '1 available'],
+    ['an empty deposit', { available_units: 1, deposit: '' }, '1 available'],
+    [
+      'a deposit that is no number',
+      { available_units: 1, deposit: 'on request' },
+      '1 available · on request deposit',
+    ],
+  ])('writes the stock line with %s', (_case, wire, line) => {
+    expect(vehicleStockLine(vehicle(wire))).toBe(line);
+  });
+
+  it.each([
+    [1, '$45 × 1 day'],
+    [3, '$45 × 3 days'],
+  ])('writes the totals for %d day(s)', (days, line) => {
+    expect(hireTotalsLine(vehicle({}), days)).toBe(line);
+  });
+});
+
+describe('ticket lines', () => {
+  it.each([
+    [
+      'with a count',
+      event({ title: 'Jazz', ticket_price: 15, remaining: 40 }),
+      'Jazz',
+      '$15 · 40 left',
+    ],
+    ['without a count', event({ title: '', ticket_price: 15 }), '—', '$15 · — left'],
+    ['without an event', undefined, '—', 'No tickets'],
+  ])('%s', (_case, selected, title, line) => {
+    expect(eventTitleText(selected)).toBe(title);
+    expect(eventPriceLine(selected)).toBe(line);
+  });
+});
+
+it('says "Loading…" until the listing has a name', () => {
+  expect(bookingSubtitle(undefined)).toBe('Loading…');
+  expect(bookingSubtitle(mapListing({ name: '' }))).toBe('Loading…');
+  expect(bookingSubtitle(mapListing({ name: 'Lodge' }))).toBe('Lodge');
+});
+
+it.each([
+  [{ available: true, message: undefined, unitsNote: undefined }, 'Available'],
+  [{ available: false, message: undefined, unitsNote: undefined }, 'Unavailable'],
+  [{ available: true, message: 'Last room', unitsNote: undefined }, 'Last room'],
+])('writes the availability line %#', (state, line) => {
+  expect(availabilityLine(state)).toBe(line);
+});
+
+describe('submit button', () => {
+  it('names what will happen', () => {
+    expect(submitLabel('ticket', 0)).toBe('Reserve & pay');
+    expect(submitLabel('vehicle', 0)).toBe('Reserve car · $0');
+    expect(submitLabel('vehicle', 135)).toBe('Reserve car · $135');
+    expect(submitLabel('stay', 0)).toBe('Continue to payment');
+  });
+
+  it.each([
+    ['stay', false, false, true],
+    ['stay', false, true, false],
+    ['ticket', false, false, false],
+    ['vehicle', true, true, true],
+  ] as const)(
+    'in %s mode, submitting %s and available %s, is disabled: %s',
+    (mode, submitting, available, disabled) => {
+      expect(submitDisabled(mode, submitting, available)).toBe(disabled);
+    },
+  );
+});

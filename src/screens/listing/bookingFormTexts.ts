@@ -1,0 +1,91 @@
+import type { AvailabilityState } from './bookingRules';
+import type { Listing, ListingEvent, ListingVehicle } from '../../api/catalogue';
+import { formatPrice } from '../../api/listingUtils';
+import type { BookingMode } from '../../app/navigation/types';
+
+export const HOLD_NOTICE =
+  'Unpaid stays are held for about 15 minutes. Pay before the hold expires.';
+export const NO_VEHICLES_TEXT = 'No vehicles listed for this provider yet.';
+
+const TITLES: Record<BookingMode, string> = {
+  ticket: 'Buy tickets',
+  vehicle: 'Hire a car',
+  stay: 'Book stay',
+};
+
+export function bookingTitle(mode: BookingMode): string {
+  return TITLES[mode];
+}
+
+/** The listing's name; "Loading…" until it arrives, and for good after a failed load. */
+export function bookingSubtitle(listing: Listing | undefined): string {
+  return listing?.name || 'Loading…';
+}
+
+export function eventTitleText(event: ListingEvent | undefined): string {
+  return event?.title || '—';
+}
+
+export function eventPriceLine(event: ListingEvent | undefined): string {
+  if (!event) return 'No tickets';
+  return `${formatPrice(event.ticketPrice)} · ${event.remaining ?? '—'} left`;
+}
+
+export function vehicleRateText(vehicle: ListingVehicle): string {
+  return `${formatPrice(vehicle.dailyRate)}/day`;
+}
+
+export function vehicleFactsLine(vehicle: ListingVehicle): string {
+  return [
+    vehicle.vehicleType,
+    vehicle.transmission,
+    vehicle.fuelType,
+    vehicle.seats ? `${vehicle.seats} seats` : undefined,
+    vehicle.luggage ? `${vehicle.luggage} bags` : undefined,
+    vehicle.airConditioning ? 'A/C' : undefined,
+    vehicle.unlimitedMileage ? 'Unlimited km' : undefined,
+  ]
+    .filter((part) => part)
+    .join(' · ');
+}
+
+function depositText(deposit: string | number): string {
+  const amount = Number(deposit);
+  // A deposit text that is no number is shown as the service wrote it, not as "$NaN".
+  return Number.isFinite(amount) ? formatPrice(amount) : String(deposit);
+}
+
+export function vehicleStockLine(vehicle: ListingVehicle): string {
+  const { deposit } = vehicle;
+  const hasDeposit = deposit !== null && deposit !== 0 && deposit !== '';
+  return [
+    `${vehicle.availableUnits} available`,
+    vehicle.minRentalDays > 1 ? `min ${vehicle.minRentalDays} days` : undefined,
+    hasDeposit ? `${depositText(deposit)} deposit` : undefined,
+  ]
+    .filter((part) => part)
+    .join(' · ');
+}
+
+export function hireTotalsLine(vehicle: ListingVehicle, days: number): string {
+  return `${formatPrice(vehicle.dailyRate)} × ${days} day${days === 1 ? '' : 's'}`;
+}
+
+export function availabilityLine(state: AvailabilityState): string {
+  return state.message || (state.available ? 'Available' : 'Unavailable');
+}
+
+export function submitLabel(mode: BookingMode, hireTotal: number): string {
+  if (mode === 'ticket') return 'Reserve & pay';
+  if (mode === 'vehicle') return `Reserve car · ${formatPrice(hireTotal)}`;
+  return 'Continue to payment';
+}
+
+/** Ticket and hire taps stay possible without a choice: the rules answer them with an alert. */
+export function submitDisabled(
+  mode: BookingMode,
+  submitting: boolean,
+  available: boolean,
+): boolean {
+  return submitting || (mode === 'stay' && !available);
+}

@@ -1,0 +1,263 @@
+import {
+  availabilityState,
+  bookingFailureMessage,
+  bookingModeOf,
+  countOf,
+  defaultDates,
+  failedAvailability,
+  hireDays,
+  hireTotal,
+  localNoonOf,
+  selectedEvent,
+  selectedVehicle,
+  stayRequest,
+  ticketRequest,
+  unitsNote,
+  vehicleRequest,
+} from './bookingRules';
+import { ApiError } from '../../api/apiError';
+import { mapAvailability, mapListing } from '../../api/catalogue';
+
+const listing = mapListing({
+  id: 3,
+  events: [
+    { id: 21, title: 'Jazz night', start_date: '2025-08-01 19:00:00' },
+    { id: 22, title: 'Matinee', start_date: null },
+  ],
+  vehicles: [
+    { id: 4, name: 'Toyota Hilux', daily_rate: '45.00', min_rental_days: 3 },
+    { id: 5, name: 'VW Polo', daily_rate: 30 },
+  ],
+});
+const [jazz, matinee] = listing.events;
+const [hilux, polo] = listing.vehicles;
+
+describe('defaultDates', () => {
+  // The moments carry their zone, so each row is the same instant on any machine.
+  it.each([
+    ['a UTC morning', '2025-07-01T09:00:00Z', '2025-07-02', '2025-07-04'],
+    [
+      'UTC+2 an hour after local midnight (today, local)',
+      '2025-07-02T01:00:00+02:00',
+      '2025-07-02',
+      '2025-07-04',
+    ],
+    [
+      'UTC+2 at 02:00 local (tomorrow, local)',
+      '2025-07-02T02:00:00+02:00',
+      '2025-07-03',
+      '2025-07-05',
+    ],
+    [
+      'UTC-5 late in the evening (the day after tomorrow, local)',
+      '2025-07-01T21:00:00-05:00',
+      '2025-07-03',
+      '2025-07-05',
+    ],
+    ['the turn of the year', '2025-12-30T12:00:00Z', '2025-12-31', '2026-01-02'],
+    ['a leap February', '2024-02-27T12:00:00Z', '2024-02-28', '2024-03-01'],
+    ['a common February', '2023-02-27T12:00:00Z', '2023-02-28', '2023-03-02'],
+  ])('in %s', (_case, moment, checkIn, checkOut) => {
+    expect(defaultDates(new Date(moment))).toEqual({ checkIn, checkOut });
+  });
+});
+
+describe('hireDays', () => {
+  it.each([
+    ['the 10th to the 13th', '2025-07-10', '2025-07-13', 3],
+    ['the same day', '2025-07-10', '2025-07-10', 1],
+    ['a return before the pick-up', '2025-07-13', '2025-07-10', 1],
+    ['a text that is no date', 'tomorrow', '2025-07-13', 1],
+    ['a date without padding', '2025-7-10', '2025-07-13', 1],
+    ['a 30th of February', '2025-02-28', '2025-02-30', 1],
+    ['a leap day', '2024-02-28', '2024-03-01', 2],
+    ['a weekend of clock changes in Europe', '2025-03-29', '2025-03-31', 2],
+    ['a weekend of clock changes in America', '2025-11-01', '2025-11-03', 2],
+    ['years below 100 read as written', '0099-12-30', '0100-01-02', 3],
+  ])('in vehicle mode, %s', (_case, checkIn, checkOut, days) => {
+    expect(hireDays('vehicle', checkIn, checkOut)).toBe(days);
+  });
+
+  it('is 0 outside vehicle mode', () => {
+    expect(hireDays('stay', '2025-07-10', '2025-07-13')).toBe(0);
+    expect(hireDays('ticket', '2025-07-10', '2025-07-13')).toBe(0);
+  });
+
+  it('reads a real date at noon local time and an impossible one as no date', () => {
+    const noon = new Date(localNoonOf('2024-02-29') as number);
+    expect([noon.getFullYear(), noon.getMonth(), noon.getDate(), noon.getHours()]).toEqual([
+      2024, 1, 29, 12,
+    ]);
+    expect(localNoonOf('2025-02-29')).toBeUndefined();
+    expect(localNoonOf('2025-13-01')).toBeUndefined();
+    expect(localNoonOf(' 2025-07-10')).toBeUndefined();
+  });
+});
+
+it('prices the hire on the daily rate alone', () => {
+  expect(hireTotal(hilux, 3)).toBe(135);
+  expect(hireTotal(undefined, 3)).toBe(0);
+});
+
+it.each([
+  ['3', 3],
+  [' 4 ', 4],
+  ['', 1],
+  ['   ', 1],
+  ['0', 1],
+  ['two', 1],
+  ['Infinity', 1],
+])('counts %j as %d', (text, count) => {
+  expect(countOf(text)).toBe(count);
+});
+
+it.each([
+  [undefined, 'stay'],
+  ['', 'stay'],
+  ['ticket', 'ticket'],
+  ['vehicle', 'vehicle'],
+  ['hotel', 'stay'],
+])('reads the mode %j as %j', (mode, expected) => {
+  expect(bookingModeOf(mode)).toBe(expected);
+});
+
+describe('selected event and vehicle', () => {
+  it.each([
+    ['the named one', 22, matinee],
+    ['the named one given as text', '22', matinee],
+    ['the first for an id the listing lacks', 99, jazz],
+    ['the first without an id', undefined, jazz],
+  ])('picks %s', (_case, id, expected) => {
+    expect(selectedEvent(listing, id)).toBe(expected);
+  });
+
+  it('falls back to the first vehicle and to none without a listing or vehicles', () => {
+    expect(selectedVehicle(listing, '5')).toBe(polo);
+    expect(selectedVehicle(listing, 77)).toBe(hilux);
+    expect(selectedVehicle(undefined, 4)).toBeUndefined();
+    expect(selectedEvent(mapListing({ id: 1 }), 21)).toBeUndefined();
+  });
+});
+
+describe('availability', () => {
+  it('notes the fewest units among the open days only', () => {
+    const availability = mapAvailability({
+      available: true,
+      days: [
+        { date: '2025-07-01', available: true, available_units: 3 },
+        { date: '2025-07-02', available: true, available_units: '1' },
+        { date: '2025-07-03', available: true, available_units: 2 },
+        { date: '2025-07-04', available: true, blocked: true, available_units: 0 },
+        { date: '2025-07-05', available: false, available_units: 0 },
+      ],
+    });
+    expect(unitsNote(availability)).toBe('1 unit(s) available for selected nights');
+    expect(unitsNote(mapAvailability({ days: [{ available: true }] }))).toBeUndefined();
+  });
+
+  it('keeps the message of a positive answer and drops an empty one', () => {
+    expect(availabilityState(mapAvailability({ available: true, message: 'Last room' }))).toEqual({
+      available: true,
+      message: 'Last room',
+      unitsNote: undefined,
+    });
+    expect(availabilityState(mapAvailability({ available: false, message: '' })).message).toBe(
+      undefined,
+    );
+  });
+
+  it.each([
+    ['its own message', new ApiError('Listing not found', 404), 'Listing not found'],
+    ['"Unavailable" without one', new Error(''), 'Unavailable'],
+    ['"Unavailable" for a thrown non-error', 'boom', 'Unavailable'],
+  ])('turns a failed check into unavailable with %s', (_case, failure, message) => {
+    expect(failedAvailability(failure)).toEqual({ available: false, message, days: [] });
+  });
+});
+
+describe('request bodies', () => {
+  const dates = { listingId: '3', checkIn: '2025-07-10', checkOut: '2025-07-13' };
+  const open = mapAvailability({ available: true });
+
+  it('sends a stay in its key order with the guests counted', () => {
+    expect(JSON.stringify(stayRequest({ ...dates, guestsText: '' }, open))).toBe(
+      '{"listing_id":"3","check_in":"2025-07-10","check_out":"2025-07-13","guests":1}',
+    );
+  });
+
+  it.each([
+    [
+      'the answer says why',
+      { available: false, message: 'Those nights are blocked.' },
+      'Those nights are blocked.',
+    ],
+    ['the answer is silent', { available: false }, 'Selected dates are unavailable.'],
+  ])('refuses a stay when %s', (_case, answer, message) => {
+    expect(() => stayRequest({ ...dates, guestsText: '2' }, mapAvailability(answer))).toThrow(
+      new Error(message),
+    );
+  });
+
+  it('sends tickets as both tickets and guests, dated by the event or the check-in', () => {
+    const input = { listingId: '3', checkIn: '2025-07-10', ticketsText: '0' };
+    expect(JSON.stringify(ticketRequest({ ...input, event: jazz }))).toBe(
+      '{"listing_id":"3","listing_event_id":21,"check_in":"2025-08-01 19:00:00","tickets":1,"guests":1}',
+    );
+    expect(ticketRequest({ ...input, event: matinee, ticketsText: '4' })).toEqual({
+      listing_id: '3',
+      listing_event_id: 22,
+      check_in: '2025-07-10',
+      tickets: 4,
+      guests: 4,
+    });
+    expect(() => ticketRequest({ ...input, event: undefined })).toThrow(
+      'No event tickets available on this listing.',
+    );
+  });
+
+  it('sends a hire in its key order once the minimum hire is met', () => {
+    expect(JSON.stringify(vehicleRequest({ ...dates, vehicle: hilux, guestsText: '3' }))).toBe(
+      '{"listing_id":"3","listing_vehicle_id":4,"check_in":"2025-07-10","check_out":"2025-07-13","guests":3}',
+    );
+  });
+
+  it.each([
+    ['no vehicle', undefined, '2025-07-13', 'Select a vehicle to hire.'],
+    [
+      'two days of a three-day minimum',
+      hilux,
+      '2025-07-12',
+      'Toyota Hilux has a minimum hire of 3 day(s).',
+    ],
+    [
+      'a return date that is no date',
+      hilux,
+      '2025-07-32',
+      'Toyota Hilux has a minimum hire of 3 day(s).',
+    ],
+  ])('refuses a hire with %s', (_case, vehicle, checkOut, message) => {
+    expect(() => vehicleRequest({ ...dates, checkOut, vehicle, guestsText: '2' })).toThrow(
+      new Error(message),
+    );
+  });
+
+  it('sends a one-day hire of a vehicle without a minimum, dates as typed', () => {
+    expect(
+      vehicleRequest({ ...dates, checkOut: '2025-02-30', vehicle: polo, guestsText: '1' }),
+    ).toMatchObject({
+      listing_vehicle_id: 5,
+      check_out: '2025-02-30',
+    });
+  });
+});
+
+it.each([
+  [
+    new ApiError('The hold on this booking has expired.', 409),
+    'The hold on this booking has expired.',
+  ],
+  [new Error(''), 'Try again'],
+  [undefined, 'Try again'],
+])('words a failed submission %#', (failure, message) => {
+  expect(bookingFailureMessage(failure)).toBe(message);
+});

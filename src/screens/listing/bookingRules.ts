@@ -1,0 +1,198 @@
+import { failureMessage } from '../../api/apiError';
+import type { BookingRequest } from '../../api/bookings';
+import type { Availability, Listing, ListingEvent, ListingVehicle } from '../../api/catalogue';
+import type { BookingMode } from '../../app/navigation/types';
+
+type Id = string | number | null | undefined;
+
+export const SIGN_IN_REQUIRED = {
+  title: 'Sign in required',
+  message: 'Please sign in to reserve and pay.',
+} as const;
+export const BOOKING_FAILED = 'Booking failed';
+export const BOOKING_FALLBACK_MESSAGE = 'Try again';
+export const NO_EVENT_MESSAGE = 'No event tickets available on this listing.';
+export const NO_VEHICLE_MESSAGE = 'Select a vehicle to hire.';
+export const DATES_UNAVAILABLE_MESSAGE = 'Selected dates are unavailable.';
+export const AVAILABILITY_FAILED_MESSAGE = 'Unavailable';
+
+export const INITIAL_GUESTS_TEXT = '2';
+export const INITIAL_TICKETS_TEXT = '1';
+
+const DAY_MS = 86_400_000;
+const DATE_TEXT = /^(\d{4})-(\d{2})-(\d{2})$/;
+
+export function bookingModeOf(mode: string | undefined): BookingMode {
+  return mode === 'ticket' || mode === 'vehicle' ? mode : 'stay';
+}
+
+function utcDateText(ms: number): string {
+  return new Date(ms).toISOString().slice(0, 10);
+}
+
+/** Check-in is the UTC date one day after `now`; check-out two calendar days after check-in. */
+export function defaultDates(now: Date): { checkIn: string; checkOut: string } {
+  const checkIn = utcDateText(now.getTime() + DAY_MS);
+  const [year, month, day] = checkIn.split('-').map(Number);
+  return { checkIn, checkOut: utcDateText(Date.UTC(year, month - 1, day + 2)) };
+}
+
+/**
+ * The moment of 12:00 local time on the day a YYYY-MM-DD text names, or undefined when the text
+ * names no real day: a 30th of February is no date rather than the 2nd of March.
+ */
+export function localNoonOf(text: string): number | undefined {
+  const match = DATE_TEXT.exec(text);
+  if (!match) return undefined;
+  const [year, month, day] = match.slice(1).map(Number);
+  const noon = new Date(2000, 0, 1, 12);
+  // setFullYear, unlike the constructor, does not read the years 0 to 99 as 1900 to 1999.
+  noon.setFullYear(year, month - 1, day);
+  const real =
+    noon.getFullYear() === year && noon.getMonth() === month - 1 && noon.getDate() === day;
+  return real ? noon.getTime() : undefined;
+}
+
+export function hireDays(mode: BookingMode, checkIn: string, checkOut: string): number {
+  if (mode !== 'vehicle') return 0;
+  const from = localNoonOf(checkIn);
+  const to = localNoonOf(checkOut);
+  if (from === undefined || to === undefined) return 1;
+  const days = Math.round((to - from) / DAY_MS);
+  return days > 0 ? days : 1;
+}
+
+export function hireTotal(vehicle: ListingVehicle | undefined, days: number): number {
+  return vehicle ? vehicle.dailyRate * days : 0;
+}
+
+/** A guests or tickets text as the count sent: anything but a real, non-zero number counts 1. */
+export function countOf(text: string): number {
+  const trimmed = text.trim();
+  const count = Number(trimmed);
+  return trimmed === '' || !Number.isFinite(count) || count === 0 ? 1 : count;
+}
+
+function sameId(a: Id, b: Id): boolean {
+  return a !== undefined && a !== null && b !== undefined && b !== null && String(a) === String(b);
+}
+
+/** The event the route names, else the listing's first; route ids may arrive as text. */
+export function selectedEvent(listing: Listing | undefined, eventId: Id): ListingEvent | undefined {
+  const events = listing?.events ?? [];
+  return events.find((event) => sameId(event.id, eventId)) ?? events[0];
+}
+
+export function selectedVehicle(
+  listing: Listing | undefined,
+  vehicleId: Id,
+): ListingVehicle | undefined {
+  const vehicles = listing?.vehicles ?? [];
+  return vehicles.find((vehicle) => sameId(vehicle.id, vehicleId)) ?? vehicles[0];
+}
+
+export type AvailabilityState = {
+  available: boolean;
+  message: string | undefined;
+  unitsNote: string | undefined;
+};
+
+export function unitsNote(availability: Availability): string | undefined {
+  const units = availability.days
+    .filter((day) => day.available && !day.blocked && typeof day.availableUnits === 'number')
+    .map((day) => day.availableUnits as number);
+  return units.length > 0
+    ? `${Math.min(...units)} unit(s) available for selected nights`
+    : undefined;
+}
+
+/** What the form shows after an availability answer. */
+export function availabilityState(availability: Availability): AvailabilityState {
+  return {
+    available: availability.available,
+    message: availability.message || undefined,
+    unitsNote: unitsNote(availability),
+  };
+}
+
+/** A failed availability check counts as an answer of "not available" with its reason. */
+export function failedAvailability(failure: unknown): Availability {
+  return {
+    available: false,
+    message: failureMessage(failure, AVAILABILITY_FAILED_MESSAGE),
+    days: [],
+  };
+}
+
+/** The alert message of a failed submission. */
+export function bookingFailureMessage(failure: unknown): string {
+  return failureMessage(failure, BOOKING_FALLBACK_MESSAGE);
+}
+
+export type StayInput = {
+  listingId: string;
+  checkIn: string;
+  checkOut: string;
+  guestsText: string;
+};
+
+/** The stay body, once the availability answer taken inside the submission allows it. */
+export function stayRequest(input: StayInput, availability: Availability): BookingRequest {
+  if (!availability.available) {
+    throw new Error(availability.message || DATES_UNAVAILABLE_MESSAGE);
+  }
+  return {
+    listing_id: input.listingId,
+    check_in: input.checkIn,
+    check_out: input.checkOut,
+    guests: countOf(input.guestsText),
+  };
+}
+
+export type TicketInput = {
+  listingId: string;
+  event: ListingEvent | undefined;
+  checkIn: string;
+  ticketsText: string;
+};
+
+export function ticketRequest(input: TicketInput): BookingRequest {
+  const { event } = input;
+  if (!event) throw new Error(NO_EVENT_MESSAGE);
+  const tickets = countOf(input.ticketsText);
+  return {
+    listing_id: input.listingId,
+    listing_event_id: event.id ?? null,
+    check_in: event.startDate || input.checkIn,
+    tickets,
+    guests: tickets,
+  };
+}
+
+export type VehicleInput = {
+  listingId: string;
+  vehicle: ListingVehicle | undefined;
+  checkIn: string;
+  checkOut: string;
+  guestsText: string;
+};
+
+export function minimumHireMessage(vehicle: ListingVehicle): string {
+  return `${vehicle.name || 'This vehicle'} has a minimum hire of ${vehicle.minRentalDays} day(s).`;
+}
+
+/** The vehicle body; the minimum hire is the one rule of a hire the device enforces. */
+export function vehicleRequest(input: VehicleInput): BookingRequest {
+  const { vehicle } = input;
+  if (!vehicle) throw new Error(NO_VEHICLE_MESSAGE);
+  if (hireDays('vehicle', input.checkIn, input.checkOut) < vehicle.minRentalDays) {
+    throw new Error(minimumHireMessage(vehicle));
+  }
+  return {
+    listing_id: input.listingId,
+    listing_vehicle_id: vehicle.id ?? null,
+    check_in: input.checkIn,
+    check_out: input.checkOut,
+    guests: countOf(input.guestsText),
+  };
+}

@@ -1,0 +1,22 @@
+import type { Payment } from '../../api/bookings';
+import type { DateTimeFormat } from '../../views/dateTimeText';
+import { serviceDateTimeText } from '../../views/dateTimeText';
+import { titleCase } from '../../views/titleCase';
+
+export const MY_PAYMENTS_TITLE = 'My Payments';
+export const MY_PAYMENTS_SUBTITLE = 'Kutundu transactions';
+export const NO_PAYMENTS_TEXT = 'No payments yet.';
+
+/** The card's bold line: what the payment was for, else how it was paid. */
+export function paymentHeadline(payment: Payment): string {
+  return payment.description || payment.paymentMethod || '';
+}
+
+export function paymentStatusText(payment: Payment): string {
+  return titleCase(payment.status ?? '');
+}
+
+/** The card's date line; none for a payment without a date. */
+export function paymentDateLine(payment: Payment, format?: DateTimeFormat): string | undefined {
+  return payment.createdAt ? serviceDateTimeText(payment.createdAt, format) : undefined;
+}

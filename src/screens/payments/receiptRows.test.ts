@@ -1,0 +1,71 @@
+import { receiptAmount, receiptBookingTexts, receiptRows, receiptSubtitle } from './receiptRows';
+import { mapBooking, mapPayment } from '../../api/bookings';
+
+const utc = { locale: 'en-GB', timeZone: 'UTC' };
+const drawnAt = new Date('2025-07-02T08:30:00Z');
+
+const paid = mapPayment({
+  reference: 'KTD-1A2B',
+  amount: '25.00',
+  currency_code: 'USD',
+  payment_method: 'EcoCash',
+  status_name: 'Paid',
+  created_at: '2025-07-01T10:00:00Z',
+});
+
+function valuesOf(wire: Record<string, unknown>, reference?: string | null): string[] {
+  return receiptRows({ transaction: mapPayment(wire), reference, drawnAt, format: utc }).map(
+    (row) => row.value,
+  );
+}
+
+describe('receiptRows', () => {
+  it('lists the five rows in order', () => {
+    expect(receiptRows({ transaction: paid, reference: 'BK-9', drawnAt, format: utc })).toEqual([
+      { label: 'Reference', value: 'BK-9' },
+      { label: 'Amount paid', value: '$25.00' },
+      { label: 'Payment method', value: 'EcoCash' },
+      { label: 'Date', value: '1 Jul 2025, 10:00' },
+      { label: 'Status', value: 'Paid' },
+    ]);
+  });
+
+  it('falls back for every missing value, taking the drawing time as the date', () => {
+    expect(
+      valuesOf({ reference: 'KTD-1', amount: 7, payment_method: '', status_name: '' }, ''),
+    ).toEqual(['KTD-1', '$7.00', '—', '2 Jul 2025, 08:30', 'Paid']);
+    expect(valuesOf({})[0]).toBe('—');
+  });
+
+  it('takes the transaction date when the service sent no creation time', () => {
+    expect(valuesOf({ transaction_date: '2025-06-30T12:00:00Z' })[3]).toBe('30 Jun 2025, 12:00');
+  });
+
+  it('shows a creation time that is no moment as it came', () => {
+    expect(valuesOf({ created_at: 'yesterday' })[3]).toBe('yesterday');
+  });
+});
+
+it.each([
+  [25, 'USD', '$25.00'],
+  [12.5, 'ZWL', 'ZWL 12.50'],
+  [12.5, 'usd', 'usd 12.50'],
+  [1234567.891, 'USD', '$1234567.89'],
+  [0.125, 'ZAR', 'ZAR 0.13'],
+])('writes %d %s as %s', (amount, currency, text) => {
+  expect(receiptAmount(amount, currency)).toBe(text);
+});
+
+it('names the listing in the subtitle when there is a name', () => {
+  expect(receiptSubtitle('Victoria Falls Lodge')).toBe(
+    'Your booking at Victoria Falls Lodge is confirmed.',
+  );
+  expect(receiptSubtitle('')).toBe('Your booking is confirmed.');
+  expect(receiptSubtitle(undefined)).toBe('Your booking is confirmed.');
+});
+
+it('hands the receipt the booking reference and listing name once the booking is there', () => {
+  expect(receiptBookingTexts(undefined)).toEqual({ reference: undefined, listingName: undefined });
+  const booking = mapBooking({ booking_reference: 'BK-9', listing: { id: 3, name: 'Lodge' } });
+  expect(receiptBookingTexts(booking)).toEqual({ reference: 'BK-9', listingName: 'Lodge' });
+});

@@ -1,6 +1,6 @@
 import type * as AccountExports from './account';
 import { nodeFetch } from '../test/nodeFetch';
-import { startRecordingServer } from '../test/recordingServer';
+import { startRecordingServer } from '../test/servers';
 
 type AccountModule = typeof AccountExports;
 

@@ -3,7 +3,7 @@ import * as fc from 'fast-check';
 import type * as BookingExports from './bookings';
 import { mapBooking, mapPayment } from './bookings';
 import { nodeFetch } from '../test/nodeFetch';
-import { startRecordingServer } from '../test/recordingServer';
+import { startRecordingServer } from '../test/servers';
 
 type BookingModule = typeof BookingExports;
 

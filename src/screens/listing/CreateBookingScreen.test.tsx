@@ -121,7 +121,8 @@ async function expectAlert(message: string | RegExp) {
   await waitFor(() => expect(Alert.alert).toHaveBeenCalled());
   const [title, text] = jest.mocked(Alert.alert).mock.calls[0];
   expect(title).toBe('Booking failed');
-  expect(text).toMatch(message);
+  if (typeof message === 'string') expect(text).toBe(message);
+  else expect(text).toMatch(message);
 }
 
 describe('stay form', () => {

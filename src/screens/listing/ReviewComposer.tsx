@@ -115,7 +115,7 @@ function StarPicker({ rating, onRate }: { rating: number; onRate: (rating: numbe
           key={value}
           accessibilityRole="radio"
           accessibilityLabel={rateLabel(value)}
-          accessibilityState={{ checked: value === rating }}
+          aria-checked={value === rating}
           hitSlop={8}
           onPress={() => onRate(value)}
         >

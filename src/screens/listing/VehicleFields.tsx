@@ -67,7 +67,7 @@ function VehicleCard({ vehicle, selected, onSelect }: CardProps) {
     <Pressable
       accessibilityRole="radio"
       accessibilityLabel={vehicle.name ?? 'Vehicle'}
-      accessibilityState={{ checked: selected }}
+      aria-checked={selected}
       onPress={onSelect}
       style={({ pressed }) => [
         styles.card,

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { accentInk } from './accentInk';
 import type { Palette } from '../../app/palette';
 import { fontSize, space } from '../../app/scales';
 import { useThemedStyles } from '../../app/useThemedStyles';
@@ -21,5 +22,5 @@ export function DetailSection({ title, children }: { title: string; children: Re
 const createStyles = (colors: Palette) =>
   StyleSheet.create({
     section: { gap: space.md },
-    heading: { color: colors.primary, fontSize: fontSize.title, fontWeight: '800' },
+    heading: { color: accentInk(colors), fontSize: fontSize.title, fontWeight: '800' },
   });

@@ -19,6 +19,7 @@ import { ListingPhotoHeader } from './ListingPhotoHeader';
 import { ListingQuickFacts } from './ListingQuickFacts';
 import { ListingReviews } from './ListingReviews';
 import { ReviewComposer } from './ReviewComposer';
+import { accentInk } from './accentInk';
 import {
   aboutText,
   bookButtonLabel,
@@ -51,7 +52,7 @@ export function ListingDetailScreen({ route, navigation }: AppScreenProps<'Listi
   if (loading) {
     return (
       <View style={[styles.page, styles.centre]}>
-        <ActivityIndicator size="large" color={colors.primary} accessibilityLabel="Loading" />
+        <ActivityIndicator size="large" color={accentInk(colors)} accessibilityLabel="Loading" />
       </View>
     );
   }

@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { accentInk } from './accentInk';
 import { hoursText } from './listingDetailRules';
 import type { OpeningHours } from '../../api/catalogue';
 import type { Palette } from '../../app/palette';
@@ -48,7 +49,7 @@ const createStyles = (colors: Palette) =>
       borderColor: colors.border,
       backgroundColor: colors.white,
     },
-    dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: colors.primary },
+    dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: accentInk(colors) },
     chipText: { color: colors.text, fontSize: fontSize.small },
     hours: {
       paddingHorizontal: space.lg,

@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { accentInk } from './accentInk';
 import type { Listing } from '../../api/catalogue';
 import { formatPrice, priceUnitLabel } from '../../api/listingUtils';
 import type { Palette } from '../../app/palette';
@@ -33,7 +34,7 @@ export function ListingQuickFacts({ listing, onOpenMap }: Props) {
         style={({ pressed }) => [styles.cell, pressed && styles.pressed]}
       >
         <View style={styles.valueLine}>
-          <Ionicons name="map-outline" size={16} color={colors.primary} />
+          <Ionicons name="map-outline" size={16} color={accentInk(colors)} />
           <Text style={styles.value}>Map</Text>
         </View>
         <Text style={styles.caption}>VIEW</Text>

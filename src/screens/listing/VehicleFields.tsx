@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { accentInk } from './accentInk';
 import { createFormStyles } from './bookingFormStyles';
 import {
   hireTotalsLine,
@@ -96,11 +97,11 @@ const createStyles = (colors: Palette) =>
       borderColor: colors.border,
       backgroundColor: colors.white,
     },
-    cardSelected: { borderWidth: 2, borderColor: colors.primary },
+    cardSelected: { borderWidth: 2, borderColor: accentInk(colors) },
     top: { flexDirection: 'row', justifyContent: 'space-between', gap: space.md },
     name: { flexShrink: 1, color: colors.text, fontSize: fontSize.body, fontWeight: '700' },
     rate: { color: colors.primarySoft, fontSize: fontSize.body, fontWeight: '800' },
-    chosen: { color: colors.primary },
+    chosen: { color: accentInk(colors) },
     facts: { color: colors.textMuted, fontSize: fontSize.small },
     stock: { color: colors.text, fontSize: fontSize.small, fontWeight: '600' },
     totalsLine: { color: colors.textMuted, fontSize: fontSize.body },

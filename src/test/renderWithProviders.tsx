@@ -67,7 +67,9 @@ export async function renderWithProviders(ui: ReactElement, options: Options = {
   }
   restored = false;
   const view = render(ui, { ...options, wrapper: Providers });
-  await waitFor(() => expect(restored).toBe(true));
+  // The first tree a test file draws loads much of React Native, which takes seconds when the
+  // transform cache is cold (a fresh clone); the default second would fail such a run.
+  await waitFor(() => expect(restored).toBe(true), { timeout: 10_000 });
   return view;
 }
 

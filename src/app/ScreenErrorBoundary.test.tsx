@@ -76,13 +76,16 @@ it('holds a crash to its screen and leads back to the start, signed out and sign
   expect(await screen.findByText(GREETING)).toBeOnTheScreen();
   expect(screen.queryByText(CRASH_TEXT)).toBeNull();
 
-  // A crashed tab keeps the tab bar, and the other tabs still open.
+  // A crashed tab keeps the tab bar, the other tabs still open, and the way back leads to Home
+  // rather than to the tab that crashed.
   fireEvent.press(screen.getByRole('button', { name: 'Events' }));
   expect(await screen.findByText(CRASH_TEXT)).toBeOnTheScreen();
   fireEvent.press(screen.getByRole('button', { name: 'Stay' }));
   expect(
     await screen.findByText('Lodges, hotels and tented camps across Zimbabwe.'),
   ).toBeOnTheScreen();
-  fireEvent.press(screen.getByRole('button', { name: 'Home' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Events' }));
+  fireEvent.press(await screen.findByRole('button', { name: 'Back to Home' }));
   expect(await screen.findByText(GREETING)).toBeOnTheScreen();
+  expect(screen.queryByText(CRASH_TEXT)).toBeNull();
 });

@@ -1,5 +1,3 @@
-import '../test/localApi';
-
 jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
@@ -25,11 +23,11 @@ jest.mock('../screens/discovery/categoryTabs', () => ({
 }));
 
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import type { FastifyInstance } from 'fastify';
 
 import App from './App';
 import { registerApi } from '../api/account';
-import { startStandInBackend } from '../test/standInBackend';
+import type { StandInBackend } from '../test/servers';
+import { startStandInBackend } from '../test/servers';
 
 const CRASH_TEXT = 'Something went wrong on this screen.';
 const GREETING = 'Hi Rudo — curated bookings around Harare, Victoria Falls and beyond.';
@@ -41,7 +39,7 @@ const client = {
   password: 'chimanimani',
 };
 
-let backend: FastifyInstance;
+let backend: StandInBackend;
 
 beforeAll(async () => {
   backend = await startStandInBackend();

@@ -7,6 +7,8 @@ const CRASH_TEXT = 'Something went wrong on this screen.';
 const GREETING = 'Hi Tendai — curated bookings around Harare, Victoria Falls and beyond.';
 
 const visible = (page: Page, text: string) => page.getByText(text).filter({ visible: true });
+// Tabs in the background are hidden from assistive technology, and so from role queries.
+const notice = (page: Page) => page.getByRole('alert').filter({ hasText: CRASH_TEXT });
 
 // Price labels are worked out with BigInt. Taking it away from the page, as an engine without it
 // would, makes the next screen that draws a price crash for real; nothing in the app is changed.
@@ -32,19 +34,19 @@ test('a screen that crashes shows its notice, keeps the tab bar and leads back t
 
   await takeBigIntAway(page);
   await page.getByRole('button', { name: 'Stay' }).click();
-  await expect(visible(page, CRASH_TEXT)).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Home' })).toBeVisible();
+  await expect(notice(page)).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Home', exact: true })).toBeVisible();
   await shot(page, 'screen-crash-light');
   await page.emulateMedia({ colorScheme: 'dark' });
   await shot(page, 'screen-crash-dark');
 
   await giveBigIntBack(page);
-  await page.getByRole('button', { name: 'Back to Home' }).filter({ visible: true }).click();
+  await notice(page).getByRole('button', { name: 'Back to Home' }).click();
   await expect(visible(page, GREETING)).toBeVisible();
-  await expect(visible(page, CRASH_TEXT)).toHaveCount(0);
+  await expect(page.getByText(CRASH_TEXT)).toHaveCount(0);
 
   await page.getByRole('button', { name: 'Stay' }).click();
   await expect(visible(page, 'Lodges, hotels and tented camps across Zimbabwe.')).toBeVisible();
-  await expect(visible(page, CRASH_TEXT)).toHaveCount(0);
+  await expect(page.getByText(CRASH_TEXT)).toHaveCount(0);
   await expect(page.getByText(/^\$\d/).filter({ visible: true }).first()).toBeVisible();
 });

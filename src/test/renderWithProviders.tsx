@@ -59,7 +59,8 @@ export async function renderWithProviders(ui: ReactElement, options: Options = {
   }
   restored = false;
   const view = render(ui, { ...options, wrapper: Providers });
-  await waitFor(() => expect(restored).toBe(true));
+  // The first draw of a test file loads most of the app's modules; on a busy machine that is slow.
+  await waitFor(() => expect(restored).toBe(true), { timeout: 10_000 });
   return view;
 }
 

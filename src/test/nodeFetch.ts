@@ -29,7 +29,9 @@ function send(url: string, init: FetchInit): Promise<Response> {
     const transport = url.startsWith('https:') ? https : http;
     const request = transport.request(
       url,
-      { method: init.method ?? 'GET', headers: init.headers },
+      // A fresh connection each time: tests start and stop servers on one address, and a pooled
+      // connection to a server that has gone would fail the next request.
+      { method: init.method ?? 'GET', headers: init.headers, agent: false },
       (response) => {
         const chunks: Buffer[] = [];
         response.on('data', (chunk: Buffer) => chunks.push(chunk));

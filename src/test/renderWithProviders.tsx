@@ -67,8 +67,7 @@ export async function renderWithProviders(ui: ReactElement, options: Options = {
   }
   restored = false;
   const view = render(ui, { ...options, wrapper: Providers });
-  // The first tree a test file draws loads much of React Native, which takes seconds when the
-  // transform cache is cold (a fresh clone); the default second would fail such a run.
+  // The first draw of a test file loads most of the app's modules; on a busy machine that is slow.
   await waitFor(() => expect(restored).toBe(true), { timeout: 10_000 });
   return view;
 }

@@ -262,5 +262,6 @@ describe('HomeScreen', () => {
     expect(listingRequests()).toHaveLength(loads + 1);
     idle(2000);
     await waitFor(() => expect(listingRequests()).toHaveLength(loads + 2));
+    await allAnswered();
   });
 });

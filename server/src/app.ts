@@ -8,7 +8,7 @@ import type { AppContext } from './context';
 import { openDatabase } from './db/open';
 import type { Db } from './db/open';
 import { installCors } from './http/cors';
-import { frameworkErrors, installEnvelope } from './http/envelope';
+import { clientErrorHandler, frameworkErrors, installEnvelope } from './http/envelope';
 import { installJsonParser } from './http/json';
 import { accountRoutes } from './routes/account';
 import { availabilityRoutes } from './routes/availability';
@@ -37,6 +37,7 @@ export function buildApp(
         : { level: settings.logLevel, ...(logStream ? { stream: logStream } : {}) },
     bodyLimit: settings.bodyLimitBytes,
     frameworkErrors,
+    clientErrorHandler,
   });
   const context: AppContext = { db, settings, sweeper: new Sweeper(db, settings) };
   seedDatabase(db, settings);

@@ -34,13 +34,13 @@ const GREETING = 'Hi Rudo — curated bookings around Harare, Victoria Falls and
 const SEARCH_FIELD = 'Search events, hotels, restaurants';
 
 // From the stand-in's seed: the first featured listing, the first category of each home kind,
-// and the first three of the five listings rated 5.
+// and the three listings rated 5.
 const FEATURED = 'Matobo Rhino Walk';
 const TILES = ['Hotels', 'Restaurants', 'Festivals', 'Car hire'];
 const TRENDING = [
   'Victoria Falls Bridge Bungee',
   'Lake Kariba Sunset Cruise',
-  'Mana Pools National Park',
+  'Chinhoyi Caves Cobalt Pool Dive',
 ];
 
 let backend: FastifyInstance;

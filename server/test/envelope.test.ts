@@ -303,7 +303,7 @@ describe('every route', () => {
     });
     await fc.assert(
       fc.asyncProperty(request, async (r) => {
-        const path = r.route.path.replace(/:id/g, r.segment) + r.query;
+        const path = r.route.path.replace(/:[A-Za-z_]+/g, r.segment) + r.query;
         const headers: Record<string, string> = {};
         if (r.body.type) headers['content-type'] = r.body.type;
         if (r.auth === 'client') headers.authorization = `Bearer ${token}`;

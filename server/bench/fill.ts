@@ -64,7 +64,6 @@ export function fillHistory(db: Db, transactions: number, now: number): void {
       const checkOut = new Date(now - (daysAgo - 2) * DAY_MS).toISOString().slice(0, 10);
       const outcome = b % 10;
       const status = outcome < 7 ? 'confirmed' : outcome < 9 ? 'expired' : 'cancelled';
-      const paid = status === 'confirmed';
       let listingId: number;
       let eventId: number | null = null;
       let vehicleId: number | null = null;
@@ -72,8 +71,6 @@ export function fillHistory(db: Db, transactions: number, now: number): void {
       let until: string | null = checkOut;
       if (b % 5 === 0 && events.length > 0) {
         const event = events[b % events.length];
-        // Old ticket bookings of current events are the unpaid ones only: paid ones would
-        // count against the seats on sale.
         listingId = event.listing_id;
         eventId = event.id;
         tickets = 2;
@@ -85,7 +82,8 @@ export function fillHistory(db: Db, transactions: number, now: number): void {
       } else {
         listingId = listings[b % listings.length].id;
       }
-      const finalStatus = eventId !== null && paid ? 'expired' : status;
+      // Paid tickets would take seats of the current events, so old ticket bookings are unpaid.
+      const finalStatus = eventId !== null && status === 'confirmed' ? 'expired' : status;
       const isPaid = finalStatus === 'confirmed';
       const bookingId = Number(
         insertBooking.run(

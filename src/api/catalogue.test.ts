@@ -372,9 +372,24 @@ describe('mapAvailability', () => {
           startTime: null,
           endTime: null,
           notes: '',
+          inferred: false,
         },
       ],
     });
+  });
+
+  it.each([
+    [true, true],
+    [1, true],
+    ['yes', true],
+    [false, false],
+    [0, false],
+    ['', false],
+    [null, false],
+    [undefined, false],
+  ])('reads a day inferred from %p as %p', (inferred, expected) => {
+    const { days } = mapAvailability({ days: [{ date: '2025-07-01', inferred }] });
+    expect(days[0].inferred).toBe(expected);
   });
 });
 

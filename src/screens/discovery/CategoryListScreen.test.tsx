@@ -20,6 +20,7 @@ const AT_THE_FALLS = [
   'Upper Zambezi Sunset Cruise',
   'Victoria Falls Bridge Bungee',
   'Victoria Falls Rainforest',
+  'Victoria Falls Steam Train',
   'Zambezi White-Water Rafting',
 ];
 

@@ -70,12 +70,14 @@ beforeAll(async () => {
     dining: firstOf('dining'),
   };
   trending = bestRated.slice(0, 3).map(named);
+  // A next-in-line record that the screen shows in another place anyway is no test of leaving out.
+  const shown = [featured, ...Object.values(tileOf), ...trending];
   leftOut = [
     named(featuredAnswer[1]),
     named(ofKind('accommodation')[1]),
     named(ofKind('parks')[0]),
     named(bestRated[3]),
-  ];
+  ].filter((name) => !shown.includes(name));
 });
 
 afterAll(() => backend.close());

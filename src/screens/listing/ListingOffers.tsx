@@ -25,7 +25,7 @@ export function FleetRows({ vehicles, onHire }: FleetProps) {
   return vehicles.map((vehicle, index) => (
     <OfferRow
       key={`${vehicle.id}-${index}`}
-      label={`Hire ${vehicle.name ?? 'this vehicle'}`}
+      label={`Hire ${vehicle.name || 'this vehicle'}`}
       title={vehicle.name}
       line={fleetFactsLine(vehicle)}
       price={fleetRateText(vehicle)}
@@ -40,7 +40,7 @@ export function TicketRows({ events, onBuy }: TicketProps) {
   return events.map((event, index) => (
     <OfferRow
       key={`${event.id}-${index}`}
-      label={`Buy tickets for ${event.title ?? 'this event'}`}
+      label={`Buy tickets for ${event.title || 'this event'}`}
       title={event.title}
       line={ticketLine(event)}
       price={formatPrice(event.ticketPrice)}

@@ -67,7 +67,7 @@ function VehicleCard({ vehicle, selected, onSelect }: CardProps) {
   return (
     <Pressable
       accessibilityRole="radio"
-      accessibilityLabel={vehicle.name ?? 'Vehicle'}
+      accessibilityLabel={vehicle.name || 'Vehicle'}
       aria-checked={selected}
       onPress={onSelect}
       style={({ pressed }) => [

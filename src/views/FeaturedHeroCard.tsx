@@ -6,6 +6,7 @@ import { HERO_FADE, HERO_PLACE_INK, createStyles } from './listingCardStyles';
 import type { Listing } from '../api/catalogue';
 import { useTheme } from '../app/theme';
 import { useThemedStyles } from '../app/useThemedStyles';
+import { elementTiming } from '../platform/elementTiming';
 
 type Props = {
   listing: Listing;
@@ -34,7 +35,9 @@ export function FeaturedHeroCard({ listing, onPress }: Props) {
           <Ionicons name="star" size={12} color={colors.gold} />
           <Text style={styles.featuredBadgeText}>FEATURED</Text>
         </View>
-        <Text style={styles.heroName}>{listing.name}</Text>
+        <Text ref={elementTiming('featured-title')} style={styles.heroName}>
+          {listing.name}
+        </Text>
         <View style={styles.placeLine}>
           <Ionicons name="location" size={14} color={HERO_PLACE_INK} />
           <Text style={styles.heroPlace}>{listing.city}</Text>

@@ -5,7 +5,6 @@ import type { AlertButton } from './alertTypes';
 import type { Palette } from '../app/palette';
 import { useThemedStyles } from '../app/useThemedStyles';
 
-
 export type { AlertButton };
 
 type PendingAlert = { id: number; title: string; message?: string; buttons: AlertButton[] };

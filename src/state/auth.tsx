@@ -15,7 +15,6 @@ import type { Client, RegistrationInput } from '../api/account';
 import { fetchMe, loginApi, logoutApi, registerApi } from '../api/account';
 import { readToken, removeToken, writeToken } from '../platform/tokenStore';
 
-
 export type AuthState = {
   client: Client | null;
   token: string | null;

@@ -27,6 +27,33 @@ const LOAD_FAILED = 'Failed to load listings';
 
 const ListingsContext = createContext<ListingsState | null>(null);
 
+type CatalogueAnswers = [Listing[], Listing[], Category[]];
+
+const fetchCatalogue = (around: Coordinates | null): Promise<CatalogueAnswers> =>
+  Promise.all([
+    fetchListings({ lat: around?.latitude, lng: around?.longitude }),
+    fetchFeatured(),
+    fetchCategories(),
+  ]);
+
+let earlyCatalogue: Promise<CatalogueAnswers> | null = null;
+
+/**
+ * Sends the first catalogue requests as soon as the app's code runs, before the first render;
+ * the store's first load takes them up instead of asking again. The catalogue is public, so they
+ * need not wait for the stored sign-in.
+ */
+export function startCatalogueEarly(): void {
+  earlyCatalogue = fetchCatalogue(null);
+  earlyCatalogue.catch(() => undefined);
+}
+
+function takeEarlyCatalogue(): Promise<CatalogueAnswers> | null {
+  const started = earlyCatalogue;
+  earlyCatalogue = null;
+  return started;
+}
+
 function failureMessage(failure: unknown): string {
   return failure instanceof Error && failure.message ? failure.message : LOAD_FAILED;
 }
@@ -58,11 +85,9 @@ export function ListingsProvider({ children }: { children: ReactNode }) {
     setLoading(true);
     setError(null);
     try {
-      const [nearby, featuredAnswer, allCategories] = await Promise.all([
-        fetchListings({ lat: around?.latitude, lng: around?.longitude }),
-        fetchFeatured(),
-        fetchCategories(),
-      ]);
+      const [nearby, featuredAnswer, allCategories] = await ((around === null
+        ? takeEarlyCatalogue()
+        : null) ?? fetchCatalogue(around));
       if (!mounted.current) return;
       setListings(nearby);
       setFeatured(

@@ -1,16 +1,37 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { MainTabs } from './MainTabs';
+import { lazyScreen } from './lazyScreen';
 import type { AppStackParamList } from './types';
-import { MyReviewsScreen } from '../../screens/account/MyReviewsScreen';
-import { ProfileScreen } from '../../screens/account/ProfileScreen';
-import { MapScreen } from '../../screens/discovery/MapScreen';
-import { SearchScreen } from '../../screens/discovery/SearchScreen';
-import { CreateBookingScreen } from '../../screens/listing/CreateBookingScreen';
-import { ListingDetailScreen } from '../../screens/listing/ListingDetailScreen';
-import { MyBookingsScreen } from '../../screens/listing/MyBookingsScreen';
-import { MyPaymentsScreen } from '../../screens/payments/MyPaymentsScreen';
-import { PayBookingScreen } from '../../screens/payments/PayBookingScreen';
+
+// Home and the category tabs come with the first bundle; every other screen when first opened.
+const ListingDetailScreen = lazyScreen(() =>
+  import('../../screens/listing/ListingDetailScreen').then((m) => m.ListingDetailScreen),
+);
+const SearchScreen = lazyScreen(() =>
+  import('../../screens/discovery/SearchScreen').then((m) => m.SearchScreen),
+);
+const ProfileScreen = lazyScreen(() =>
+  import('../../screens/account/ProfileScreen').then((m) => m.ProfileScreen),
+);
+const MyBookingsScreen = lazyScreen(() =>
+  import('../../screens/listing/MyBookingsScreen').then((m) => m.MyBookingsScreen),
+);
+const MyReviewsScreen = lazyScreen(() =>
+  import('../../screens/account/MyReviewsScreen').then((m) => m.MyReviewsScreen),
+);
+const MyPaymentsScreen = lazyScreen(() =>
+  import('../../screens/payments/MyPaymentsScreen').then((m) => m.MyPaymentsScreen),
+);
+const MapScreen = lazyScreen(() =>
+  import('../../screens/discovery/MapScreen').then((m) => m.MapScreen),
+);
+const CreateBookingScreen = lazyScreen(() =>
+  import('../../screens/listing/CreateBookingScreen').then((m) => m.CreateBookingScreen),
+);
+const PayBookingScreen = lazyScreen(() =>
+  import('../../screens/payments/PayBookingScreen').then((m) => m.PayBookingScreen),
+);
 
 const Stack = createNativeStackNavigator<AppStackParamList>();
 

@@ -16,11 +16,7 @@ function ScreenLoading() {
   );
 }
 
-/**
- * A screen whose code is fetched the first time it opens. The browser build puts each such
- * screen in a bundle of its own, so the first load carries only what Home needs; phones have all
- * code in one bundle and resolve it at once.
- */
+/** A screen whose code is fetched the first time it opens, with a busy view meanwhile. */
 export function lazyScreen<Props extends object>(
   load: () => Promise<ComponentType<Props>>,
 ): ComponentType<Props> {

@@ -56,6 +56,22 @@ async function stopAll() {
       .catch(() => undefined);
 }
 
+// A step that makes no progress for this long (a browser that stopped answering) ends the run
+// with its name rather than leaving it hanging.
+const STUCK_MS = 5 * 60_000;
+let step = { name: 'starting', since: Date.now() };
+const at = (name) => {
+  step = { name, since: Date.now() };
+};
+setInterval(() => {
+  if (Date.now() - step.since < STUCK_MS) return;
+  console.error(`\nNo progress for ${STUCK_MS / 60_000} minutes at: ${step.name}.`);
+  stopAll().finally(() => process.exit(1));
+}, 10_000).unref();
+for (const signal of ['SIGINT', 'SIGTERM']) {
+  process.once(signal, () => stopAll().finally(() => process.exit(1)));
+}
+
 async function busiestTab(origin) {
   let busiest = { tab: 'Parks', count: 0 };
   for (const [tab, kinds] of Object.entries(TAB_KINDS)) {
@@ -127,6 +143,7 @@ async function main() {
   const floorRoot = copyFloorApp(findFloorApp(repoRoot), work, repoRoot);
   const out = (name) => path.join(work, name);
   const started = Date.now();
+  at('building');
   await Promise.all([
     exportBundle({
       projectRoot: repoRoot,
@@ -190,6 +207,7 @@ async function main() {
   const floorProxy = await startProxy({ port: ports.floorProxy, target: ports.floor });
   stopAtExit.push(floorProxy.stop);
 
+  at('starting the servers and the browser');
   const browser = await launch(chromiumPath);
   stopAtExit.push(() => browser.close());
   const storage = await signIn(browser, productOrigin, DEMO.email, DEMO.password);
@@ -201,19 +219,23 @@ async function main() {
     );
     const cold = { product: [], floor: [] };
     for (let load = 0; load < COLD_LOADS; load += 1) {
+      at(`round ${run}: cold load ${load + 1}`);
       cold.product.push(await coldLoad(browser, { origin: productOrigin, storage }));
       cold.floor.push(await coldLoad(browser, { origin: floorOrigin, floor: true }));
     }
+    at(`round ${run}: typing in the ${busiest.tab} tab`);
     const tabTyping = await typing(
       browser,
       { origin: productOrigin, storage, open: openCategoryTab(busiest.tab) },
       TYPING_RUNS,
     );
+    at(`round ${run}: typing in the search screen`);
     const searchTyping = await typing(
       browser,
       { origin: productOrigin, storage, open: openSearchScreen },
       TYPING_RUNS,
     );
+    at(`round ${run}: first and second visits`);
     const productVisits = await visits(browser, {
       origin: productOrigin,
       storage,
@@ -224,6 +246,7 @@ async function main() {
       floor: true,
       proxy: floorProxy,
     });
+    at(`round ${run}: detail openings`);
     const memory = await detailMemory(browser, { origin: productOrigin, storage });
 
     const coldMedian = (side, key) => median(cold[side].map((load) => load[key]));
@@ -268,6 +291,13 @@ async function main() {
         ms(title.product),
         ms(title.floor),
         ratio(title.product, title.floor),
+        '≤ 1.2',
+      ],
+      [
+        'cold start: median of the ratios of each pair of loads',
+        '',
+        '',
+        median(cold.product.map((load, i) => load.title / cold.floor[i].title)).toFixed(2),
         '≤ 1.2',
       ],
       ['LCP, median', ms(lcp.product), ms(lcp.floor), ratio(lcp.product, lcp.floor), ''],

@@ -1,0 +1,135 @@
+import {
+  bookingCardTitle,
+  bookingCountText,
+  bookingDatesLine,
+  bookingStatusText,
+  cancelFailureMessage,
+  isCancellable,
+  payBeforeText,
+  showsPayOnline,
+} from './myBookingsRules';
+import { ApiError } from '../../api/apiError';
+import { mapBooking } from '../../api/bookings';
+
+const lodge = { id: 3, name: 'Victoria Falls Lodge' };
+
+describe('bookingCardTitle', () => {
+  it.each([
+    [
+      'a ticket by its event',
+      { is_ticket: 1, event: { title: 'Jazz night' }, listing: lodge },
+      'Jazz night',
+    ],
+    [
+      'a ticket without an event title by its listing',
+      { is_ticket: 1, event: { title: '' }, listing: lodge },
+      'Victoria Falls Lodge',
+    ],
+    ['a ticket with neither', { is_ticket: 1 }, ''],
+    [
+      'a hire by vehicle and listing',
+      { vehicle: { name: 'Hilux' }, listing: lodge },
+      'Hilux · Victoria Falls Lodge',
+    ],
+    [
+      'a hire whose listing has no name',
+      { vehicle: { name: 'Hilux' }, listing: { id: 3, name: '' } },
+      'Hilux · Car hire',
+    ],
+    ['a stay by its listing', { listing: lodge }, 'Victoria Falls Lodge'],
+    ['a stay without a listing', { vehicle: { name: '' } }, 'Listing'],
+  ])('titles %s', (_case, wire, title) => {
+    expect(bookingCardTitle(mapBooking(wire))).toBe(title);
+  });
+});
+
+describe('bookingDatesLine', () => {
+  it.each([
+    [
+      'a stay',
+      { check_in: '2025-07-01', check_out: '2025-07-03', guests: 2 },
+      '2025-07-01 → 2025-07-03 · 2 guest(s)',
+    ],
+    [
+      'a hire',
+      { check_in: '2025-07-01', check_out: '2025-07-03', guests: 3, listing_vehicle_id: 4 },
+      '2025-07-01 → 2025-07-03 · 3 passenger(s)',
+    ],
+    [
+      'tickets',
+      { is_ticket: true, check_in: '2025-08-01', tickets: 4, guests: 1 },
+      '2025-08-01 · 4 ticket(s)',
+    ],
+    [
+      'tickets counted by guests',
+      { is_ticket: true, check_in: '2025-08-01', guests: 2 },
+      '2025-08-01 · 2 ticket(s)',
+    ],
+    [
+      'no check-out',
+      { check_in: '2025-07-01', check_out: '', guests: 1 },
+      '2025-07-01 · 1 guest(s)',
+    ],
+    [
+      'no count at all',
+      { check_in: '2025-07-01', check_out: '2025-07-02' },
+      '2025-07-01 → 2025-07-02',
+    ],
+  ])('writes %s', (_case, wire, line) => {
+    expect(bookingDatesLine(mapBooking(wire))).toBe(line);
+  });
+
+  it('has no count text when the service sent none', () => {
+    expect(bookingCountText(mapBooking({ is_ticket: 1 }))).toBeUndefined();
+  });
+});
+
+describe('actions', () => {
+  it.each([
+    ['paid', 'confirmed', false],
+    ['PAID', 'confirmed', true],
+    ['unpaid', 'pending', true],
+    ['unpaid', 'Cancelled', false],
+    ['unpaid', 'CANCELED', false],
+    ['unpaid', 'expired', false],
+    ['unpaid', undefined, true],
+  ])('with payment %s and status %s, cancellable: %s', (paymentStatus, status, cancellable) => {
+    expect(isCancellable(mapBooking({ payment_status: paymentStatus, status }))).toBe(cancellable);
+  });
+
+  it('offers to pay only what the service marks payable, with a deadline when it has one', () => {
+    const format = { locale: 'en-GB', timeZone: 'Africa/Harare' };
+    const held = mapBooking({
+      is_payable: 1,
+      status: 'pending',
+      reserved_until: '2025-07-01T10:15:00Z',
+    });
+    expect(showsPayOnline(held) && isCancellable(held)).toBe(true);
+    expect(payBeforeText(held, format)).toBe('Pay before 1 Jul 2025, 12:15');
+    expect(payBeforeText(mapBooking({ is_payable: 1, reserved_until: '' }))).toBeUndefined();
+    const lapsed = mapBooking({ is_payable: 0, reserved_until: '2025-07-01T10:15:00Z' });
+    expect(showsPayOnline(lapsed)).toBe(false);
+    expect(payBeforeText(lapsed)).toBeUndefined();
+  });
+
+  it('writes the deadline in the device locale', () => {
+    const held = mapBooking({ is_payable: 1, reserved_until: '2025-07-01T10:15:00Z' });
+    const text = payBeforeText(held) as string;
+    expect(text.startsWith('Pay before ')).toBe(true);
+    expect(text).toContain('2025');
+    expect(text).not.toContain('T10:15');
+  });
+});
+
+it('capitalises both statuses', () => {
+  expect(bookingStatusText(mapBooking({ status: 'pending', payment_status: 'unpaid' }))).toBe(
+    'Pending / Unpaid',
+  );
+});
+
+it.each([
+  [new ApiError('Paid bookings cannot be cancelled.', 409), 'Paid bookings cannot be cancelled.'],
+  [undefined, 'Could not cancel'],
+])('words a refused cancel %#', (failure, message) => {
+  expect(cancelFailureMessage(failure)).toBe(message);
+});

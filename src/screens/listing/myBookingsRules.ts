@@ -1,0 +1,72 @@
+import { failureMessage } from '../../api/apiError';
+import type { Booking } from '../../api/bookings';
+import type { DateTimeFormat } from '../../views/dateTimeText';
+import { serviceDateTimeText } from '../../views/dateTimeText';
+import { titleCase } from '../../views/titleCase';
+
+export const MY_BOOKINGS_TITLE = 'My Bookings';
+export const MY_BOOKINGS_SUBTITLE = 'Stays, tickets, and car hire';
+export const NO_BOOKINGS_TEXT = 'No bookings yet. Explore listings to book.';
+export const PAY_ONLINE_LABEL = 'Pay online';
+export const CANCEL_LABEL = 'Cancel';
+export const CANCEL_FAILED_TITLE = 'Cancel failed';
+
+const ENDED_STATUSES = ['cancelled', 'canceled', 'expired'];
+
+export function bookingCardTitle(booking: Booking): string {
+  const listingName = booking.listing?.name;
+  if (booking.isTicket) return booking.eventTitle || listingName || '';
+  if (booking.vehicleName) return `${booking.vehicleName} · ${listingName || 'Car hire'}`;
+  return listingName || 'Listing';
+}
+
+function present<T>(value: T | null | undefined): value is T {
+  return value !== null && value !== undefined && value !== '';
+}
+
+/** How many the booking is for; none when the service sent no count to tell. */
+export function bookingCountText(booking: Booking): string | undefined {
+  const { guests, tickets } = booking;
+  if (booking.isTicket) {
+    const count = present(tickets) ? tickets : guests;
+    return present(count) ? `${count} ticket(s)` : undefined;
+  }
+  if (!present(guests)) return undefined;
+  return present(booking.listingVehicleId) ? `${guests} passenger(s)` : `${guests} guest(s)`;
+}
+
+export function bookingDatesLine(booking: Booking): string {
+  const count = bookingCountText(booking);
+  return [
+    booking.checkIn ?? '',
+    booking.checkOut ? ` → ${booking.checkOut}` : '',
+    count ? ` · ${count}` : '',
+  ].join('');
+}
+
+export function bookingStatusText(booking: Booking): string {
+  return titleCase(`${booking.status ?? ''} / ${booking.paymentStatus ?? ''}`);
+}
+
+/** Not paid (the comparison minds case) and not already ended, in any mix of capitals. */
+export function isCancellable(booking: Booking): boolean {
+  return (
+    booking.paymentStatus !== 'paid' &&
+    !ENDED_STATUSES.includes((booking.status ?? '').toLowerCase())
+  );
+}
+
+/** Whether the booking may be paid now is the service's word alone. */
+export function showsPayOnline(booking: Booking): boolean {
+  return booking.isPayable;
+}
+
+/** "Pay before …" for a payable booking with a deadline, in the device's local form. */
+export function payBeforeText(booking: Booking, format?: DateTimeFormat): string | undefined {
+  if (!booking.isPayable || !booking.reservedUntil) return undefined;
+  return `Pay before ${serviceDateTimeText(booking.reservedUntil, format)}`;
+}
+
+export function cancelFailureMessage(failure: unknown): string {
+  return failureMessage(failure, 'Could not cancel');
+}

@@ -26,3 +26,6 @@ export const searchGlass = {
 
 export const shadowInk = '#000000';
 export const floatingShadow = '0px 8px 16px rgba(0, 0, 0, 0.12)';
+
+/** The dim layer behind the payment receipt, the same in both themes. */
+export const receiptScrim = 'rgba(0,0,0,0.55)';

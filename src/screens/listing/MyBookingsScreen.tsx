@@ -178,7 +178,8 @@ function useMyBookings() {
         if (mounted.current) loadNow();
       },
       (failure: unknown) => {
-        if (mounted.current) showAlert(CANCEL_FAILED_TITLE, cancelFailureMessage(failure));
+        if (mounted.current)
+          showAlert(CANCEL_FAILED_TITLE, cancelFailureMessage(failure), [{ text: 'OK' }]);
       },
     );
   };

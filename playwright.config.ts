@@ -41,6 +41,8 @@ export default defineConfig({
       WEB_DIST: 'dist-e2e',
       PUBLIC_URL: origin,
       GATEWAY_APPROVAL_SECONDS: '2',
+      // Every journey registers its own client from this one address.
+      REGISTER_MAX_PER_ADDRESS: '1000',
     },
   },
 });

@@ -19,8 +19,8 @@ for (const scheme of ['light', 'dark'] as const) {
 
     const bar = page.getByRole('button', { name: 'Home' }).locator('xpath=../..');
     await expect(page.getByRole('button', { name: 'Home' })).toHaveAttribute(
-      'aria-selected',
-      'true',
+      'aria-current',
+      'page',
     );
     await bar.screenshot({ path: `e2e/artifacts/tab-bar-${scheme}.png` });
 
@@ -29,10 +29,7 @@ for (const scheme of ['light', 'dark'] as const) {
       await expect(
         page.getByRole('heading', { name: heading, exact: true }).filter({ visible: true }),
       ).toBeVisible();
-      await expect(page.getByRole('button', { name: tab })).toHaveAttribute(
-        'aria-selected',
-        'true',
-      );
+      await expect(page.getByRole('button', { name: tab })).toHaveAttribute('aria-current', 'page');
     }
     await expect(
       page

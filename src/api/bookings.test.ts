@@ -2,8 +2,7 @@ import * as fc from 'fast-check';
 
 import type * as BookingExports from './bookings';
 import { mapBooking, mapPayment } from './bookings';
-import { nodeFetch } from '../test/nodeFetch';
-import { startRecordingServer } from '../test/recordingServer';
+import { startRecordingServer } from '../test/servers';
 
 type BookingModule = typeof BookingExports;
 
@@ -16,7 +15,6 @@ beforeAll(async () => {
   jest.isolateModules(() => {
     api = require('./bookings');
   });
-  global.fetch = nodeFetch as unknown as typeof fetch;
 });
 
 afterAll(() => server.close());

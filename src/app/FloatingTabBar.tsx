@@ -8,6 +8,7 @@ import { floatingShadow, shadowInk } from './brandColors';
 import type { Palette } from './palette';
 import { useTheme } from './theme';
 import { useThemedStyles } from './useThemedStyles';
+import { currentState } from '../platform/selectionState';
 
 type Glyph = ComponentProps<typeof Ionicons>['name'];
 
@@ -52,7 +53,7 @@ export function FloatingTabBar({ state, descriptors, navigation }: BottomTabBarP
               key={route.key}
               accessibilityRole="button"
               accessibilityLabel={label}
-              aria-selected={focused}
+              {...currentState(focused)}
               onPress={onPress}
               style={styles.item}
             >
@@ -99,7 +100,8 @@ const createStyles = (colors: Palette) =>
       backgroundColor: colors.white,
       ...barShadow,
     },
-    item: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 4 },
+    // Rounded, so that the keyboard focus ring follows the pill instead of a square box.
+    item: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 4, borderRadius: 20 },
     circle: {
       width: 36,
       height: 36,

@@ -1,43 +1,55 @@
 import http from 'node:http';
 
+import { waitFor } from '@testing-library/react-native';
 import type { FastifyInstance } from 'fastify';
 
 import { LOCAL_API_ORIGIN, LOCAL_API_PORT } from './localApi';
+import { requestsInFlight } from './nodeFetch';
 import { buildApp } from '../../server/src/app';
 import { loadSettings } from '../../server/src/settings';
 
-/** A request the app sent, with its path under the API root and its JSON body read. */
+/** A request the app sent: its address as sent, its path under the API root, its body as text. */
 export type SeenRequest = {
   method: string;
+  url: string;
   path: string;
   query: URLSearchParams;
   headers: http.IncomingHttpHeaders;
-  body: unknown;
+  body: string;
+  /** The body read as JSON; undefined when there is none or it is not JSON. */
+  json: unknown;
 };
 
 /**
- * What a server says to one request: a JSON body (put in the envelope by the caller), a raw text
- * such as an HTML page, or a dropped connection.
+ * What a server says to one request: a JSON value, a body as text (an HTML page, a truncated
+ * body), or a dropped connection.
  */
 export type Answer =
-  { status?: number; json?: unknown; text?: string; contentType?: string } | 'offline';
+  { status?: number; json?: unknown; body?: string; contentType?: string } | 'offline';
 
 export type Answerer = (request: SeenRequest) => Answer | Promise<Answer>;
 
-function seen(method: string, url: string, headers: http.IncomingHttpHeaders, raw: string) {
+function seen(
+  method: string,
+  url: string,
+  headers: http.IncomingHttpHeaders,
+  body: string,
+): SeenRequest {
   const parsed = new URL(url, LOCAL_API_ORIGIN);
-  let body: unknown = raw;
+  let json: unknown;
   try {
-    body = raw === '' ? undefined : JSON.parse(raw);
+    json = body === '' ? undefined : JSON.parse(body);
   } catch {
-    // A body that is not JSON is kept as its text.
+    // A body that is not JSON has only its text.
   }
   return {
     method,
+    url,
     path: parsed.pathname.replace(/^\/api\/v1/, ''),
     query: parsed.searchParams,
     headers,
     body,
+    json,
   };
 }
 
@@ -46,7 +58,7 @@ function send(response: http.ServerResponse, answer: Answer) {
     response.socket?.destroy();
     return;
   }
-  const text = answer.text ?? (answer.json === undefined ? '' : JSON.stringify(answer.json));
+  const text = answer.body ?? (answer.json === undefined ? '' : JSON.stringify(answer.json));
   response.writeHead(answer.status ?? 200, {
     'Content-Type': answer.contentType ?? 'application/json',
   });
@@ -96,6 +108,7 @@ export async function startStandInBackend(
 }
 
 export type RecordingServer = {
+  origin: string;
   requests: SeenRequest[];
   last: () => SeenRequest;
   answerWith: (next: Answerer | Answer) => void;
@@ -122,6 +135,7 @@ export async function startRecordingServer(first: Answerer | Answer = { json: {}
   });
   await new Promise<void>((resolve) => server.listen(LOCAL_API_PORT, '127.0.0.1', resolve));
   const recording: RecordingServer = {
+    origin: LOCAL_API_ORIGIN,
     requests,
     last: () => requests[requests.length - 1],
     answerWith: (next) => {
@@ -134,6 +148,14 @@ export async function startRecordingServer(first: Answerer | Answer = { json: {}
       }),
   };
   return recording;
+}
+
+/**
+ * Waits until every request the app has sent has had its answer: then a server's `requests` holds
+ * all of them, and a check that something was not asked for means it.
+ */
+export function allAnswered() {
+  return waitFor(() => expect(requestsInFlight()).toBe(0));
 }
 
 /** The service's envelope around a payload. */

@@ -1,10 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { hintEllipsis, withoutFocusRing } from './browserInput';
 import { searchGlass } from '../app/brandColors';
 import type { Palette } from '../app/palette';
 import { useTheme } from '../app/theme';
 import { useThemedStyles } from '../app/useThemedStyles';
+import { toggleState } from '../platform/selectionState';
 
 export const DEFAULT_SEARCH_PLACEHOLDER = 'Search events, hotels, restaurants';
 
@@ -36,9 +39,17 @@ export function SearchBar({
   const styles = useThemedStyles(createStyles);
   const nearInk = nearActive ? colors.onPrimary : colors.primary;
   const hasButton = Boolean(onNearMe ?? onSubmit);
+  const [focused, setFocused] = useState(false);
 
   return (
-    <View style={[styles.bar, hasButton && styles.barWithButton, dark && styles.barDark]}>
+    <View
+      style={[
+        styles.bar,
+        hasButton && styles.barWithButton,
+        dark && styles.barDark,
+        focused && styles.barFocused,
+      ]}
+    >
       <Ionicons name="search" size={18} color={dark ? DARK_LOOK.glyph : colors.textMuted} />
       <TextInput
         accessibilityLabel={placeholder || 'Search'}
@@ -49,13 +60,15 @@ export function SearchBar({
         placeholderTextColor={dark ? DARK_LOOK.placeholder : colors.textSoft}
         returnKeyType="search"
         autoCorrect={false}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
         style={[styles.input, dark && styles.inputDark]}
       />
       {onNearMe ? (
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Find near me"
-          aria-selected={nearActive}
+          {...toggleState(nearActive)}
           aria-busy={locating}
           onPress={() => onNearMe()}
           style={({ pressed }) => [
@@ -64,14 +77,14 @@ export function SearchBar({
             pressed && styles.pressed,
           ]}
         >
+          {/* The label keeps its place under the busy indicator, so the pill keeps its width. */}
+          <View aria-hidden={locating} style={[styles.pillLabel, locating && styles.hidden]}>
+            <Ionicons name="locate" size={15} color={nearInk} />
+            <Text style={[styles.pillText, { color: nearInk }]}>Near</Text>
+          </View>
           {locating ? (
-            <ActivityIndicator size="small" color={colors.primary} />
-          ) : (
-            <>
-              <Ionicons name="locate" size={15} color={nearInk} />
-              <Text style={[styles.pillText, { color: nearInk }]}>Near</Text>
-            </>
-          )}
+            <ActivityIndicator size="small" color={colors.primary} style={styles.busy} />
+          ) : null}
         </Pressable>
       ) : onSubmit ? (
         <Pressable
@@ -101,7 +114,22 @@ const createStyles = (colors: Palette) =>
     },
     barWithButton: { paddingRight: 6 },
     barDark: { backgroundColor: DARK_LOOK.fill, borderColor: DARK_LOOK.outline },
-    input: { flex: 1, minWidth: 0, paddingVertical: 12, fontSize: 15, color: colors.text },
+    // Keyboard focus shows on the rounded bar, not as the browser's square ring on the input.
+    barFocused: {
+      borderColor: colors.primarySoft,
+      outlineColor: colors.primarySoft,
+      outlineWidth: 1,
+      outlineStyle: 'solid',
+    },
+    input: {
+      flex: 1,
+      minWidth: 0,
+      paddingVertical: 12,
+      fontSize: 15,
+      color: colors.text,
+      ...withoutFocusRing,
+      ...hintEllipsis,
+    },
     inputDark: { color: colors.onPrimary },
     pill: {
       flexDirection: 'row',
@@ -113,6 +141,9 @@ const createStyles = (colors: Palette) =>
       paddingHorizontal: 14,
       borderRadius: 20,
     },
+    pillLabel: { flexDirection: 'row', alignItems: 'center', gap: 5 },
+    hidden: { opacity: 0 },
+    busy: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
     nearOff: { backgroundColor: colors.gold },
     nearOn: { backgroundColor: colors.primarySoft },
     pressed: { opacity: 0.8 },

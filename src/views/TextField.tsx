@@ -1,8 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps, ReactNode } from 'react';
+import { useState } from 'react';
 import type { StyleProp, TextInputProps, ViewStyle } from 'react-native';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { withoutFocusRing } from './browserInput';
 import type { Palette } from '../app/palette';
 import { fontSize, radius, space } from '../app/scales';
 import { useTheme } from '../app/theme';
@@ -21,16 +23,27 @@ type Props = Omit<TextInputProps, 'style' | 'placeholderTextColor'> & {
 export function TextField({ label, icon, trailing, style, accessibilityLabel, ...input }: Props) {
   const { colors } = useTheme();
   const styles = useThemedStyles(createStyles);
+  const [focused, setFocused] = useState(false);
   return (
     <View style={[styles.field, style]}>
       {label ? <Text style={styles.label}>{label}</Text> : null}
-      <View style={[styles.row, input.multiline && styles.multilineRow]}>
+      <View
+        style={[styles.row, input.multiline && styles.multilineRow, focused && styles.rowFocused]}
+      >
         {icon ? <Ionicons name={icon} size={18} color={colors.textMuted} /> : null}
         <TextInput
           accessibilityLabel={accessibilityLabel ?? label}
           placeholderTextColor={colors.textSoft}
           style={[styles.input, input.multiline && styles.multilineInput]}
           {...input}
+          onFocus={(event) => {
+            setFocused(true);
+            input.onFocus?.(event);
+          }}
+          onBlur={(event) => {
+            setFocused(false);
+            input.onBlur?.(event);
+          }}
         />
         {trailing}
       </View>
@@ -53,6 +66,13 @@ const createStyles = (colors: Palette) =>
       borderColor: colors.border,
       backgroundColor: colors.white,
     },
+    // Keyboard focus shows on the rounded row, not as the browser's square ring on the input.
+    rowFocused: {
+      borderColor: colors.primarySoft,
+      outlineColor: colors.primarySoft,
+      outlineWidth: 1,
+      outlineStyle: 'solid',
+    },
     multilineRow: { alignItems: 'flex-start' },
     input: {
       flex: 1,
@@ -60,6 +80,7 @@ const createStyles = (colors: Palette) =>
       paddingVertical: 14,
       fontSize: fontSize.input,
       color: colors.text,
+      ...withoutFocusRing,
     },
     multilineInput: { minHeight: 96, textAlignVertical: 'top' },
   });

@@ -24,6 +24,7 @@ export const createStyles = (colors: Palette) =>
       height: 118,
       borderTopLeftRadius: 18,
       borderTopRightRadius: 18,
+      backgroundColor: colors.creamDark,
     },
     ratingBadge: {
       position: 'absolute',
@@ -86,7 +87,7 @@ export const createStyles = (colors: Palette) =>
       borderColor: colors.border,
       backgroundColor: colors.white,
     },
-    thumb: { width: 72, height: 72, borderRadius: 14 },
+    thumb: { width: 72, height: 72, borderRadius: 14, backgroundColor: colors.creamDark },
     rowBody: { flex: 1, minWidth: 0, gap: 4 },
     rowName: { fontSize: 15, fontWeight: '700', color: colors.text },
     rowMeta: { flexDirection: 'row', alignItems: 'center', gap: 8 },

@@ -46,7 +46,7 @@ describe('LoginScreen', () => {
     expect(requests).toEqual([
       expect.objectContaining({
         path: '/auth/login',
-        body: expect.objectContaining({ email: ' Rudo@Example.com ', password: 'secret pass' }),
+        json: expect.objectContaining({ email: ' Rudo@Example.com ', password: 'secret pass' }),
       }),
     ]);
     expect(screen.queryByRole('alert')).toBeNull();
@@ -74,7 +74,7 @@ describe('LoginScreen', () => {
     expect(await screen.findByRole('alert')).toHaveTextContent(
       'These credentials do not match our records.',
     );
-    expect(requests[0].body).toMatchObject({ email: '', password: '' });
+    expect(requests[0].json).toMatchObject({ email: '', password: '' });
   });
 
   it('is busy and deaf to a second tap while signing in, and a new attempt hides the old error', async () => {

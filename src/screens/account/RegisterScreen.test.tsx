@@ -90,7 +90,7 @@ describe('RegisterScreen', () => {
     expect(requests).toHaveLength(1);
     expect(requests[0]).toMatchObject({
       path: '/auth/register',
-      body: {
+      json: {
         first_name: ' Tendai ',
         last_name: ' Moyo ',
         email: 'tendai@example.com',

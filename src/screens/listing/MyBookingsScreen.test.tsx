@@ -10,7 +10,7 @@ import { cancelBooking, createBooking, payBooking } from '../../api/bookings';
 import { fetchListings } from '../../api/catalogue';
 import { deferred, renderAppStack } from '../../test/renderWithProviders';
 import type { Answer, SeenRequest, StandInBackend } from '../../test/servers';
-import { ok, startStandInBackend } from '../../test/servers';
+import { allAnswered, ok, startStandInBackend } from '../../test/servers';
 import { registerClient, storeSignIn } from '../../test/session';
 
 const EMPTY_TEXT = 'No bookings yet. Explore listings to book.';
@@ -19,20 +19,12 @@ let backend: StandInBackend;
 let stayId: string;
 let intercept: ((request: SeenRequest) => Answer | Promise<Answer> | undefined) | undefined;
 let nights = 0;
+const DAY_MS = 24 * 60 * 60 * 1000;
 let alert: jest.SpyInstance;
-let pending = 0;
 
 beforeAll(async () => {
   backend = await startStandInBackend({ intercept: (request) => intercept?.(request) });
   stayId = (await fetchListings({ kind: 'accommodation' }))[0].id;
-
-  const realFetch = global.fetch;
-  global.fetch = ((url: string, init?: RequestInit) => {
-    pending += 1;
-    const answer = realFetch(url, init);
-    answer.finally(() => (pending -= 1)).catch(() => undefined);
-    return answer;
-  }) as typeof fetch;
 });
 
 afterAll(() => backend.close());
@@ -54,7 +46,7 @@ afterEach(() => {
 function newBooking(token: string): Promise<Booking> {
   nights += 3;
   const day = (offset: number) =>
-    new Date(Date.UTC(2032, 0, 1 + nights + offset)).toISOString().slice(0, 10);
+    new Date(Date.now() + (30 + nights + offset) * DAY_MS).toISOString().slice(0, 10);
   return createBooking(token, {
     listing_id: stayId,
     check_in: day(0),
@@ -146,7 +138,7 @@ describe('MyBookingsScreen', () => {
     ['the client has no bookings', undefined],
     [
       'the load fails',
-      { status: 500, text: '<html>Server error</html>', contentType: 'text/html' },
+      { status: 500, body: '<html>Server error</html>', contentType: 'text/html' },
     ],
     ['the answer is no page', ok('maintenance')],
   ])('shows the empty text when %s', async (_case, answer) => {
@@ -178,7 +170,7 @@ describe('MyBookingsScreen', () => {
     await waitFor(() => expect(card(held).getByText('Pending / Unpaid')).toBeOnTheScreen());
 
     first.resolve(ok({ items: [] }));
-    await waitFor(() => expect(pending).toBe(0));
+    await allAnswered();
     await act(() => new Promise((resolve) => setImmediate(resolve)));
     expect(card(held).getByText('Pending / Unpaid')).toBeOnTheScreen();
     expect(screen.queryByText(EMPTY_TEXT)).toBeNull();

@@ -12,6 +12,8 @@ import { registerClient, storeSignIn } from '../../test/session';
 import { serviceDateTimeText } from '../../views/dateTimeText';
 
 const EMPTY_TEXT = 'No payments yet.';
+const dayFromNow = (days: number) =>
+  new Date(Date.now() + days * 24 * 60 * 60 * 1000).toISOString().slice(0, 10);
 
 let backend: StandInBackend;
 let stayId: string;
@@ -53,8 +55,8 @@ describe('MyPaymentsScreen', () => {
     const { token } = await signedIn();
     const booking = await createBooking(token, {
       listing_id: stayId,
-      check_in: '2033-03-01',
-      check_out: '2033-03-04',
+      check_in: dayFromNow(30),
+      check_out: dayFromNow(33),
       guests: 2,
     });
     await payBooking(token, booking.id as number, 1, '0771234567');
@@ -106,7 +108,7 @@ describe('MyPaymentsScreen', () => {
 
   it.each<[string, Answer | undefined]>([
     ['the client has paid nothing', undefined],
-    ['the load fails', { status: 503, text: '<html>Unavailable</html>', contentType: 'text/html' }],
+    ['the load fails', { status: 503, body: '<html>Unavailable</html>', contentType: 'text/html' }],
   ])('shows "No payments yet." when %s', async (_case, answer) => {
     await signedIn();
     intercept = (request) => (request.path === '/payments' ? answer : undefined);

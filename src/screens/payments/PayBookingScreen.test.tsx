@@ -7,6 +7,7 @@ import type { SignIn } from '../../api/account';
 import type { Booking } from '../../api/bookings';
 import { createBooking } from '../../api/bookings';
 import { fetchListings } from '../../api/catalogue';
+import { requestsInFlight } from '../../test/nodeFetch';
 import { deferred, renderAppStack } from '../../test/renderWithProviders';
 import type { Answer, SeenRequest, StandInBackend } from '../../test/servers';
 import { ok, startStandInBackend } from '../../test/servers';
@@ -17,7 +18,7 @@ import { registerClient, storeSignIn } from '../../test/session';
 const APPROVAL_SECONDS = 6;
 const HTML_PAGE = {
   status: 502,
-  text: '<html><body>Bad gateway</body></html>',
+  body: '<html><body>Bad gateway</body></html>',
   contentType: 'text/html',
 };
 
@@ -25,25 +26,18 @@ let backend: StandInBackend;
 let signIn: SignIn;
 let stayId: string;
 let intercept: ((request: SeenRequest) => Answer | Promise<Answer> | undefined) | undefined;
-let pending = 0;
 let nights = 0;
+const DAY_MS = 24 * 60 * 60 * 1000;
 let alert: jest.SpyInstance;
 
 beforeAll(async () => {
   backend = await startStandInBackend({
     intercept: (request) => intercept?.(request),
-    env: { GATEWAY_APPROVAL_SECONDS: String(APPROVAL_SECONDS) },
+    // One client holds many unpaid bookings here, one per test.
+    env: { GATEWAY_APPROVAL_SECONDS: String(APPROVAL_SECONDS), MAX_UNPAID_HOLDS: '50' },
   });
   signIn = await registerClient();
   stayId = (await fetchListings({ kind: 'accommodation' }))[0].id;
-
-  const realFetch = global.fetch;
-  global.fetch = ((url: string, init?: RequestInit) => {
-    pending += 1;
-    const answer = realFetch(url, init);
-    answer.finally(() => (pending -= 1)).catch(() => undefined);
-    return answer;
-  }) as typeof fetch;
 });
 
 afterAll(() => backend.close());
@@ -66,7 +60,7 @@ afterEach(async () => {
 async function newBooking(): Promise<Booking> {
   nights += 3;
   const day = (offset: number) =>
-    new Date(Date.UTC(2031, 0, 1 + nights + offset)).toISOString().slice(0, 10);
+    new Date(Date.now() + (30 + nights + offset) * DAY_MS).toISOString().slice(0, 10);
   return createBooking(signIn.token, {
     listing_id: stayId,
     check_in: day(0),
@@ -84,7 +78,7 @@ async function flush(held = 0) {
   let quiet = 0;
   while (quiet < 3 && process.hrtime.bigint() < deadline) {
     await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
-    quiet = pending <= held ? quiet + 1 : 0;
+    quiet = requestsInFlight() <= held ? quiet + 1 : 0;
   }
 }
 
@@ -140,7 +134,7 @@ describe('PayBookingScreen', () => {
     await flush();
 
     expect(sent('/pay')).toHaveLength(1);
-    expect(sent('/pay')[0].body).toEqual({ payment_method_id: 1, phone: signIn.client.phone });
+    expect(sent('/pay')[0].json).toEqual({ payment_method_id: 1, phone: signIn.client.phone });
     const receipt = within(screen.UNSAFE_getByType(Modal));
     expect(receipt.getByText('Payment successful')).toBeOnTheScreen();
     expect(
@@ -182,7 +176,7 @@ describe('PayBookingScreen', () => {
     fireEvent.changeText(phone, '  +263 77 123 45 67 ');
     fireEvent.press(payNow());
     await flush();
-    expect(sent('/pay').map((request) => request.body)).toEqual([
+    expect(sent('/pay').map((request) => request.json)).toEqual([
       { payment_method_id: 1, phone: '+263 77 123 45 67' },
     ]);
   });
@@ -210,7 +204,7 @@ describe('PayBookingScreen', () => {
     fireEvent.changeText(otp, '123456');
     fireEvent.press(screen.getByRole('button', { name: 'Submit OTP' }));
     await flush();
-    expect(sent('/otp').map((request) => request.body)).toEqual([
+    expect(sent('/otp').map((request) => request.json)).toEqual([
       { otp: '000000' },
       { otp: '123456' },
     ]);
@@ -300,7 +294,7 @@ describe('PayBookingScreen', () => {
     ['a 502 with an HTML page', HTML_PAGE, 'Payment failed'],
     [
       'a 200 with an HTML page',
-      { text: '<html></html>', contentType: 'text/html' },
+      { body: '<html></html>', contentType: 'text/html' },
       'Payment failed',
     ],
     ['no transaction', ok({ flow_status: 'completed' }), 'Payment failed'],

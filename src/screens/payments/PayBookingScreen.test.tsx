@@ -242,10 +242,12 @@ describe('PayBookingScreen', () => {
     expect(confirmations()).toBe(2);
 
     // The system back action closes the receipt as "Done" does.
+    // Opened straight from Home, the screen stays beneath My Bookings, asking nothing more.
     act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
     expect(currentRoute()?.name).toBe('MyBookings');
     expect(screen.queryByText('Payment successful')).toBeNull();
-    await flush();
+    await advance(20000);
+    expect(confirmations()).toBe(2);
   });
 
   it('ignores failed polls, restarts the count only on a new flow status, and stops on leaving', async () => {

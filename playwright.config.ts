@@ -1,7 +1,19 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
 import { defineConfig } from '@playwright/test';
 
 const port = process.env.E2E_PORT ?? '4311';
 const origin = `http://127.0.0.1:${port}`;
+
+// A file database, fresh for each run, so that journeys can run the moderation command on it.
+// Workers load this file again while the server runs; only the runner starts it afresh.
+const databasePath = path.join(os.tmpdir(), `ravuka-e2e-${port}.db`);
+process.env.E2E_DATABASE_PATH = databasePath;
+if (process.env.TEST_WORKER_INDEX === undefined) {
+  for (const suffix of ['', '-wal', '-shm']) fs.rmSync(`${databasePath}${suffix}`, { force: true });
+}
 
 export default defineConfig({
   testDir: 'e2e',
@@ -37,7 +49,7 @@ export default defineConfig({
     env: {
       PORT: port,
       HOST: '127.0.0.1',
-      DATABASE_PATH: ':memory:',
+      DATABASE_PATH: databasePath,
       WEB_DIST: 'dist-e2e',
       PUBLIC_URL: origin,
       GATEWAY_APPROVAL_SECONDS: '6',

@@ -238,6 +238,16 @@ describe('booking endpoints', () => {
       message: 'The server sent an answer the app could not read.',
     });
   });
+
+  it.each([{}, { id: null }, { id: '' }, { id: { number: 9 } }])(
+    'fails readably when a created booking comes without a usable id: %j',
+    async (payload) => {
+      answer(payload);
+      await expect(
+        api.createBooking('tok', { listing_id: '3', check_in: '2025-07-01' }),
+      ).rejects.toMatchObject({ message: 'The server sent an answer the app could not read.' });
+    },
+  );
 });
 
 describe('payment steps', () => {

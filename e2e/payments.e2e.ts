@@ -1,9 +1,17 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
 
+import type { WireListing } from './catalogue';
+import {
+  addDays,
+  availability,
+  defaultCheckIn,
+  findListing,
+  ownRecord,
+  tokenOf,
+} from './catalogue';
 import { newClient, register, shot } from './helpers';
 
-const DAY_MS = 24 * 60 * 60 * 1000;
 const GREETING = /^Hi Tendai/;
 
 type HeldBooking = { id: number; reference: string; listingName: string };
@@ -32,27 +40,39 @@ async function dismissAlert(page: Page, title: string, message: string) {
   await expect(dialog).toHaveCount(0);
 }
 
-/** Holds stays on the service for the signed-in client, as the booking form would. */
-async function holdStays(page: Page, request: APIRequestContext, count: number) {
-  const token = await page.evaluate(() => localStorage.getItem('@ravuka/token'));
-  const headers = { Authorization: `Bearer ${token}` };
-  const listings = await (await request.get('/api/v1/listings?kind=accommodation')).json();
-  const listingId = listings.data.items[0].id;
-  const day = (offset: number) => new Date(Date.now() + offset * DAY_MS).toISOString().slice(0, 10);
+/** A stay the booking form can book on its default dates. */
+function findOpenStay(request: APIRequestContext) {
+  const checkIn = defaultCheckIn();
+  return findListing(
+    request,
+    'accommodation',
+    async (listing) =>
+      listing.rooms.length > 0 &&
+      (await availability(request, listing.id, checkIn, addDays(checkIn, 2))).available,
+  );
+}
+
+async function bookingRecord(page: Page, id: number | string): Promise<HeldBooking> {
+  const wire = await ownRecord<{
+    id: number;
+    booking_reference: string;
+    listing: { name: string };
+  }>(page.request, `/bookings/${id}`, await tokenOf(page));
+  return { id: wire.id, reference: wire.booking_reference, listingName: wire.listing.name };
+}
+
+/** Holds further stays on the service for the signed-in client, weeks after the first. */
+async function holdStays(page: Page, stay: WireListing, count: number) {
+  const headers = { Authorization: `Bearer ${await tokenOf(page)}` };
   const held: HeldBooking[] = [];
   for (let index = 0; index < count; index += 1) {
-    const answer = await request.post('/api/v1/bookings', {
+    const checkIn = addDays(defaultCheckIn(), 40 + index * 3);
+    const answer = await page.request.post('/api/v1/bookings', {
       headers,
-      data: {
-        listing_id: listingId,
-        check_in: day(40 + index * 3),
-        check_out: day(42 + index * 3),
-        guests: 2,
-      },
+      data: { listing_id: stay.id, check_in: checkIn, check_out: addDays(checkIn, 2), guests: 2 },
     });
     expect(answer.status()).toBe(201);
-    const { data } = await answer.json();
-    held.push({ id: data.id, reference: data.booking_reference, listingName: data.listing.name });
+    held.push(await bookingRecord(page, (await answer.json()).data.id));
   }
   return held;
 }
@@ -73,7 +93,7 @@ async function expectReceipt(page: Page, booking: HeldBooking, method: string) {
   await expect(receipt.getByText(method, { exact: true })).toBeVisible();
 }
 
-test('pays held bookings by each flow, cancels one and lists the payments', async ({
+test('pays bookings by each flow, cancels one and lists the payments', async ({
   page,
   request,
 }) => {
@@ -84,27 +104,37 @@ test('pays held bookings by each flow, cancels one and lists the payments', asyn
       statusChecks.push({ url: sent.url(), at: Date.now() });
   });
 
+  const stay = await findOpenStay(request);
   await page.goto('/');
   await register(page, newClient());
   await expect(visible(page, GREETING)).toBeVisible();
-  const [instant, otp, approval, declined, cancelled] = await holdStays(page, request, 5);
 
-  await button(page, 'Profile').click();
-  await visible(page, 'My Bookings').click();
-  await expect(page.getByRole('heading', { name: 'My Bookings' })).toBeVisible();
-  await expect(card(page, cancelled).getByText('Pending / Unpaid')).toBeVisible();
-  await expect(card(page, cancelled).getByText(/^Pay before /)).toBeVisible();
-  await shotBothThemes(page, 'my-bookings-held');
-
-  // Paid at once.
-  await openPayScreen(page, instant);
+  // A stay booked through the app, paid at once on the screen that replaces the form.
+  await page.getByRole('button', { name: 'Stay', exact: true }).click();
+  await button(page, stay.name).click();
+  await button(page, 'Book now').click();
+  await expect(visible(page, 'Available for 2 nights.')).toBeVisible();
+  await button(page, 'Continue to payment').click();
+  await expect(page.getByRole('heading', { name: 'Pay with Kutundu' })).toBeVisible();
+  const subtitle = await visible(page, /^Booking #\d+$/).textContent();
+  const instant = await bookingRecord(page, (subtitle ?? '').replace('Booking #', ''));
+  await expect(button(page, 'Kutundu Wallet')).toHaveAttribute('aria-pressed', 'true');
+  await expect(page.getByLabel('Mobile money number').filter({ visible: true })).toHaveValue(
+    '+263 77 123 4567',
+  );
   await shotBothThemes(page, 'pay-screen');
   await button(page, 'Pay now').click();
   await expectReceipt(page, instant, 'Kutundu Wallet');
   await shotBothThemes(page, 'receipt');
+
+  const [otp, approval, declined, cancelled] = await holdStays(page, stay, 4);
   await button(page, 'View my bookings').click();
+  await expect(page.getByRole('heading', { name: 'My Bookings' })).toBeVisible();
   await expect(card(page, instant).getByText('Confirmed / Paid')).toBeVisible();
   await expect(card(page, instant).getByRole('button')).toHaveCount(0);
+  await expect(card(page, cancelled).getByText('Pending / Unpaid')).toBeVisible();
+  await expect(card(page, cancelled).getByText(/^Pay before /)).toBeVisible();
+  await shotBothThemes(page, 'my-bookings-held');
 
   // One-time password: a wrong code first.
   await openPayScreen(page, otp);
@@ -171,7 +201,15 @@ test('pays held bookings by each flow, cancels one and lists the payments', asyn
   await expect(card(page, cancelled).getByRole('button')).toHaveCount(0);
   await shotBothThemes(page, 'my-bookings');
 
+  // Below the list waits the screen that paid the first stay: it only tells how that ended.
   await button(page, 'Go back').click();
+  await expect(visible(page, 'Status: paid · completed')).toBeVisible();
+  await expect(button(page, 'Check status')).toHaveCount(0);
+  await expect(button(page, 'Pay now')).toHaveCount(0);
+  await button(page, 'Go back').click();
+  await button(page, 'Go back').click();
+  await page.getByRole('button', { name: 'Home', exact: true }).click();
+  await button(page, 'Profile').click();
   await visible(page, 'My Payments').click();
   await expect(page.getByRole('heading', { name: 'My Payments' })).toBeVisible();
   for (const booking of [instant, otp, approval, declined]) {

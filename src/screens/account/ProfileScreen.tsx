@@ -18,6 +18,18 @@ export function ProfileScreen({ navigation }: AppScreenProps<'Profile'>) {
       note={client?.email ?? undefined}
       onBack={navigation.goBack}
     >
+      {(['MyBookings', 'MyPayments'] as const).map((route) => (
+        <Pressable
+          key={route}
+          accessibilityRole="button"
+          style={styles.row}
+          onPress={() => navigation.navigate(route)}
+        >
+          <Text style={styles.rowText}>
+            {route === 'MyBookings' ? 'My Bookings' : 'My Payments'}
+          </Text>
+        </Pressable>
+      ))}
       <Pressable accessibilityRole="button" style={styles.button} onPress={() => logout()}>
         <Text style={styles.buttonText}>Sign out</Text>
       </Pressable>
@@ -34,4 +46,13 @@ const createStyles = (colors: Palette) =>
       alignItems: 'center',
     },
     buttonText: { color: colors.onPrimary, fontSize: 16, fontWeight: '700' },
+    row: {
+      backgroundColor: colors.white,
+      borderRadius: 16,
+      borderWidth: 1,
+      borderColor: colors.border,
+      paddingVertical: 14,
+      paddingHorizontal: 16,
+    },
+    rowText: { color: colors.text, fontSize: 16, fontWeight: '600' },
   });

@@ -1,10 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Image, Pressable, Text, View } from 'react-native';
+import { memo } from 'react';
+import { Image, Pressable, Text, View, useWindowDimensions } from 'react-native';
 
 import { createStyles } from './listingCardStyles';
 import { ratingText } from './ratingText';
 import type { Listing } from '../api/catalogue';
 import { formatPrice, priceUnitLabel } from '../api/listingUtils';
+import { pictureForWidth } from '../api/pictureSize';
 import { useTheme } from '../app/theme';
 import { useThemedStyles } from '../app/useThemedStyles';
 
@@ -14,9 +16,11 @@ type Props = {
   compact?: boolean;
 };
 
-export function ListingCard({ listing, onPress, compact = false }: Props) {
+// Grids hold many cards; a card draws again only when its own listing or handler changes.
+export const ListingCard = memo(function ListingCard({ listing, onPress, compact = false }: Props) {
   const { colors } = useTheme();
   const styles = useThemedStyles(createStyles);
+  const { width } = useWindowDimensions();
 
   return (
     <Pressable
@@ -31,7 +35,7 @@ export function ListingCard({ listing, onPress, compact = false }: Props) {
     >
       <View>
         <Image
-          source={{ uri: listing.featuredImage }}
+          source={{ uri: pictureForWidth(listing.featuredImage, compact ? width / 2 : width) }}
           resizeMode="cover"
           style={styles.cardPicture}
         />
@@ -57,4 +61,4 @@ export function ListingCard({ listing, onPress, compact = false }: Props) {
       </View>
     </Pressable>
   );
-}
+});

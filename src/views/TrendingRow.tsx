@@ -1,10 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image, Pressable, Text, View } from 'react-native';
 
-import { createStyles } from './listingCardStyles';
+import { THUMB_POINTS, createStyles } from './listingCardStyles';
 import { ratingText } from './ratingText';
 import type { Listing } from '../api/catalogue';
 import { formatPrice } from '../api/listingUtils';
+import { pictureForWidth } from '../api/pictureSize';
 import { useTheme } from '../app/theme';
 import { useThemedStyles } from '../app/useThemedStyles';
 
@@ -24,7 +25,11 @@ export function TrendingRow({ listing, onPress }: Props) {
       onPress={() => onPress()}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
-      <Image source={{ uri: listing.featuredImage }} resizeMode="cover" style={styles.thumb} />
+      <Image
+        source={{ uri: pictureForWidth(listing.featuredImage, THUMB_POINTS) }}
+        resizeMode="cover"
+        style={styles.thumb}
+      />
       <View style={styles.rowBody}>
         <Text numberOfLines={1} style={styles.rowName}>
           {listing.name}

@@ -3,6 +3,8 @@ import { StyleSheet } from 'react-native';
 import { glassOnPicture, onPictureInk } from '../app/brandColors';
 import type { Palette } from '../app/palette';
 
+export const THUMB_POINTS = 72;
+
 // One style set for the listing card, the featured hero card and the trending row, so the three
 // stay alike when the look changes.
 export const createStyles = (colors: Palette) =>
@@ -87,7 +89,12 @@ export const createStyles = (colors: Palette) =>
       borderColor: colors.border,
       backgroundColor: colors.white,
     },
-    thumb: { width: 72, height: 72, borderRadius: 14, backgroundColor: colors.creamDark },
+    thumb: {
+      width: THUMB_POINTS,
+      height: THUMB_POINTS,
+      borderRadius: 14,
+      backgroundColor: colors.creamDark,
+    },
     rowBody: { flex: 1, minWidth: 0, gap: 4 },
     rowName: { fontSize: 15, fontWeight: '700', color: colors.text },
     rowMeta: { flexDirection: 'row', alignItems: 'center', gap: 8 },

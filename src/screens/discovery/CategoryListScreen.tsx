@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useIsFocused } from '@react-navigation/native';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useDeferredValue, useMemo, useState } from 'react';
+import type { ListRenderItemInfo } from 'react-native';
 import {
   ActivityIndicator,
   FlatList,
@@ -22,7 +23,7 @@ import { useThemedStyles } from '../../app/useThemedStyles';
 import { useAppLocation } from '../../state/location';
 import { useIdleRefresh } from '../../state/useIdleRefresh';
 import { useRemoteData } from '../../state/useRemoteData';
-import { ListingCard } from '../../views/ListingCard';
+import { ListingCell, listingKey } from '../../views/ListingCell';
 import { ScreenHeader } from '../../views/ScreenHeader';
 import { SearchBar } from '../../views/SearchBar';
 
@@ -49,9 +50,19 @@ export function CategoryListScreen({ title, subtitle, kind, navigation }: Catego
   const kindText = typeof kind === 'string' ? kind : kind.join(',');
   const { listings, loading, refreshing, reload } = useCategoryListings(kindText, coords);
   const touch = useIdleRefresh(() => reload({ quiet: true }), IDLE_REFRESH_MS, focused);
+  // The grid follows the typing at a lower priority, so a keystroke never waits for the grid.
+  const deferredSearch = useDeferredValue(search);
   const visible = useMemo(
-    () => searchListings(listings, search, coords),
-    [listings, search, coords],
+    () => searchListings(listings, deferredSearch, coords),
+    [listings, deferredSearch, coords],
+  );
+  const openListing = useCallback(
+    (id: string) => navigation.navigate('ListingDetail', { id }),
+    [navigation],
+  );
+  const renderCell = useCallback(
+    ({ item }: ListRenderItemInfo<Listing>) => <ListingCell listing={item} onOpen={openListing} />,
+    [openListing],
   );
 
   const changeSearch = (text: string) => {
@@ -93,16 +104,13 @@ export function CategoryListScreen({ title, subtitle, kind, navigation }: Catego
       style={styles.page}
       contentContainerStyle={styles.content}
       data={visible}
-      keyExtractor={(listing) => listing.id}
+      keyExtractor={listingKey}
       numColumns={2}
       columnWrapperStyle={styles.row}
-      renderItem={({ item }) => (
-        <ListingCard
-          compact
-          listing={item}
-          onPress={() => navigation.navigate('ListingDetail', { id: item.id })}
-        />
-      )}
+      renderItem={renderCell}
+      initialNumToRender={6}
+      maxToRenderPerBatch={6}
+      windowSize={5}
       ListHeaderComponent={header}
       ListEmptyComponent={
         loading && listings.length === 0 && !refreshing ? (

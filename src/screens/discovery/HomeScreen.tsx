@@ -5,6 +5,7 @@ import { useMemo, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { HomeSearch } from './HomeSearch';
 import {
   categoryTab,
   featuredPick,
@@ -31,7 +32,6 @@ import { useIdleRefresh } from '../../state/useIdleRefresh';
 import { BrandLogo } from '../../views/BrandLogo';
 import { CategoryTile } from '../../views/CategoryTile';
 import { FeaturedHeroCard } from '../../views/FeaturedHeroCard';
-import { SearchBar } from '../../views/SearchBar';
 import { TrendingRow } from '../../views/TrendingRow';
 
 const IDLE_REFRESH_MS = 30000;
@@ -48,7 +48,6 @@ export function HomeScreen({ navigation }: MainTabScreenProps<'Home'>) {
   const isFocused = useIsFocused();
   const touch = useIdleRefresh(refresh, IDLE_REFRESH_MS, isFocused);
 
-  const [query, setQuery] = useState('');
   const [refreshing, setRefreshing] = useState(false);
 
   const pick = useMemo(() => featuredPick(featured, listings), [featured, listings]);
@@ -64,7 +63,8 @@ export function HomeScreen({ navigation }: MainTabScreenProps<'Home'>) {
     }
   };
 
-  const openSearch = () => navigation.navigate('Search', { query, nearMe: coords !== null });
+  const openSearch = (query: string) =>
+    navigation.navigate('Search', { query, nearMe: coords !== null });
 
   const toggleNearMe = async () => {
     if (coords) {
@@ -114,11 +114,8 @@ export function HomeScreen({ navigation }: MainTabScreenProps<'Home'>) {
         <Text style={styles.greeting}>{greetingText(client, error)}</Text>
 
         <View style={styles.search}>
-          <SearchBar
-            dark
-            value={query}
-            onChangeText={setQuery}
-            onSubmit={openSearch}
+          <HomeSearch
+            onSearch={openSearch}
             onNearMe={toggleNearMe}
             locating={locating}
             nearActive={coords !== null}

@@ -150,6 +150,10 @@ describe('SearchScreen', () => {
     expect(distances()).toEqual([]);
     expect(cardNames()).toEqual(['Next Door Cafe']);
     expect(field()).toHaveProp('value', 'next door');
+
+    // The store reloads without the position; the one that opened meanwhile goes with it.
+    fireEvent.changeText(field(), '');
+    await waitFor(() => expect(cardNames()).toEqual(FIXTURE.map((listing) => listing.name)));
   });
 
   it('calls the client "you" when the place has no name', async () => {

@@ -1,0 +1,29 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { StyleSheet, View } from 'react-native';
+
+import { useTheme } from '../app/theme';
+
+const POSITIONS = [0, 1, 2, 3, 4];
+
+/** Five stars in a row, the first `filled` of them filled. */
+export function StarRating({ filled, size = 14 }: { filled: number; size?: number }) {
+  const { colors } = useTheme();
+  return (
+    <View
+      style={styles.row}
+      accessibilityRole="image"
+      accessibilityLabel={`${filled} out of 5 stars`}
+    >
+      {POSITIONS.map((position) => (
+        <Ionicons
+          key={position}
+          name={position < filled ? 'star' : 'star-outline'}
+          size={size}
+          color={colors.star}
+        />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ row: { flexDirection: 'row', gap: 2 } });

@@ -1,6 +1,17 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
 import { defineConfig } from '@playwright/test';
 
 const port = process.env.E2E_PORT ?? '4311';
+
+// A fresh database file for each run, so journeys can run the moderation command against it. The
+// runner names it once; its workers inherit the name.
+process.env.E2E_DATABASE_PATH ??= path.join(
+  fs.mkdtempSync(path.join(os.tmpdir(), 'ravuka-e2e-')),
+  'ravuka.db',
+);
 const origin = `http://127.0.0.1:${port}`;
 
 export default defineConfig({
@@ -37,7 +48,7 @@ export default defineConfig({
     env: {
       PORT: port,
       HOST: '127.0.0.1',
-      DATABASE_PATH: ':memory:',
+      DATABASE_PATH: process.env.E2E_DATABASE_PATH,
       WEB_DIST: 'dist-e2e',
       PUBLIC_URL: origin,
       GATEWAY_APPROVAL_SECONDS: '2',

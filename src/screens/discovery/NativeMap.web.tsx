@@ -2,7 +2,7 @@ import 'leaflet/dist/leaflet.css';
 
 import type { LeafletKeyboardEvent, Marker as LeafletMarker } from 'leaflet';
 import { divIcon } from 'leaflet';
-import { useEffect, useMemo, useRef } from 'react';
+import { memo, useEffect, useMemo, useRef } from 'react';
 import { MapContainer, Marker, TileLayer, Tooltip } from 'react-leaflet';
 import { StyleSheet, View } from 'react-native';
 
@@ -20,6 +20,8 @@ const TILE_CREDIT =
   '&copy; <a href="https://www.openstreetmap.org/copyright">OpenStreetMap</a> contributors';
 
 const PIN_SIZE = 22;
+// Lifts the selected pin over its neighbours where pins overlap.
+const SELECTED_ABOVE = 1000;
 
 /** The browser's map: Leaflet, opened on the bounds of `region`, one round pin per listing. */
 export function NativeMap({ listings, region, selectedId, onSelect }: NativeMapProps) {
@@ -28,13 +30,13 @@ export function NativeMap({ listings, region, selectedId, onSelect }: NativeMapP
   const halfLongitude = region.longitudeDelta / 2;
 
   return (
-    <View style={styles.frame}>
+    <View style={[styles.frame, { backgroundColor: colors.creamDark }]}>
       <MapContainer
         bounds={[
           [region.latitude - halfLatitude, region.longitude - halfLongitude],
           [region.latitude + halfLatitude, region.longitude + halfLongitude],
         ]}
-        style={{ width: '100%', height: '100%', background: colors.creamDark }}
+        style={mapFill}
       >
         <TileLayer url={TILE_URL} attribution={TILE_CREDIT} />
         {listings.map((listing) => (
@@ -58,9 +60,19 @@ type MarkerProps = {
   onSelect: (listing: Listing) => void;
 };
 
-function ListingMarker({ listing, selected, colors, onSelect }: MarkerProps) {
+// Memoised, so that a new selection redraws only the two pins whose state changed.
+const ListingMarker = memo(function ListingMarker({
+  listing,
+  selected,
+  colors,
+  onSelect,
+}: MarkerProps) {
   const marker = useRef<LeafletMarker>(null);
   const icon = useMemo(() => pinIcon(colors, selected), [colors, selected]);
+  const position = useMemo<[number, number]>(
+    () => [listing.latitude, listing.longitude],
+    [listing.latitude, listing.longitude],
+  );
   const name = listing.name || 'Listing';
 
   // Leaflet makes the pin a focusable button; it gets its name and state here.
@@ -85,8 +97,9 @@ function ListingMarker({ listing, selected, colors, onSelect }: MarkerProps) {
   return (
     <Marker
       ref={marker}
-      position={[listing.latitude, listing.longitude]}
+      position={position}
       icon={icon}
+      zIndexOffset={selected ? SELECTED_ABOVE : 0}
       eventHandlers={handlers}
     >
       <Tooltip direction="top" offset={[0, -PIN_SIZE / 2]}>
@@ -96,7 +109,11 @@ function ListingMarker({ listing, selected, colors, onSelect }: MarkerProps) {
       </Tooltip>
     </Marker>
   );
-}
+});
+
+// Leaflet keeps the style it was created with; the ground shows through from the frame, which
+// follows the theme.
+const mapFill = { width: '100%', height: '100%', background: 'transparent' };
 
 // Its own stacking layer, so that Leaflet's panes and controls stay under the screen's card.
 const styles = StyleSheet.create({

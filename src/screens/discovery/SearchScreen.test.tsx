@@ -15,7 +15,7 @@ const HARARE = { latitude: -17.8252, longitude: 31.0335 };
 const HINT = 'Search events, hotels, restaurants';
 const NO_POSITION = 'Search by name or use your location';
 const EMPTY_TEXT = 'No listings match that search.';
-const CONTROLS = new Set(['Go back', 'Find near me']);
+const CONTROLS = new Set(['Go back', 'Find near me', 'Clear location filter']);
 
 let backend: StandInBackend;
 let signIn: SignIn;
@@ -94,8 +94,8 @@ const distances = () => screen.queryAllByText(/ km away$/).map((line) => line.pr
 function cardNames(): string[] {
   return screen
     .queryAllByRole('button')
-    .map((button) => button.props.accessibilityLabel)
-    .filter((label): label is string => typeof label === 'string' && !CONTROLS.has(label));
+    .map((button) => button.props.accessibilityLabel as string)
+    .filter((label) => !CONTROLS.has(label));
 }
 
 describe('SearchScreen', () => {

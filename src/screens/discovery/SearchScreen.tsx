@@ -67,6 +67,7 @@ export function SearchScreen({ navigation, route }: AppScreenProps<'Search'>) {
         {coords ? (
           <Pressable
             accessibilityRole="button"
+            accessibilityLabel="Clear location filter"
             hitSlop={8}
             onPress={clearLocation}
             style={({ pressed }) => [styles.clear, pressed && styles.pressed]}

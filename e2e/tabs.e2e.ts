@@ -29,10 +29,7 @@ for (const scheme of ['light', 'dark'] as const) {
       await expect(
         page.getByRole('heading', { name: heading, exact: true }).filter({ visible: true }),
       ).toBeVisible();
-      await expect(page.getByRole('button', { name: tab })).toHaveAttribute(
-        'aria-current',
-        'page',
-      );
+      await expect(page.getByRole('button', { name: tab })).toHaveAttribute('aria-current', 'page');
     }
     await expect(
       page

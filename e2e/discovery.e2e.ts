@@ -62,11 +62,17 @@ test('search from Home by text and near me, kept through a reload and the browse
   await expect(on.heading('Search')).toBeVisible();
   await expect(field).toHaveValue('kariba');
   await expect(on.button('Kariba Sunset Houseboats')).toBeVisible();
+  await field.fill('kariba sunset cruise');
+  await expect(page).toHaveURL(/\/search\?query=kariba%20sunset%20cruise/);
+  await page.reload();
+  await expect(field).toHaveValue('kariba sunset cruise');
+  await expect(on.button('Lake Kariba Sunset Cruise')).toBeVisible();
+  await expect(on.button('Kariba Sunset Houseboats')).toHaveCount(0);
 
   await page.goBack();
   await expect(on.text('Find stays, events &')).toBeVisible();
   await page.goForward();
-  await expect(field).toHaveValue('kariba');
+  await expect(field).toHaveValue('kariba sunset cruise');
 
   await on.button('Go back').click();
   await on.button('Find near me').click();

@@ -111,7 +111,7 @@ describe('SearchScreen', () => {
   });
 
   it('opens without a query on the whole catalogue, keeps it for blank text and tells of no match', async () => {
-    await renderAppStack('Search');
+    const { currentRoute } = await renderAppStack('Search');
     const inStoreOrder = catalogue.map((listing) => listing.name);
     await waitFor(() => expect(cardNames().length).toBeGreaterThan(0));
     const shown = cardNames();
@@ -124,6 +124,8 @@ describe('SearchScreen', () => {
     fireEvent.changeText(field(), 'zanzibar');
     expect(await screen.findByText(EMPTY_TEXT)).toBeOnTheScreen();
     expect(cardNames()).toEqual([]);
+    // The route follows the field, so the browser's address does.
+    expect(currentRoute()?.params).toMatchObject({ query: 'zanzibar' });
   });
 
   it('near the client lists only what lies within 80 km, nearest first, with distances, until cleared', async () => {

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { memo, useCallback, useDeferredValue, useMemo, useState } from 'react';
+import { memo, useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
 import type { ListRenderItem } from 'react-native';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -33,6 +33,13 @@ export function SearchScreen({ navigation, route }: AppScreenProps<'Search'>) {
     [listings, deferredText, coords],
   );
 
+  // The route keeps what is searched for, so the browser's address (and a reload) follows the
+  // field; the field itself is never set from it again.
+  const { setParams } = navigation;
+  useEffect(() => {
+    setParams({ query: deferredText });
+  }, [setParams, deferredText]);
+
   const toggleNearMe = () => {
     if (coords) clearLocation();
     else void requestNearMe();
@@ -42,6 +49,8 @@ export function SearchScreen({ navigation, route }: AppScreenProps<'Search'>) {
     (id: string) => navigation.navigate('ListingDetail', { id }),
     [navigation],
   );
+  // Kept the same between keys, so the grid does not redraw while only the field changes.
+  const empty = useMemo(() => <Text style={styles.empty}>{EMPTY_TEXT}</Text>, [styles]);
   const renderRow = useCallback<ListRenderItem<SearchRow>>(
     ({ item }) => (
       <ResultCell listing={item.listing} distance={item.distance} onOpen={openListing} />
@@ -85,7 +94,7 @@ export function SearchScreen({ navigation, route }: AppScreenProps<'Search'>) {
         numColumns={2}
         columnWrapperStyle={styles.row}
         renderItem={renderRow}
-        ListEmptyComponent={<Text style={styles.empty}>{EMPTY_TEXT}</Text>}
+        ListEmptyComponent={empty}
         initialNumToRender={6}
         maxToRenderPerBatch={6}
         windowSize={5}

@@ -15,6 +15,9 @@ module.exports = defineConfig([
       'playwright-report/*',
       'e2e/artifacts/*',
       'server/data/*',
+      '.metro-cache/*',
+      // Expo's config lints every "*.web.*" file, which would take in tsconfig.web.json.
+      '**/*.json',
     ],
   },
   {
@@ -29,6 +32,36 @@ module.exports = defineConfig([
           groups: ['builtin', 'external', 'internal', ['parent', 'sibling', 'index']],
           'newlines-between': 'always',
           alphabetize: { order: 'asc' },
+        },
+      ],
+    },
+  },
+  {
+    // The layers: the API layer stands alone, views draw what they are given, and only the test
+    // harness reaches into the stand-in backend.
+    files: ['src/**'],
+    rules: {
+      'import/no-cycle': ['error', { ignoreExternal: true, disableScc: true }],
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: './src/api',
+              from: ['./src/app', './src/state', './src/views', './src/screens'],
+              message: 'The API layer imports no app shell, stores, views or screens.',
+            },
+            {
+              target: './src/views',
+              from: ['./src/state', './src/screens'],
+              message: 'Views take their data as props: no stores or screens.',
+            },
+            {
+              target: './src/!(test)/**',
+              from: './server',
+              message: 'Only src/test/ may use the stand-in backend.',
+            },
+          ],
         },
       ],
     },

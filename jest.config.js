@@ -1,5 +1,8 @@
 module.exports = {
   globalSetup: '<rootDir>/scripts/jestPorts.js',
+  // A clean checkout transforms React Native on the first draw of each worker, which takes seconds
+  // on a busy machine.
+  testTimeout: 30_000,
   projects: [
     {
       displayName: 'app',

@@ -5,14 +5,15 @@ import path from 'node:path';
 import { defineConfig } from '@playwright/test';
 
 const port = process.env.E2E_PORT ?? '4311';
-
-// A fresh database file for each run, so journeys can run the moderation command against it. The
-// runner names it once; its workers inherit the name.
-process.env.E2E_DATABASE_PATH ??= path.join(
-  fs.mkdtempSync(path.join(os.tmpdir(), 'ravuka-e2e-')),
-  'ravuka.db',
-);
 const origin = `http://127.0.0.1:${port}`;
+
+// A file database, fresh for each run, so that journeys can run the moderation command on it.
+// Workers load this file again while the server runs; only the runner starts it afresh.
+const databasePath = path.join(os.tmpdir(), `ravuka-e2e-${port}.db`);
+process.env.E2E_DATABASE_PATH = databasePath;
+if (process.env.TEST_WORKER_INDEX === undefined) {
+  for (const suffix of ['', '-wal', '-shm']) fs.rmSync(`${databasePath}${suffix}`, { force: true });
+}
 
 export default defineConfig({
   testDir: 'e2e',
@@ -48,10 +49,12 @@ export default defineConfig({
     env: {
       PORT: port,
       HOST: '127.0.0.1',
-      DATABASE_PATH: process.env.E2E_DATABASE_PATH,
+      DATABASE_PATH: databasePath,
       WEB_DIST: 'dist-e2e',
       PUBLIC_URL: origin,
       GATEWAY_APPROVAL_SECONDS: '2',
+      // Every journey registers its own client from this one address.
+      REGISTER_MAX_PER_ADDRESS: '1000',
     },
   },
 });

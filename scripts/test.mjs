@@ -1,9 +1,12 @@
-// Every check of the project, in order: type check, lint, unit and backend tests, browser journeys.
+// Every check of the project, in order: formatting, type checks, lint with the layer rules, unit
+// and backend tests, browser journeys.
 import { spawnSync } from 'node:child_process';
 
 const steps = [
-  ['Type check', 'npx', ['tsc', '--noEmit']],
-  ['Lint', 'npx', ['eslint', '.', '--max-warnings', '0']],
+  ['Formatting', 'npx', ['prettier', '--check', '.']],
+  ['Type check (phones)', 'npx', ['tsc', '--noEmit']],
+  ['Type check (browser)', 'npx', ['tsc', '-p', 'tsconfig.web.json', '--noEmit']],
+  ['Lint and layers', 'npx', ['eslint', '.', '--max-warnings', '0']],
   ['Unit, screen and backend tests', 'npx', ['jest', '--ci']],
   ['Browser journeys', 'node', ['scripts/e2e.mjs']],
 ];

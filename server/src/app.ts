@@ -1,12 +1,14 @@
+import type { Writable } from 'node:stream';
+
 import Fastify from 'fastify';
 import type { FastifyInstance } from 'fastify';
 
-import { sweep } from './bookings/sweep';
+import { Sweeper } from './bookings/sweep';
 import type { AppContext } from './context';
 import { openDatabase } from './db/open';
 import type { Db } from './db/open';
 import { installCors } from './http/cors';
-import { installEnvelope } from './http/envelope';
+import { clientErrorHandler, frameworkErrors, installEnvelope } from './http/envelope';
 import { installJsonParser } from './http/json';
 import { accountRoutes } from './routes/account';
 import { availabilityRoutes } from './routes/availability';
@@ -22,15 +24,22 @@ import { installWebDist } from './web';
 
 export const API_PREFIX = '/api/v1';
 
+/** `logStream` takes the log lines in place of standard output, for tests that read them. */
 export function buildApp(
   settings: Settings,
   db: Db = openDatabase(settings.databasePath),
+  logStream?: Writable,
 ): FastifyInstance {
   const app = Fastify({
-    logger: settings.logLevel === 'silent' ? false : { level: settings.logLevel },
+    logger:
+      settings.logLevel === 'silent'
+        ? false
+        : { level: settings.logLevel, ...(logStream ? { stream: logStream } : {}) },
     bodyLimit: settings.bodyLimitBytes,
+    frameworkErrors,
+    clientErrorHandler,
   });
-  const context: AppContext = { db, settings };
+  const context: AppContext = { db, settings, sweeper: new Sweeper(db, settings) };
   seedDatabase(db, settings);
 
   installEnvelope(app);
@@ -39,7 +48,7 @@ export function buildApp(
 
   app.register(
     async (api) => {
-      api.addHook('onRequest', async () => sweep(context));
+      api.addHook('onRequest', async () => context.sweeper.runIfDue());
       systemRoutes(api, context);
       accountRoutes(api, context);
       catalogueRoutes(api, context);

@@ -1,4 +1,5 @@
+import type { Sweeper } from './bookings/sweep';
 import type { Db } from './db/open';
 import type { Settings } from './settings';
 
-export type AppContext = { db: Db; settings: Settings };
+export type AppContext = { db: Db; settings: Settings; sweeper: Sweeper };

@@ -9,10 +9,21 @@ export type GatewayFlow = 'instant' | 'otp' | 'approval';
 
 export const MAX_OTP_ATTEMPTS = 3;
 
-/** Local and international forms of one number compare equal: +263 77… and 077… alike. */
+const ZIMBABWE = '263';
+
+/**
+ * One form for every way of writing a Zimbabwe number: local (077…), international with + or
+ * 00 (+263 77…, 00263 77…), and international keeping the trunk 0 (+263 077…) all give the
+ * national number 77…. Numbers of other countries keep their digits.
+ */
 export function normalisePhone(phone: string): string {
   const digits = phone.replace(/\D/g, '');
-  return digits.startsWith('263') ? `0${digits.slice(3)}` : digits;
+  const international =
+    phone.trim().startsWith('+') || digits.startsWith('00') || digits.startsWith(ZIMBABWE);
+  if (!international) return digits.replace(/^0/, '');
+  const full = digits.replace(/^00/, '');
+  if (!full.startsWith(ZIMBABWE)) return `+${full}`;
+  return full.slice(ZIMBABWE.length).replace(/^0/, '');
 }
 
 export function isDeclined(settings: Settings, phone: string): boolean {

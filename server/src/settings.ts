@@ -11,7 +11,13 @@ export type Settings = {
   gatewayApprovalSeconds: number;
   gatewayDeclinedNumbers: string[];
   loginMaxAttempts: number;
+  loginAccountMaxAttempts: number;
+  loginAddressMaxAttempts: number;
   loginLockMinutes: number;
+  registerMaxPerAddress: number;
+  otpMaxPerBooking: number;
+  otpMaxPerClient: number;
+  maxUnpaidHolds: number;
   bodyLimitBytes: number;
   logLevel: string;
   demoClientEmail: string | null;
@@ -75,7 +81,13 @@ export function loadSettings(env: Env = process.env): Settings {
     gatewayApprovalSeconds: number(env, 'GATEWAY_APPROVAL_SECONDS', 5, 0),
     gatewayDeclinedNumbers: list(env, 'GATEWAY_DECLINED_NUMBERS', DEFAULT_DECLINED_NUMBERS),
     loginMaxAttempts: number(env, 'LOGIN_MAX_ATTEMPTS', 5, 1),
+    loginAccountMaxAttempts: number(env, 'LOGIN_ACCOUNT_MAX_ATTEMPTS', 20, 1),
+    loginAddressMaxAttempts: number(env, 'LOGIN_ADDRESS_MAX_ATTEMPTS', 50, 1),
     loginLockMinutes: number(env, 'LOGIN_LOCK_MINUTES', 15, 0),
+    registerMaxPerAddress: number(env, 'REGISTER_MAX_PER_ADDRESS', 20, 1),
+    otpMaxPerBooking: number(env, 'OTP_MAX_PER_BOOKING', 6, 1),
+    otpMaxPerClient: number(env, 'OTP_MAX_PER_CLIENT', 12, 1),
+    maxUnpaidHolds: number(env, 'MAX_UNPAID_HOLDS', 5, 1),
     bodyLimitBytes: number(env, 'BODY_LIMIT_BYTES', 64 * 1024, 1024),
     logLevel: text(env, 'LOG_LEVEL', 'warn'),
     demoClientEmail: optionalText(env, 'DEMO_CLIENT_EMAIL'),

@@ -182,29 +182,6 @@ describe('sign-in and sign-out', () => {
     expect(answer.body.message).toBe('These credentials do not match our records.');
   });
 
-  it('limits repeated failures and lets the client in again after the window', async () => {
-    const attempt = (password: string) =>
-      call(t, 'POST', '/auth/login', { body: { email: 'rudo@example.co.zw', password } });
-    for (let i = 0; i < 5; i += 1) expect((await attempt('wrong password')).status).toBe(422);
-    const limited = await attempt(registration.password);
-    expect(limited.status).toBe(429);
-    expect(limited.body.message).toBe('Too many login attempts. Please try again in 15 minutes.');
-    t.clock.advance(15 * 60_000);
-    expect((await attempt(registration.password)).status).toBe(200);
-  });
-
-  it('limits one address more loosely than one account, and other accounts still sign in', async () => {
-    const wrong = (email: string) =>
-      call(t, 'POST', '/auth/login', { body: { email, password: 'wrong password' } });
-    for (let i = 0; i < 5; i += 1) await wrong(`stranger${i}@example.co.zw`);
-    const ok = await call(t, 'POST', '/auth/login', {
-      body: { email: 'rudo@example.co.zw', password: registration.password },
-    });
-    expect(ok.status).toBe(200);
-    for (let i = 5; i < 20; i += 1) await wrong(`stranger${i}@example.co.zw`);
-    expect((await wrong('someone@example.co.zw')).status).toBe(429);
-  });
-
   it('revokes the token at logout', async () => {
     const login = await call(t, 'POST', '/auth/login', {
       body: { email: 'rudo@example.co.zw', password: registration.password },

@@ -326,6 +326,12 @@ describe('vehicle bookings', () => {
       'The Mazda BT-50 seats 2 passengers.',
     ],
     [
+      'a hire on the last day of the calendar',
+      () => ({ ...hire('Toyota Corolla', 1, 1), check_in: '9999-12-31', check_out: '9999-12-31' }),
+      'check_in',
+      'Bookings open at most two years ahead.',
+    ],
+    [
       'a return before the pick-up',
       () => hire('Toyota Corolla', 3, 1),
       'check_out',
@@ -345,7 +351,69 @@ describe('vehicle bookings', () => {
   });
 });
 
+describe('dates far ahead', () => {
+  it('opens bookings two years ahead and no further', async () => {
+    const far = { problem: 'Bookings open at most two years ahead.' };
+    expect(await availability(LODGE, '9999-12-30', '9999-12-31')).toMatchObject({
+      available: false,
+      message: far.problem,
+    });
+    const stayAnswer = await book({
+      ...stay(LODGE, 1, 2),
+      check_in: dayAfter(t, 731),
+      check_out: dayAfter(t, 732),
+    });
+    expect(stayAnswer).toMatchObject({
+      status: 422,
+      body: { errors: { check_in: [far.problem] } },
+    });
+    const undated = await book(ticket('Season Finale', 1, '9999-12-31'));
+    expect(undated).toMatchObject({ status: 422, body: { errors: { check_in: [far.problem] } } });
+    expect((await book(stay(LODGE, 729, 730))).status).toBe(201);
+  });
+});
+
 describe('holds', () => {
+  it('are capped per client, also when requests arrive together', async () => {
+    const answers = await Promise.all(
+      Array.from({ length: 100 }, () => book(ticket('Sunday Brunch Jazz', 1))),
+    );
+    const held = answers.filter((answer) => answer.status === 201);
+    expect(held).toHaveLength(5);
+    const refusals = new Set(answers.filter((a) => a.status !== 201).map((a) => a.status));
+    expect([...refusals]).toEqual([422]);
+    const refused = await book(ticket('Sunday Brunch Jazz', 1));
+    expect(refused.body).toEqual({
+      success: false,
+      message:
+        'You already have 5 unpaid bookings on hold, the most at one time. Pay for or cancel one of them before booking again.',
+    });
+
+    const other = await registerClient(t);
+    expect((await book(ticket('Sunday Brunch Jazz', 20), other.token)).status).toBe(201);
+    const first = (held[0].body.data as { id: number }).id;
+    await call(t, 'POST', `/bookings/${first}/cancel`, { token });
+    expect((await book(ticket('Sunday Brunch Jazz', 1))).status).toBe(201);
+    expect((await book(ticket('Sunday Brunch Jazz', 1))).status).toBe(422);
+    t.clock.advance(15 * 60_000);
+    expect((await book(ticket('Sunday Brunch Jazz', 1))).status).toBe(201);
+  });
+
+  it('follow the MAX_UNPAID_HOLDS setting', async () => {
+    const strict = await startTestApp({ maxUnpaidHolds: 1 });
+    const { token: mine } = await registerClient(strict);
+    const event = nestedIdOf(strict, 'listing_events', 'Sunday Brunch Jazz');
+    const body = {
+      listing_id: event.listing_id,
+      listing_event_id: event.id,
+      tickets: 1,
+    };
+    const once = () => call(strict, 'POST', '/bookings', { token: mine, body });
+    expect((await once()).status).toBe(201);
+    expect((await once()).body.message).toMatch(/^You already have 1 unpaid booking on hold,/);
+    await strict.app.close();
+  });
+
   it('expire after the hold time, stop being payable and free their units', async () => {
     const held = await book(stay(LODGE, 7, 8));
     const id = (held.body.data as Wire).id;

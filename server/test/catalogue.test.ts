@@ -106,6 +106,21 @@ describe('the demo catalogue', () => {
     expect((pending as { n: number }).n).toBeGreaterThan(0);
   });
 
+  it('gives every listing published reviews, so none shows an empty rating', async () => {
+    const listings = await everyListing();
+    const unrated = listings.filter(
+      (listing) => (listing.reviews_count as number) < 1 || (listing.rating as number) <= 0,
+    );
+    expect(unrated.map((listing) => listing.name)).toEqual([]);
+  });
+
+  it('lists the steam train among the experiences, not car hire', async () => {
+    const names = async (kind: string) =>
+      (await page(`?kind=${kind}&per_page=50`)).items.map((listing) => listing.name);
+    expect(await names('transport')).not.toContain('Victoria Falls Steam Train');
+    expect(await names('parks,experiences')).toContain('Victoria Falls Steam Train');
+  });
+
   it('serves its own pictures at absolute addresses', async () => {
     const [listing] = (await page('?per_page=1')).items;
     const [image] = listing.images as { url: string }[];
@@ -250,6 +265,29 @@ describe('plain lists and single listings', () => {
   it.each(['99999', 'abc', '0', '1.5'])('answers 404 for listing %s', async (id) => {
     const answer = await call(t, 'GET', `/listings/${id}`);
     expect(answer).toMatchObject({ status: 404, body: { success: false, message: 'Not found.' } });
+  });
+
+  it('answers a listing that has no published review yet with a zero rating and no reviews', async () => {
+    const category = t.db.prepare("SELECT id FROM categories WHERE slug = 'cafes'").get() as {
+      id: number;
+    };
+    const id = Number(
+      t.db
+        .prepare(
+          `INSERT INTO listings (category_id, name, slug, kind, city, latitude, longitude,
+             price_from, price_unit, created_at)
+           VALUES (?, 'Kopje Tea Garden', 'kopje-tea-garden', 'dining', 'Harare', -17.83, 31.05,
+             6, 'per person', 0)`,
+        )
+        .run(category.id).lastInsertRowid,
+    );
+    const listing = (await call(t, 'GET', `/listings/${id}`)).body.data as Wire;
+    expect(listing).toMatchObject({ rating: 0, reviews_count: 0, reviews: [] });
+    const reviews = (await call(t, 'GET', `/listings/${id}/reviews`)).body.data as PageData;
+    expect(reviews).toMatchObject({ items: [], total: 0 });
+    const found = await page('?q=kopje%20tea');
+    expect(found.items).toEqual([expect.objectContaining({ id, rating: 0, reviews_count: 0 })]);
+    t.db.prepare('DELETE FROM listings WHERE id = ?').run(id);
   });
 
   it('rates a listing from its published reviews only', async () => {

@@ -1,3 +1,6 @@
+import http from 'node:http';
+import type { Writable } from 'node:stream';
+
 import type { FastifyInstance } from 'fastify';
 
 import { buildApp } from '../src/app';
@@ -35,7 +38,10 @@ export type TestApp = {
 
 // Tests talk real HTTP on a free local port: Fastify's inject needs an ES-module-only package
 // that Jest cannot load.
-export async function startTestApp(overrides: Partial<Settings> = {}): Promise<TestApp> {
+export async function startTestApp(
+  overrides: Partial<Settings> = {},
+  logStream?: Writable,
+): Promise<TestApp> {
   const clock = testClock();
   const settings: Settings = {
     ...loadSettings({ DATABASE_PATH: ':memory:', PUBLIC_URL: 'http://media.test' }),
@@ -44,7 +50,7 @@ export async function startTestApp(overrides: Partial<Settings> = {}): Promise<T
     ...overrides,
   };
   const db = openDatabase(settings.databasePath);
-  const app = buildApp(settings, db);
+  const app = buildApp(settings, db, logStream);
   const baseUrl = await app.listen({ port: 0, host: '127.0.0.1' });
   return { app, db, clock, settings, baseUrl };
 }
@@ -58,7 +64,41 @@ type CallOptions = {
   body?: unknown;
   rawBody?: string;
   headers?: Record<string, string>;
+  /** A loopback address to send from, so tests can play clients at several addresses. */
+  from?: string;
 };
+
+type RawAnswer = { status: number; text: string; headers: Record<string, unknown> };
+
+function send(
+  url: string,
+  method: string,
+  headers: Record<string, string>,
+  body: string | undefined,
+  from: string | undefined,
+): Promise<RawAnswer> {
+  if (from === undefined) {
+    return fetch(url, { method, headers, body }).then(async (response) => ({
+      status: response.status,
+      text: await response.text(),
+      headers: Object.fromEntries(response.headers.entries()),
+    }));
+  }
+  return new Promise((resolve, reject) => {
+    const request = http.request(url, { method, headers, localAddress: from }, (response) => {
+      let text = '';
+      response.setEncoding('utf8');
+      response.on('data', (chunk: string) => {
+        text += chunk;
+      });
+      response.on('end', () =>
+        resolve({ status: response.statusCode ?? 0, text, headers: response.headers }),
+      );
+    });
+    request.on('error', reject);
+    request.end(body);
+  });
+}
 
 export async function call(
   t: TestApp,
@@ -72,17 +112,13 @@ export async function call(
     ...options.headers,
   };
   if (options.token) headers.authorization = `Bearer ${options.token}`;
-  const response = await fetch(`${t.baseUrl}/api/v1${path}`, {
-    method,
-    headers,
-    body:
-      options.rawBody ?? (options.body === undefined ? undefined : JSON.stringify(options.body)),
-  });
-  const text = await response.text();
+  const body =
+    options.rawBody ?? (options.body === undefined ? undefined : JSON.stringify(options.body));
+  const answer = await send(`${t.baseUrl}/api/v1${path}`, method, headers, body, options.from);
   return {
-    status: response.status,
-    body: text ? (JSON.parse(text) as Json) : {},
-    headers: Object.fromEntries(response.headers.entries()),
+    status: answer.status,
+    body: answer.text ? (JSON.parse(answer.text) as Json) : {},
+    headers: answer.headers,
   };
 }
 

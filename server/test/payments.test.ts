@@ -46,6 +46,9 @@ const pay = (bookingId: number, method: number, phone = PHONE, as = token, app =
 const booking = async (id: number) =>
   (await call(t, 'GET', `/bookings/${id}`, { token })).body.data as Wire;
 
+const code = (tx: number, otp: string) =>
+  call(t, 'POST', `/payments/${tx}/otp`, { token, body: { otp } });
+
 const transactionId = (answer: { body: Wire }) =>
   ((answer.body.data as Progress).transaction as { id: number }).id;
 
@@ -173,6 +176,72 @@ describe('the one-time password flow', () => {
     expect((await pay(id, INSTANT)).status).toBe(200);
   });
 
+  it('checks at most three codes of one payment however many arrive together', async () => {
+    const tx = transactionId(await pay(await newBooking(), OTP));
+    const answers = await Promise.all(Array.from({ length: 10 }, () => code(tx, '999999')));
+    const messages = answers.filter((a) => a.status === 422).map((a) => a.body.message);
+    expect(messages).toEqual([
+      'The one-time password is incorrect. 2 attempts left.',
+      'The one-time password is incorrect. 1 attempt left.',
+      expect.stringMatching(/^Too many incorrect one-time passwords/),
+    ]);
+    expect(answers.filter((a) => a.status === 409)).toHaveLength(7);
+  });
+
+  it('bounds the wrong codes of one booking over all its payments, then offers other methods', async () => {
+    const id = await newBooking();
+    let checked = 0;
+    let refusal: Wire | null = null;
+    for (let round = 0; round < 10 && refusal === null; round += 1) {
+      const started = await pay(id, OTP);
+      if (started.status !== 200) {
+        refusal = started.body;
+        expect(started.status).toBe(429);
+        break;
+      }
+      const tx = transactionId(started);
+      for (let stopped = false; !stopped;) {
+        const answer = await code(tx, '999999');
+        expect(answer.status).toBe(422);
+        checked += 1;
+        stopped = answer.body.data !== undefined;
+      }
+    }
+    expect(checked).toBe(t.settings.otpMaxPerBooking);
+    expect(refusal).toMatchObject({
+      success: false,
+      message:
+        'Too many incorrect one-time passwords for this booking. Pay it with another method.',
+    });
+    expect((await pay(id, INSTANT)).status).toBe(200);
+  });
+
+  it('bounds the wrong codes of one client over its bookings for an hour', async () => {
+    const limited = await startTestApp({ otpMaxPerClient: 4 });
+    const { token: mine } = await registerClient(limited);
+    const payByCode = async () => pay(await newBooking(mine, limited), OTP, PHONE, mine, limited);
+    const guess = (tx: number, otp = '999999') =>
+      call(limited, 'POST', `/payments/${tx}/otp`, { token: mine, body: { otp } });
+
+    const first = transactionId(await payByCode());
+    for (let i = 0; i < 3; i += 1) await guess(first);
+    const second = transactionId(await payByCode());
+    const last = await guess(second);
+    const used =
+      'Too many incorrect one-time passwords. Please try again in 60 minutes, or pay with another method.';
+    expect(last).toMatchObject({
+      status: 422,
+      body: { message: used, data: { flow_status: 'failed' } },
+    });
+    expect(await payByCode()).toMatchObject({ status: 429, body: { message: used } });
+
+    limited.clock.advance(60 * 60_000);
+    const later = transactionId(await payByCode());
+    const right = await guess(later, limited.settings.gatewayTestOtp);
+    expect(right.body.data).toMatchObject({ flow_status: 'completed' });
+    await limited.app.close();
+  });
+
   it('uses the GATEWAY_TEST_OTP setting', async () => {
     const other = await startTestApp({ gatewayTestOtp: '424242' });
     const { token: mine } = await registerClient(other);
@@ -260,6 +329,11 @@ describe('declined numbers', () => {
     ['0770000000', INSTANT],
     ['+263 77 000 0000', OTP],
     ['+263770000000', APPROVAL],
+    ['00263770000000', INSTANT],
+    ['00263 77 000 0000', OTP],
+    ['+2630770000000', INSTANT],
+    ['+263 (0)77-000-0000', APPROVAL],
+    ['770000000', INSTANT],
   ])('declines %s whatever the method, and the booking stays payable', async (phone, method) => {
     const id = await newBooking();
     const answer = await pay(id, method, phone);
@@ -272,6 +346,15 @@ describe('declined numbers', () => {
     expect(await booking(id)).toMatchObject({ payment_status: 'unpaid', is_payable: true });
     expect((await pay(id, INSTANT)).status).toBe(200);
   });
+});
+
+describe('numbers that only look like a declined one', () => {
+  it.each(['+27770000000', '0027770000000', '0770000001', '+263770000001'])(
+    'pays from %s',
+    async (phone) => {
+      expect((await pay(await newBooking(), INSTANT, phone)).status).toBe(200);
+    },
+  );
 });
 
 describe('refusals', () => {

@@ -14,7 +14,13 @@ describe('loadSettings', () => {
       gatewayApprovalSeconds: 5,
       gatewayDeclinedNumbers: ['0770000000', '+263770000000'],
       loginMaxAttempts: 5,
+      loginAccountMaxAttempts: 20,
+      loginAddressMaxAttempts: 50,
       loginLockMinutes: 15,
+      registerMaxPerAddress: 20,
+      otpMaxPerBooking: 6,
+      otpMaxPerClient: 12,
+      maxUnpaidHolds: 5,
     });
     expect(settings.now()).toBeCloseTo(Date.now(), -3);
   });
@@ -29,6 +35,13 @@ describe('loadSettings', () => {
       GATEWAY_TEST_OTP: '999000',
       GATEWAY_APPROVAL_SECONDS: '2',
       GATEWAY_DECLINED_NUMBERS: '0711111111, 0722222222',
+      LOGIN_MAX_ATTEMPTS: '3',
+      LOGIN_ACCOUNT_MAX_ATTEMPTS: '12',
+      LOGIN_ADDRESS_MAX_ATTEMPTS: '40',
+      REGISTER_MAX_PER_ADDRESS: '4',
+      OTP_MAX_PER_BOOKING: '9',
+      OTP_MAX_PER_CLIENT: '15',
+      MAX_UNPAID_HOLDS: '2',
     });
     expect(settings).toMatchObject({
       port: 8080,
@@ -39,6 +52,13 @@ describe('loadSettings', () => {
       gatewayTestOtp: '999000',
       gatewayApprovalSeconds: 2,
       gatewayDeclinedNumbers: ['0711111111', '0722222222'],
+      loginMaxAttempts: 3,
+      loginAccountMaxAttempts: 12,
+      loginAddressMaxAttempts: 40,
+      registerMaxPerAddress: 4,
+      otpMaxPerBooking: 9,
+      otpMaxPerClient: 15,
+      maxUnpaidHolds: 2,
     });
     expect(settings.webDist).toMatch(/\/dist$/);
   });
@@ -52,6 +72,7 @@ describe('loadSettings', () => {
   it.each([
     ['PORT', 'four thousand'],
     ['HOLD_MINUTES', '-1'],
+    ['MAX_UNPAID_HOLDS', '0'],
   ])('refuses a %s of %s', (name, value) => {
     expect(() => loadSettings({ [name]: value })).toThrow(name);
   });

@@ -38,6 +38,17 @@ describe('serving the web build', () => {
     }
   });
 
+  it('answers an address that climbs out of the build in the envelope, without the file', async () => {
+    for (const route of ['/..%2fpackage.json', '/..%2f..%2fpackage.json']) {
+      const response = await get(route);
+      expect(response.status).toBe(403);
+      expect(await response.json()).toEqual({
+        success: false,
+        message: 'This address cannot be served.',
+      });
+    }
+  });
+
   it('answers the API beside the web build', async () => {
     const response = await get('/api/v1/health');
     expect(await response.json()).toMatchObject({ success: true, data: { status: 'ok' } });

@@ -1,5 +1,4 @@
 import type * as AccountExports from './account';
-import { nodeFetch } from '../test/nodeFetch';
 import { startRecordingServer } from '../test/servers';
 
 type AccountModule = typeof AccountExports;
@@ -22,7 +21,6 @@ beforeAll(async () => {
   jest.isolateModules(() => {
     account = require('./account');
   });
-  global.fetch = nodeFetch as unknown as typeof fetch;
 });
 
 afterAll(() => server.close());

@@ -2,7 +2,6 @@ import * as fc from 'fast-check';
 
 import type * as BookingExports from './bookings';
 import { mapBooking, mapPayment } from './bookings';
-import { nodeFetch } from '../test/nodeFetch';
 import { startRecordingServer } from '../test/servers';
 
 type BookingModule = typeof BookingExports;
@@ -16,7 +15,6 @@ beforeAll(async () => {
   jest.isolateModules(() => {
     api = require('./bookings');
   });
-  global.fetch = nodeFetch as unknown as typeof fetch;
 });
 
 afterAll(() => server.close());
@@ -240,6 +238,16 @@ describe('booking endpoints', () => {
       message: 'The server sent an answer the app could not read.',
     });
   });
+
+  it.each([{}, { id: null }, { id: '' }, { id: { number: 9 } }])(
+    'fails readably when a created booking comes without a usable id: %j',
+    async (payload) => {
+      answer(payload);
+      await expect(
+        api.createBooking('tok', { listing_id: '3', check_in: '2025-07-01' }),
+      ).rejects.toMatchObject({ message: 'The server sent an answer the app could not read.' });
+    },
+  );
 });
 
 describe('payment steps', () => {

@@ -153,8 +153,20 @@ function mapProgress(payload: unknown): PaymentProgress {
   return { transaction: mapPayment(raw.transaction), flowStatus: receivedText(raw.flow_status) };
 }
 
-export async function createBooking(token: string, body: BookingRequest): Promise<Booking> {
-  return mapBooking(requireRecord(await apiRequest('/bookings', { method: 'POST', body, token })));
+/** A booking the service holds: it has an id to pay it by. */
+export type HeldBooking = Booking & { id: string | number };
+
+function isHeld(booking: Booking): booking is HeldBooking {
+  return booking.id !== undefined && booking.id !== null && booking.id !== '';
+}
+
+export async function createBooking(token: string, body: BookingRequest): Promise<HeldBooking> {
+  const booking = mapBooking(
+    requireRecord(await apiRequest('/bookings', { method: 'POST', body, token })),
+  );
+  // Without an id the new booking could be neither paid nor found again.
+  if (!isHeld(booking)) throw unreadableAnswer();
+  return booking;
 }
 
 export async function fetchBooking(token: string, bookingId: string | number): Promise<Booking> {

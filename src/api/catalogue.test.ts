@@ -18,7 +18,8 @@ import {
   mapReview,
 } from './catalogue';
 import { ApiError } from './client';
-import { API_URL } from './config';
+import type { RecordingServer, SeenRequest } from '../test/servers';
+import { ok, startRecordingServer } from '../test/servers';
 
 const KINDS: ListingKind[] = [
   'accommodation',
@@ -30,35 +31,23 @@ const KINDS: ListingKind[] = [
 ];
 const UNITS: PriceUnit[] = ['per ticket', 'per person', 'per meal', 'per day', 'per night'];
 
-type Sent = { url: string; method: string; body: unknown; authorization?: string };
+let server: RecordingServer;
 
-// Answers every request with the given payload in the service's envelope and keeps what was sent.
-function serve(data: unknown): Sent[] {
-  const sent: Sent[] = [];
-  global.fetch = jest.fn(async (url: string, init: RequestInit) => {
-    const headers = init.headers as Record<string, string>;
-    sent.push({
-      url,
-      method: init.method ?? 'GET',
-      body: init.body === undefined ? undefined : JSON.parse(String(init.body)),
-      authorization: headers.Authorization,
-    });
-    return { status: 200, text: async () => JSON.stringify({ success: true, data }) };
-  }) as unknown as typeof fetch;
-  return sent;
+beforeAll(async () => {
+  server = await startRecordingServer();
+});
+
+afterAll(() => server.close());
+
+// Answers every request with the given payload in the service's envelope and gives what is sent
+// from now on.
+function serve(data: unknown): SeenRequest[] {
+  server.answerWith(ok(data));
+  server.requests.splice(0);
+  return server.requests;
 }
 
-function pathOf(url: string): string {
-  return url.slice(API_URL.length).split('?')[0];
-}
-
-function paramsOf(url: string): [string, string][] {
-  const search = url.split('?')[1] ?? '';
-  return search
-    .split('&')
-    .filter(Boolean)
-    .map((pair) => pair.split('=').map((part) => decodeURIComponent(part)) as [string, string]);
-}
+const paramsOf = (request: SeenRequest) => [...request.query];
 
 describe('mapListing', () => {
   it('gives a listing with every default from an empty object', () => {
@@ -383,9 +372,24 @@ describe('mapAvailability', () => {
           startTime: null,
           endTime: null,
           notes: '',
+          inferred: false,
         },
       ],
     });
+  });
+
+  it.each([
+    [true, true],
+    [1, true],
+    ['yes', true],
+    [false, false],
+    [0, false],
+    ['', false],
+    [null, false],
+    [undefined, false],
+  ])('reads a day inferred from %p as %p', (inferred, expected) => {
+    const { days } = mapAvailability({ days: [{ date: '2025-07-01', inferred }] });
+    expect(days[0].inferred).toBe(expected);
   });
 });
 
@@ -402,8 +406,8 @@ describe('catalogue endpoints', () => {
       q: 'falls',
     });
     expect(listings.map((listing) => listing.id)).toEqual(['1']);
-    expect(pathOf(sent[0].url)).toBe('/listings');
-    expect(paramsOf(sent[0].url)).toEqual([
+    expect(sent[0].path).toBe('/listings');
+    expect(paramsOf(sent[0])).toEqual([
       ['q', 'falls'],
       ['kind', 'parks,experiences'],
       ['featured', '1'],
@@ -413,7 +417,7 @@ describe('catalogue endpoints', () => {
       ['category_id', '3'],
       ['per_page', '40'],
     ]);
-    expect(sent[0].authorization).toBeUndefined();
+    expect(sent[0].headers.authorization).toBeUndefined();
   });
 
   it.each([
@@ -423,7 +427,7 @@ describe('catalogue endpoints', () => {
   ])('sends featured %j as %j', async (featured, expected) => {
     const sent = serve({ items: [] });
     await fetchListings({ featured });
-    expect(paramsOf(sent[0].url)).toEqual([...expected, ['per_page', '40']]);
+    expect(paramsOf(sent[0])).toEqual([...expected, ['per_page', '40']]);
   });
 
   it('sends only the map filters', async () => {
@@ -436,8 +440,8 @@ describe('catalogue endpoints', () => {
       radiusKm: 9,
     });
     expect(listings.map((listing) => listing.id)).toEqual(['5']);
-    expect(pathOf(sent[0].url)).toBe('/listings/map');
-    expect(paramsOf(sent[0].url)).toEqual([
+    expect(sent[0].path).toBe('/listings/map');
+    expect(paramsOf(sent[0])).toEqual([
       ['q', 'lodge'],
       ['kind', 'parks'],
       ['lat', '1'],
@@ -465,8 +469,8 @@ describe('catalogue endpoints', () => {
     await expect(fetchFeatured()).resolves.toMatchObject([{ id: '2' }]);
     const sent = serve({ items: [{ id: 3, rating: 5 }] });
     await expect(fetchMyReviews('secret')).resolves.toMatchObject([{ id: 3, rating: 5 }]);
-    expect(pathOf(sent[0].url)).toBe('/reviews/mine');
-    expect(sent[0].authorization).toBe('Bearer secret');
+    expect(sent[0].path).toBe('/reviews/mine');
+    expect(sent[0].headers.authorization).toBe('Bearer secret');
   });
 
   it('fetches one listing by its id as a single path segment', async () => {
@@ -474,7 +478,7 @@ describe('catalogue endpoints', () => {
     await expect(fetchListing(12)).resolves.toMatchObject({ id: '12', name: 'Lodge' });
     await fetchListing('a/b?c');
     await fetchListingReviews(12);
-    expect(sent.map((request) => pathOf(request.url))).toEqual([
+    expect(sent.map((request) => request.path)).toEqual([
       '/listings/12',
       '/listings/a%2Fb%3Fc',
       '/listings/12/reviews',
@@ -498,13 +502,13 @@ describe('catalogue endpoints', () => {
       days: [],
     });
     await fetchAvailability(7, '', '2025-07-03');
-    expect(pathOf(sent[0].url)).toBe('/listings/7/availability');
-    expect(paramsOf(sent[0].url)).toEqual([
+    expect(sent[0].path).toBe('/listings/7/availability');
+    expect(paramsOf(sent[0])).toEqual([
       ['from', '2025-07-01'],
       ['to', '2025-07-03'],
       ['listing_event_id', '4'],
     ]);
-    expect(paramsOf(sent[1].url)).toEqual([['to', '2025-07-03']]);
+    expect(paramsOf(sent[1])).toEqual([['to', '2025-07-03']]);
   });
 
   it('posts a review to the listing and leaves listing_id out of the body', async () => {
@@ -516,11 +520,8 @@ describe('catalogue endpoints', () => {
       review: 'Friendly staff',
     });
     expect(review).toMatchObject({ id: 30, status: 'pending' });
-    expect(sent[0]).toMatchObject({
-      method: 'POST',
-      body: { rating: 4, title: 'Lovely', review: 'Friendly staff' },
-      authorization: 'Bearer secret',
-    });
-    expect(pathOf(sent[0].url)).toBe('/listings/7/reviews');
+    expect(sent[0]).toMatchObject({ method: 'POST', path: '/listings/7/reviews' });
+    expect(sent[0].json).toEqual({ rating: 4, title: 'Lovely', review: 'Friendly staff' });
+    expect(sent[0].headers.authorization).toBe('Bearer secret');
   });
 });

@@ -150,6 +150,7 @@ export type AvailabilityDay = {
   startTime: string | null;
   endTime: string | null;
   notes: string | null;
+  inferred: boolean;
 };
 
 export type Availability = {
@@ -394,6 +395,7 @@ function mapAvailabilityDay(wire: unknown): AvailabilityDay {
     startTime: receivedText(raw.start_time) ?? null,
     endTime: receivedText(raw.end_time) ?? null,
     notes: receivedText(raw.notes) ?? null,
+    inferred: flag(raw.inferred),
   };
 }
 

@@ -1,7 +1,6 @@
 import type * as ClientExports from './client';
 import { resolveApiBaseUrl, DEFAULT_API_ORIGIN } from './config';
 import type * as ConfigExports from './config';
-import { nodeFetch } from '../test/nodeFetch';
 import { startRecordingServer } from '../test/servers';
 
 type ClientModule = typeof ClientExports;
@@ -18,7 +17,6 @@ beforeAll(async () => {
     core = require('./client');
     config = require('./config');
   });
-  global.fetch = nodeFetch as unknown as typeof fetch;
 });
 
 afterAll(() => server.close());

@@ -1,5 +1,3 @@
-import '../test/localApi';
-
 jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,

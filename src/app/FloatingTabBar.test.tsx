@@ -3,7 +3,6 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { NavigationContainer } from '@react-navigation/native';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { FloatingTabBar } from './FloatingTabBar';
 import { lightColors } from './palette';
@@ -114,18 +113,12 @@ describe('FloatingTabBar', () => {
   ])('floats above the bottom edge on a device with %s', (_case, inset, space) => {
     const Tabs = createBottomTabNavigator();
     renderView(
-      <SafeAreaProvider
-        initialMetrics={{
-          frame: { x: 0, y: 0, width: 390, height: 844 },
-          insets: { ...TEST_INSETS, bottom: inset },
-        }}
-      >
-        <NavigationContainer>
-          <Tabs.Navigator tabBar={(props) => <FloatingTabBar {...props} />}>
-            <Tabs.Screen name="Home" component={screenFor('Home')} />
-          </Tabs.Navigator>
-        </NavigationContainer>
-      </SafeAreaProvider>,
+      <NavigationContainer>
+        <Tabs.Navigator tabBar={(props) => <FloatingTabBar {...props} />}>
+          <Tabs.Screen name="Home" component={screenFor('Home')} />
+        </Tabs.Navigator>
+      </NavigationContainer>,
+      { insets: { bottom: inset } },
     );
     let placement = tab('Home').parent;
     while (placement && StyleSheet.flatten(placement.props.style)?.position !== 'absolute') {

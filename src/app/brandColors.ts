@@ -26,3 +26,8 @@ export const searchGlass = {
 
 export const shadowInk = '#000000';
 export const floatingShadow = '0px 8px 16px rgba(0, 0, 0, 0.12)';
+
+/** The listing header's fade, its tag pill's ground and its location line. */
+export const listingHeaderFade = ['transparent', 'rgba(15,30,20,0.92)'] as const;
+export const tagPillGround = 'rgba(232,185,35,0.2)';
+export const listingPlaceInk = '#E8EEE9';

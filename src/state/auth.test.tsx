@@ -5,26 +5,32 @@ import type { ReactNode } from 'react';
 import { AuthProvider, useAuth } from './auth';
 import { CLIENT_KEY } from './storedClient';
 import { readToken, removeToken, writeToken } from '../platform/tokenStore';
+import type { Answer, RecordingServer } from '../test/servers';
+import { allAnswered, ok, refusal, startRecordingServer } from '../test/servers';
 
 const freshWire = { id: 7, first_name: 'Rudo', last_name: 'Dube', email: 'rudo@example.com' };
 const storedClient = { id: 7, firstName: 'Old', lastName: 'Name', email: 'rudo@example.com' };
 
-type Answer = { status: number; body?: unknown } | 'offline';
-let answer: Answer;
-let requests: { url: string; init: RequestInit }[];
+let server: RecordingServer;
+
+beforeAll(async () => {
+  server = await startRecordingServer();
+});
+
+afterAll(() => server.close());
 
 beforeEach(async () => {
   await AsyncStorage.clear();
   await removeToken();
-  requests = [];
-  answer = { status: 200, body: { success: true, data: freshWire } };
-  global.fetch = jest.fn(async (url: string, init: RequestInit) => {
-    requests.push({ url, init });
-    if (answer === 'offline') throw new TypeError('Network request failed');
-    const { status, body } = answer;
-    return { status, text: async () => (body === undefined ? '' : JSON.stringify(body)) };
-  }) as unknown as typeof fetch;
+  server.requests.splice(0);
+  server.answerWith(ok(freshWire));
 });
+
+// Every request sent so far, once each has had its answer.
+async function requests() {
+  await allAnswered();
+  return server.requests;
+}
 
 const wrapper = ({ children }: { children: ReactNode }) => <AuthProvider>{children}</AuthProvider>;
 
@@ -43,14 +49,14 @@ describe('restore at start', () => {
   it('asks nothing when nothing is stored', async () => {
     const auth = await restored();
     expect(auth.current.client).toBeNull();
-    expect(requests).toHaveLength(0);
+    expect(await requests()).toHaveLength(0);
   });
 
   it('keeps a valid sign-in and stores the fresh client', async () => {
     await AsyncStorage.setItem(CLIENT_KEY, JSON.stringify(storedClient));
     await writeToken('tok');
     const auth = await restored();
-    expect(requests[0].url).toMatch(/\/api\/v1\/auth\/me$/);
+    expect((await requests())[0].url).toMatch(/\/api\/v1\/auth\/me$/);
     expect(auth.current.client?.firstName).toBe('Rudo');
     expect(auth.current.token).toBe('tok');
     expect(JSON.parse((await stored()).client ?? '')).toMatchObject({ firstName: 'Rudo' });
@@ -58,9 +64,9 @@ describe('restore at start', () => {
 
   it.each<[string, Answer]>([
     ['offline', 'offline'],
-    ['rejected', { status: 401, body: { success: false, message: 'Unauthenticated.' } }],
+    ['rejected', refusal(401, 'Unauthenticated.')],
   ])('signs out when the check fails (%s)', async (_, failing) => {
-    answer = failing;
+    server.answerWith(failing);
     await AsyncStorage.setItem(CLIENT_KEY, JSON.stringify(storedClient));
     await writeToken('tok');
     const auth = await restored();
@@ -80,7 +86,7 @@ describe('restore at start', () => {
     await AsyncStorage.setItem(CLIENT_KEY, JSON.stringify(storedClient));
     const auth = await restored();
     expect(auth.current.client).toBeNull();
-    expect(requests).toHaveLength(0);
+    expect(await requests()).toHaveLength(0);
     expect((await stored()).client).toBeNull();
   });
 
@@ -89,7 +95,7 @@ describe('restore at start', () => {
     await writeToken('tok');
     const auth = await restored();
     expect(auth.current.client).toBeNull();
-    expect(requests).toHaveLength(0);
+    expect(await requests()).toHaveLength(0);
     expect(await stored()).toEqual({ client: '{not json', token: 'tok' });
   });
 });
@@ -97,13 +103,13 @@ describe('restore at start', () => {
 describe('operations', () => {
   it('signs in, stores both keys, and leaves state alone on failure', async () => {
     const auth = await restored();
-    answer = { status: 422, body: { success: false, message: 'These credentials do not match.' } };
+    server.answerWith(refusal(422, 'These credentials do not match.'));
     await expect(auth.current.login('a@b.co', 'bad')).rejects.toThrow(
       'These credentials do not match.',
     );
     expect(auth.current.client).toBeNull();
 
-    answer = { status: 200, body: { data: { token: 'new', client: freshWire } } };
+    server.answerWith({ json: { data: { token: 'new', client: freshWire } } });
     await act(() => auth.current.login('a@b.co', 'good'));
     expect(auth.current.client?.firstName).toBe('Rudo');
     expect(await stored()).toMatchObject({ token: 'new' });
@@ -112,12 +118,12 @@ describe('operations', () => {
   it('signs out at once even when the server cannot be reached', async () => {
     await writeToken('tok');
     const auth = await restored();
-    answer = 'offline';
+    server.answerWith('offline');
     await act(() => auth.current.logout());
     expect(auth.current.client).toBeNull();
     expect(auth.current.token).toBeNull();
     expect(await stored()).toEqual({ client: null, token: null });
-    expect(requests.at(-1)?.url).toMatch(/\/auth\/logout$/);
+    expect((await requests()).at(-1)?.url).toMatch(/\/auth\/logout$/);
   });
 
   it('replaces the client alone on a profile change', async () => {
@@ -132,7 +138,7 @@ describe('operations', () => {
   it('does not refresh the profile while signed out', async () => {
     const auth = await restored();
     await act(() => auth.current.refreshProfile());
-    expect(requests).toHaveLength(0);
+    expect(await requests()).toHaveLength(0);
   });
 });
 

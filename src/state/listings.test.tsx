@@ -4,49 +4,29 @@ import type { ReactNode } from 'react';
 
 import { ListingsProvider, useListings } from './listings';
 import { LocationProvider, useAppLocation } from './location';
-import { API_URL } from '../api/config';
+import * as catalogue from '../api/catalogue';
+import { deferred } from '../test/renderWithProviders';
+import type { Answer, RecordingServer } from '../test/servers';
+import { allAnswered, ok, refusal, startRecordingServer } from '../test/servers';
 
-jest.mock('expo-location', () => ({
-  Accuracy: { Balanced: 3 },
-  requestForegroundPermissionsAsync: jest.fn(async () => ({ status: 'granted' })),
-  getCurrentPositionAsync: jest.fn(),
-  reverseGeocodeAsync: jest.fn(async () => []),
-}));
-
-const position = jest.mocked(Location.getCurrentPositionAsync);
-
-type Reply = { status: number; data?: unknown; message?: string };
-type Route = () => Reply | Promise<Reply>;
-
-const ok = (data: unknown): Reply => ({ status: 200, data });
 const LODGE = { id: 1, name: 'Lodge', featured: true };
 const CAFE = { id: 2, name: 'Cafe', featured: false };
 const PARKS = { id: 7, name: 'Parks', kind: 'parks' };
 
+type Route = () => Answer | Promise<Answer>;
+
+let server: RecordingServer;
 let routes: Record<string, Route>;
-let sent: string[];
 
-// The service at the HTTP boundary: answers by path and keeps every URL asked for.
-function installServer() {
-  sent = [];
-  routes = {
-    '/listings': () => ok({ items: [LODGE, CAFE] }),
-    '/listings/featured': () => ok([{ id: 9, name: 'Featured lodge' }]),
-    '/categories': () => ok([PARKS]),
-  };
-  global.fetch = jest.fn(async (url: string) => {
-    sent.push(url);
-    const reply = await routes[url.slice(API_URL.length).split('?')[0]]();
-    const body = { success: reply.status < 300, data: reply.data, message: reply.message };
-    return { status: reply.status, text: async () => JSON.stringify(body) };
-  }) as unknown as typeof fetch;
-}
+// The service at the HTTP boundary: answers by path and keeps every request.
+beforeAll(async () => {
+  server = await startRecordingServer((request) => routes[request.path]());
+});
 
-function deferred() {
-  let release: (reply: Reply) => void = () => undefined;
-  const reply = new Promise<Reply>((resolve) => (release = resolve));
-  return { route: () => reply, release };
-}
+afterAll(() => server.close());
+
+// What was asked for, as addresses under the API root.
+const sent = () => server.requests.map((request) => request.url.replace(/^\/api\/v1/, ''));
 
 function renderStores() {
   const wrapper = ({ children }: { children: ReactNode }) => (
@@ -64,11 +44,22 @@ async function loaded() {
 }
 
 const ids = (list: { id: unknown }[]) => list.map((item) => item.id);
-const listingRequests = () => sent.filter((url) => url.includes('/listings?'));
+const listingRequests = () => sent().filter((url) => url.startsWith('/listings?'));
 
 beforeEach(() => {
-  installServer();
-  position.mockResolvedValue({ coords: { latitude: -17.8252, longitude: 31.0335 } } as never);
+  server.requests.splice(0);
+  routes = {
+    '/listings': () => ok({ items: [LODGE, CAFE] }),
+    '/listings/featured': () => ok([{ id: 9, name: 'Featured lodge' }]),
+    '/categories': () => ok([PARKS]),
+  };
+  jest
+    .mocked(Location.requestForegroundPermissionsAsync)
+    .mockResolvedValue({ status: 'granted' } as Location.LocationPermissionResponse);
+  jest
+    .mocked(Location.getCurrentPositionAsync)
+    .mockResolvedValue({ coords: { latitude: -17.8252, longitude: 31.0335 } } as never);
+  jest.mocked(Location.reverseGeocodeAsync).mockResolvedValue([]);
 });
 
 describe('ListingsProvider', () => {
@@ -85,11 +76,7 @@ describe('ListingsProvider', () => {
     expect(ids(result.current.store.listings)).toEqual(['1', '2']);
     expect(ids(result.current.store.featured)).toEqual(['9']);
     expect(ids(result.current.store.categories)).toEqual([7]);
-    expect(sent.map((url) => url.slice(API_URL.length)).sort()).toEqual([
-      '/categories',
-      '/listings/featured',
-      '/listings?per_page=40',
-    ]);
+    expect(sent().sort()).toEqual(['/categories', '/listings/featured', '/listings?per_page=40']);
   });
 
   it('falls back to the flagged listings when the featured answer is empty', async () => {
@@ -99,16 +86,16 @@ describe('ListingsProvider', () => {
   });
 
   it.each([
-    ['/categories', 'Categories are down', { status: 503, message: 'Categories are down' }],
-    ['/listings/featured', 'Request failed (500)', { status: 500 }],
-    ['/listings', 'Cannot read listings', { status: 422, message: 'Cannot read listings' }],
-  ])('keeps every list when %s fails', async (path, message, reply) => {
+    ['/categories', 'Categories are down', refusal(503, 'Categories are down')],
+    ['/listings/featured', 'Request failed (500)', { status: 500, json: { success: false } }],
+    ['/listings', 'Cannot read listings', refusal(422, 'Cannot read listings')],
+  ])('keeps every list when %s fails', async (path, message, answer) => {
     const { result } = await loaded();
     const before = result.current.store;
     routes['/listings'] = () => ok({ items: [CAFE] });
     routes['/listings/featured'] = () => ok([{ id: 10, name: 'New featured' }]);
     routes['/categories'] = () => ok([]);
-    routes[path] = () => reply;
+    routes[path] = () => answer;
     await act(() => result.current.store.refresh());
     expect(result.current.store).toMatchObject({
       error: message,
@@ -121,18 +108,14 @@ describe('ListingsProvider', () => {
 
   it('reports a failure that carries no message as a failed load', async () => {
     const { result } = await loaded();
-    global.fetch = jest.fn(async () => ({
-      text: async () => '',
-      get status(): number {
-        throw new Error('');
-      },
-    })) as unknown as typeof fetch;
+    const failing = jest.spyOn(catalogue, 'fetchCategories').mockRejectedValue(new Error(''));
     await act(() => result.current.store.refresh());
+    failing.mockRestore();
     expect(result.current.store.error).toBe('Failed to load listings');
   });
 
   it('clears the last error when the next load starts', async () => {
-    routes['/categories'] = () => ({ status: 500, message: 'Down' });
+    routes['/categories'] = () => refusal(500, 'Down');
     const { result } = await loaded();
     expect(result.current.store.error).toBe('Down');
     routes['/categories'] = () => ok([PARKS]);
@@ -152,6 +135,7 @@ describe('ListingsProvider', () => {
     await act(async () => {
       await result.current.location.requestNearMe();
     });
+    await allAnswered();
     expect(listingRequests()).toHaveLength(2);
 
     act(() => result.current.location.clearLocation());
@@ -165,31 +149,32 @@ describe('ListingsProvider', () => {
       await result.current.location.requestNearMe();
     });
     await waitFor(() => expect(result.current.store.loading).toBe(false));
-    sent = [];
+    server.requests.splice(0);
     await act(() => result.current.store.refresh());
-    const first = [...sent].sort();
-    sent = [];
+    const first = sent().sort();
+    server.requests.splice(0);
     await act(() => result.current.store.refresh());
-    expect([...sent].sort()).toEqual(first);
+    expect(sent().sort()).toEqual(first);
     expect(first).toHaveLength(3);
     expect(first.find((url) => url.includes('/listings?'))).toContain('lat=-17.8252');
   });
 
   it('lets each overlapping load apply its own results as they arrive', async () => {
     const { result } = await loaded();
-    const slow = deferred();
-    routes['/listings'] = slow.route;
+    const slow = deferred<Answer>();
+    routes['/listings'] = () => slow.promise;
     let firstLoad: Promise<void> = Promise.resolve();
     act(() => {
       firstLoad = result.current.store.refresh();
     });
+    await waitFor(() => expect(listingRequests()).toHaveLength(2));
     routes['/listings'] = () => ok({ items: [CAFE] });
     await act(() => result.current.store.refresh());
     expect(ids(result.current.store.listings)).toEqual(['2']);
     expect(result.current.store.loading).toBe(false);
 
     await act(async () => {
-      slow.release(ok({ items: [LODGE] }));
+      slow.resolve(ok({ items: [LODGE] }));
       await firstLoad;
     });
     expect(ids(result.current.store.listings)).toEqual(['1']);

@@ -3,16 +3,35 @@ import https from 'node:https';
 
 type FetchInit = { method?: string; headers?: Record<string, string>; body?: string };
 
+let inFlight = 0;
+
+/** How many requests sent through `nodeFetch` are still waiting for their answer. */
+export function requestsInFlight(): number {
+  return inFlight;
+}
+
 /**
  * A real HTTP client for tests: the React Native Jest preset replaces `fetch` with a stub, so
  * tests that talk to a live local server install this one instead.
  */
 export function nodeFetch(url: string, init: FetchInit = {}): Promise<Response> {
+  inFlight += 1;
+  const answered = send(url, init);
+  answered.then(
+    () => (inFlight -= 1),
+    () => (inFlight -= 1),
+  );
+  return answered;
+}
+
+function send(url: string, init: FetchInit): Promise<Response> {
   return new Promise((resolve, reject) => {
     const transport = url.startsWith('https:') ? https : http;
     const request = transport.request(
       url,
-      { method: init.method ?? 'GET', headers: init.headers },
+      // A fresh connection each time: tests start and stop servers on one address, and a pooled
+      // connection to a server that has gone would fail the next request.
+      { method: init.method ?? 'GET', headers: init.headers, agent: false },
       (response) => {
         const chunks: Buffer[] = [];
         response.on('data', (chunk: Buffer) => chunks.push(chunk));

@@ -5,6 +5,7 @@ import type { RenderOptions } from '@testing-library/react-native';
 import { render, waitFor } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 import { useEffect } from 'react';
+import type { EdgeInsets } from 'react-native-safe-area-context';
 
 import { AppProviders, DeviceProviders } from '../app/AppProviders';
 import { AppStack } from '../app/navigation/AppStack';
@@ -25,10 +26,17 @@ const initialMetrics = {
 
 type Options = Omit<RenderOptions, 'wrapper'>;
 
-/** Renders a shared view with what views take from the device: insets and the theme. */
-export function renderView(ui: ReactElement, options: Options = {}) {
+/**
+ * Renders a shared view with what views take from the device: insets and the theme. `insets`
+ * changes the test phone's insets, for layouts that differ by device.
+ */
+export function renderView(
+  ui: ReactElement,
+  { insets, ...options }: Options & { insets?: Partial<EdgeInsets> } = {},
+) {
+  const metrics = { ...initialMetrics, insets: { ...TEST_INSETS, ...insets } };
   function Providers({ children }: { children: ReactNode }) {
-    return <DeviceProviders initialMetrics={initialMetrics}>{children}</DeviceProviders>;
+    return <DeviceProviders initialMetrics={metrics}>{children}</DeviceProviders>;
   }
   return render(ui, { ...options, wrapper: Providers });
 }
@@ -59,7 +67,8 @@ export async function renderWithProviders(ui: ReactElement, options: Options = {
   }
   restored = false;
   const view = render(ui, { ...options, wrapper: Providers });
-  await waitFor(() => expect(restored).toBe(true));
+  // The first draw of a test file loads most of the app's modules; on a busy machine that is slow.
+  await waitFor(() => expect(restored).toBe(true), { timeout: 10_000 });
   return view;
 }
 

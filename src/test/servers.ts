@@ -1,8 +1,10 @@
 import http from 'node:http';
 
+import { waitFor } from '@testing-library/react-native';
 import type { FastifyInstance } from 'fastify';
 
 import { LOCAL_API_ORIGIN, LOCAL_API_PORT } from './localApi';
+import { requestsInFlight } from './nodeFetch';
 import { buildApp } from '../../server/src/app';
 import { loadSettings } from '../../server/src/settings';
 
@@ -146,6 +148,14 @@ export async function startRecordingServer(first: Answerer | Answer = { json: {}
       }),
   };
   return recording;
+}
+
+/**
+ * Waits until every request the app has sent has had its answer: then a server's `requests` holds
+ * all of them, and a check that something was not asked for means it.
+ */
+export function allAnswered() {
+  return waitFor(() => expect(requestsInFlight()).toBe(0));
 }
 
 /** The service's envelope around a payload. */

@@ -15,7 +15,7 @@ function SignedInAs() {
 
 /** The real sign-in stack and auth store, with a line that shows who is signed in. */
 export async function renderSignInStack() {
-  renderWithProviders(
+  await renderWithProviders(
     <>
       <SignedInAs />
       <NavigationContainer>

@@ -1,16 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
-import type { TextStyle } from 'react-native';
-import {
-  ActivityIndicator,
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { hintEllipsis, withoutFocusRing } from './browserInput';
 import { searchGlass } from '../app/brandColors';
 import type { Palette } from '../app/palette';
 import { useTheme } from '../app/theme';
@@ -21,10 +13,6 @@ export const DEFAULT_SEARCH_PLACEHOLDER = 'Search events, hotels, restaurants';
 
 // The dark variant sits on photographs and gradients, so it keeps fixed colours in both themes.
 const DARK_LOOK = searchGlass;
-
-// A hint wider than the field ends with an ellipsis rather than a cut word; the browser's input
-// needs to be told.
-const hintEllipsis = Platform.select<TextStyle>({ web: { textOverflow: 'ellipsis' } as TextStyle });
 
 type Props = {
   value: string;
@@ -139,7 +127,7 @@ const createStyles = (colors: Palette) =>
       paddingVertical: 12,
       fontSize: 15,
       color: colors.text,
-      outlineWidth: 0,
+      ...withoutFocusRing,
       ...hintEllipsis,
     },
     inputDark: { color: colors.onPrimary },

@@ -5,14 +5,15 @@ import { useTheme } from '../app/theme';
 
 const POSITIONS = [0, 1, 2, 3, 4];
 
-/** Five stars in a row, the first `filled` of them filled. */
+/** Five stars, the first `filled` of them filled; a part star counts as a whole one. */
 export function StarRating({ filled, size = 14 }: { filled: number; size?: number }) {
   const { colors } = useTheme();
   return (
     <View
-      style={styles.row}
+      accessible
       accessibilityRole="image"
       accessibilityLabel={`${filled} out of 5 stars`}
+      style={styles.row}
     >
       {POSITIONS.map((position) => (
         <Ionicons

@@ -4,6 +4,7 @@ import { useState } from 'react';
 import type { StyleProp, TextInputProps, ViewStyle } from 'react-native';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { withoutFocusRing } from './browserInput';
 import type { Palette } from '../app/palette';
 import { fontSize, radius, space } from '../app/scales';
 import { useTheme } from '../app/theme';
@@ -79,7 +80,7 @@ const createStyles = (colors: Palette) =>
       paddingVertical: 14,
       fontSize: fontSize.input,
       color: colors.text,
-      outlineWidth: 0,
+      ...withoutFocusRing,
     },
     multilineInput: { minHeight: 96, textAlignVertical: 'top' },
   });

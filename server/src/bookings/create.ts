@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 
-import { stayRange } from './dateRange';
+import { TOO_FAR_AHEAD, isTooFarAhead, stayRange } from './dateRange';
 import { datesFrom, planNights } from './nights';
 import type { BookingRow } from './wire';
 import type { ClientRow } from '../auth/clients';
@@ -10,7 +10,7 @@ import type { EventRow, ListingRow, RoomRow, VehicleRow } from '../catalogue/row
 import { findListing } from '../catalogue/search';
 import type { AppContext } from '../context';
 import { addDays, dateOf, daysBetween } from '../dates';
-import { fieldError } from '../http/errors';
+import { HttpError, fieldError } from '../http/errors';
 import { Fields } from '../http/fields';
 import type { Body } from '../http/fields';
 
@@ -78,6 +78,9 @@ function ticketDraft(context: AppContext, request: Request, eventId: number): Dr
   if (event.start_date === null && checkIn < today) {
     throw fieldError('check_in', 'The date cannot be in the past.');
   }
+  if (event.start_date === null && isTooFarAhead(checkIn, today)) {
+    throw fieldError('check_in', TOO_FAR_AHEAD);
+  }
   const tickets = request.fields.tickets as number;
   const remaining = remainingTickets(
     event,
@@ -110,6 +113,7 @@ function vehicleDraft(context: AppContext, request: Request, vehicleId: number):
   const checkIn = request.fields.checkIn as string;
   const checkOut = request.fields.checkOut as string;
   if (checkIn < today) throw fieldError('check_in', 'The pick-up date cannot be in the past.');
+  if (isTooFarAhead(checkIn, today)) throw fieldError('check_in', TOO_FAR_AHEAD);
   if (checkOut < checkIn) {
     throw fieldError('check_out', 'The return date must be on or after the pick-up date.');
   }
@@ -206,6 +210,24 @@ function stayDraft(context: AppContext, request: Request): Draft {
   };
 }
 
+/** Holds take stock from everyone else, so one client may keep only a few unpaid at a time. */
+function refuseBeyondHoldCap(context: AppContext, client: ClientRow, now: number): void {
+  const cap = context.settings.maxUnpaidHolds;
+  const { held } = context.db
+    .prepare(
+      `SELECT COUNT(*) AS held FROM bookings WHERE client_id = ? AND status = 'pending'
+         AND payment_status = 'unpaid' AND reserved_until > ?`,
+    )
+    .get(client.id, now) as { held: number };
+  if (held >= cap) {
+    throw new HttpError(
+      422,
+      `You already have ${plural(held, 'unpaid booking')} on hold, the most at one time. ` +
+        'Pay for or cancel one of them before booking again.',
+    );
+  }
+}
+
 /** Validates, prices and holds a new booking; answers the stored row. */
 export function createBooking(context: AppContext, client: ClientRow, body: Body): BookingRow {
   const { db, settings } = context;
@@ -214,7 +236,7 @@ export function createBooking(context: AppContext, client: ClientRow, body: Body
   const eventId = fields.integer('listing_event_id', { label: 'event', min: 1 });
   const vehicleId = fields.integer('listing_vehicle_id', { label: 'vehicle', min: 1 });
   const guests = fields.integer('guests', { min: 1, max: 50 });
-  const notes = fields.text('notes', { max: 500 });
+  const notes = fields.text('notes', { max: 500, multiline: true });
   if (eventId !== null && vehicleId !== null) {
     fields.add('listing_vehicle_id', 'Book either an event or a vehicle, not both.');
   }
@@ -233,6 +255,7 @@ export function createBooking(context: AppContext, client: ClientRow, body: Body
       const listing = findListing(db, listingId as number);
       if (!listing) throw fieldError('listing_id', 'The selected listing is invalid.');
       const now = settings.now();
+      refuseBeyondHoldCap(context, client, now);
       const request: Request = {
         listing,
         guests: guests ?? tickets ?? 1,
@@ -245,6 +268,7 @@ export function createBooking(context: AppContext, client: ClientRow, body: Body
           : vehicleId !== null
             ? vehicleDraft(context, request, vehicleId)
             : stayDraft(context, request);
+      const reservedUntil = now + settings.holdMinutes * 60_000;
       const id = db
         .prepare(
           `INSERT INTO bookings (reference, client_id, listing_id, listing_room_id, listing_event_id,
@@ -267,10 +291,11 @@ export function createBooking(context: AppContext, client: ClientRow, body: Body
           draft.amountCents,
           listing.currency,
           notes,
-          now + settings.holdMinutes * 60_000,
+          reservedUntil,
           now,
           now,
         ).lastInsertRowid;
+      context.sweeper.dueAt(reservedUntil);
       return db.prepare('SELECT * FROM bookings WHERE id = ?').get(id) as BookingRow;
     })
     .immediate();

@@ -1,6 +1,14 @@
-import { daysBetween, isIsoDate } from '../dates';
+import { addDays, daysBetween, isIsoDate } from '../dates';
 
 export const MAX_NIGHTS = 30;
+
+/** How far ahead bookings open: a first day later than this is refused. */
+export const MAX_DAYS_AHEAD = 730;
+
+export const TOO_FAR_AHEAD = 'Bookings open at most two years ahead.';
+
+export const isTooFarAhead = (date: string, today: string): boolean =>
+  date > addDays(today, MAX_DAYS_AHEAD);
 
 export type DateRange = { from: string; to: string; nights: number };
 
@@ -17,6 +25,7 @@ export function stayRange(
   if (!isIsoDate(to))
     return { problem: 'Dates must be in the form YYYY-MM-DD.', field: 'check_out' };
   if (from < today) return { problem: 'Check-in cannot be in the past.', field: 'check_in' };
+  if (isTooFarAhead(from, today)) return { problem: TOO_FAR_AHEAD, field: 'check_in' };
   const nights = daysBetween(from, to);
   if (nights <= 0) return { problem: 'Check-out must be after check-in.', field: 'check_out' };
   if (nights > MAX_NIGHTS) {

@@ -226,6 +226,39 @@ const MIGRATIONS: string[] = [
   CREATE UNIQUE INDEX transactions_one_live_per_booking
     ON transactions(booking_id) WHERE status IN ('pending', 'paid');
   `,
+  `
+  -- Time-driven changes find the rows that are due without reading the others.
+  CREATE INDEX bookings_hold_due ON bookings(reserved_until)
+    WHERE status = 'pending' AND payment_status = 'unpaid';
+  CREATE INDEX transactions_approval_due ON transactions(approve_after)
+    WHERE status = 'pending' AND approve_after IS NOT NULL;
+  CREATE INDEX transactions_booking ON transactions(booking_id);
+
+  -- What holds units is read by day, so old bookings stay out of the way.
+  CREATE INDEX bookings_listing_until ON bookings(listing_id, occupied_until);
+  CREATE INDEX bookings_vehicle_until ON bookings(listing_vehicle_id, occupied_until)
+    WHERE listing_vehicle_id IS NOT NULL;
+  CREATE INDEX bookings_event ON bookings(listing_event_id, status)
+    WHERE listing_event_id IS NOT NULL;
+
+  -- A client's pages, newest first.
+  DROP INDEX bookings_client;
+  DROP INDEX transactions_client;
+  CREATE INDEX bookings_client ON bookings(client_id, created_at, id);
+  CREATE INDEX transactions_client ON transactions(client_id, created_at, id);
+
+  -- Every wrong one-time password, so the guesses per booking and per client stay bounded
+  -- however many payments are started.
+  CREATE TABLE otp_failures (
+    id INTEGER PRIMARY KEY,
+    client_id INTEGER NOT NULL REFERENCES clients(id) ON DELETE CASCADE,
+    booking_id INTEGER NOT NULL REFERENCES bookings(id) ON DELETE CASCADE,
+    transaction_id INTEGER NOT NULL REFERENCES transactions(id) ON DELETE CASCADE,
+    created_at INTEGER NOT NULL
+  );
+  CREATE INDEX otp_failures_booking ON otp_failures(booking_id);
+  CREATE INDEX otp_failures_client ON otp_failures(client_id, created_at);
+  `,
 ];
 
 export function migrate(db: Database.Database): void {

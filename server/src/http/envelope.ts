@@ -1,4 +1,7 @@
-import type { FastifyError, FastifyInstance } from 'fastify';
+import { STATUS_CODES } from 'node:http';
+import type { Duplex } from 'node:stream';
+
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { HttpError } from './errors';
 
@@ -17,17 +20,40 @@ function failureBody(error: HttpError): Record<string, unknown> {
   return body;
 }
 
-// Errors raised by Fastify itself, before a handler runs, keep their status but get our words.
-function frameworkMessage(error: FastifyError): string {
-  switch (error.code) {
-    case 'FST_ERR_CTP_BODY_TOO_LARGE':
-      return 'The request body is too large.';
-    case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
-      return 'Send the request body as JSON.';
-    default:
-      return 'The request body is not valid JSON.';
-  }
+// Errors raised by Fastify and its plugins keep their status but get our words.
+const FRAMEWORK_MESSAGES: Record<string, string> = {
+  FST_ERR_CTP_BODY_TOO_LARGE: 'The request body is too large.',
+  FST_ERR_CTP_INVALID_MEDIA_TYPE: 'Send the request body as JSON.',
+  FST_ERR_CTP_INVALID_CONTENT_LENGTH: 'The request body does not match its stated length.',
+  FST_ERR_CTP_EMPTY_JSON_BODY: 'The request body is not valid JSON.',
+  FST_ERR_CTP_INVALID_JSON_BODY: 'The request body is not valid JSON.',
+  FST_ERR_BAD_URL: 'The request address is not valid.',
+  FST_ERR_MAX_PARAM_LENGTH: 'The request address is too long.',
+};
+
+const STATUS_MESSAGES: Record<number, string> = {
+  400: 'The request is not valid.',
+  403: 'This address cannot be served.',
+  404: 'Not found.',
+  405: 'This method is not allowed here.',
+  406: 'This answer can only be given as JSON.',
+  408: 'The request took too long to arrive.',
+  411: 'Send the length of the request body.',
+  413: 'The request body is too large.',
+  414: 'The request address is too long.',
+  415: 'Send the request body as JSON.',
+  416: 'The requested range cannot be served.',
+};
+
+function frameworkMessage(error: FastifyError, status: number): string {
+  return (
+    FRAMEWORK_MESSAGES[error.code] ??
+    STATUS_MESSAGES[status] ??
+    `The request could not be served (${status}).`
+  );
 }
+
+const failure = (message: string) => ({ success: false, message });
 
 export function installEnvelope(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
@@ -36,9 +62,51 @@ export function installEnvelope(app: FastifyInstance): void {
     }
     const status = error.statusCode ?? 500;
     if (status >= 400 && status < 500) {
-      return reply.code(status).send({ success: false, message: frameworkMessage(error) });
+      return reply.code(status).send(failure(frameworkMessage(error, status)));
     }
     request.log.error(error);
-    return reply.code(500).send({ success: false, message: 'Server error.' });
+    return reply.code(500).send(failure('Server error.'));
   });
+}
+
+/**
+ * For the router's own refusals (an address that cannot be decoded, a path segment over the
+ * length limit), which are answered before any hook runs.
+ */
+export function frameworkErrors(
+  error: FastifyError,
+  _request: FastifyRequest,
+  reply: FastifyReply,
+): void {
+  const status = error.statusCode ?? 400;
+  reply
+    .code(status)
+    .header('Access-Control-Allow-Origin', '*')
+    .send(failure(frameworkMessage(error, status)));
+}
+
+const CLIENT_ERRORS: Record<string, [number, string]> = {
+  ERR_HTTP_REQUEST_TIMEOUT: [408, 'The request took too long to arrive.'],
+  HPE_HEADER_OVERFLOW: [431, 'The request headers are too large.'],
+};
+
+/**
+ * For requests so malformed that no HTTP exchange starts (a broken request line or headers):
+ * Node hands over the bare connection, which gets an envelope answer before it is closed.
+ */
+export function clientErrorHandler(error: Error & { code?: string }, socket: Duplex): void {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  const [status, message] = CLIENT_ERRORS[error.code ?? ''] ?? [
+    400,
+    'The request is not valid HTTP.',
+  ];
+  const body = JSON.stringify(failure(message));
+  if (socket.writable) {
+    socket.write(
+      `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nContent-Type: application/json; charset=utf-8\r\n` +
+        `Content-Length: ${Buffer.byteLength(body)}\r\nAccess-Control-Allow-Origin: *\r\n` +
+        `Connection: close\r\n\r\n${body}`,
+    );
+  }
+  socket.destroy(error);
 }

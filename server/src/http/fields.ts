@@ -12,8 +12,28 @@ export function bodyOf(value: unknown): Body {
   return value as Body;
 }
 
-type TextRule = { label?: string; required?: boolean; min?: number; max?: number };
+type TextRule = {
+  label?: string;
+  required?: boolean;
+  min?: number;
+  max?: number;
+  /** Allows line breaks and tabs, as in a review; other control characters are refused. */
+  multiline?: boolean;
+};
 type IntegerRule = { label?: string; required?: boolean; min?: number; max?: number };
+
+const WHOLE_NUMBER = /^[+-]?\d+$/;
+const DECIMAL_NUMBER = /^[+-]?(\d+(\.\d*)?|\.\d+)$/;
+// C0 and C1 control characters, and DEL.
+const CONTROL = /[\u0000-\u001f\u007f-\u009f]/;
+const CONTROL_BUT_LINES = /[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f-\u009f]/;
+
+/** A number from a JSON number or from its plain decimal text; anything else gives NaN. */
+function decimalOf(value: unknown, pattern: RegExp): number {
+  if (typeof value === 'number') return value;
+  if (typeof value === 'string' && pattern.test(value.trim())) return Number(value.trim());
+  return Number.NaN;
+}
 
 const labelOf = (field: string, label?: string): string => label ?? field.replace(/_/g, ' ');
 
@@ -48,8 +68,15 @@ export class Fields {
   text(field: string, rule: TextRule = {}): string | null {
     const value = this.body[field];
     if (isBlank(value)) return this.absent(field, rule);
-    if (typeof value !== 'string' && typeof value !== 'number') return this.notText(field, rule);
-    return this.withinLength(field, rule, String(value).trim());
+    if (typeof value !== 'string') return this.notText(field, rule);
+    if ((rule.multiline ? CONTROL_BUT_LINES : CONTROL).test(value) || !value.isWellFormed()) {
+      this.add(
+        field,
+        `The ${labelOf(field, rule.label)} contains characters that are not allowed.`,
+      );
+      return null;
+    }
+    return this.withinLength(field, rule, value.trim());
   }
 
   /** A text compared as it was sent, such as a password, whose blanks count. */
@@ -57,6 +84,13 @@ export class Fields {
     const value = this.body[field];
     if (value === undefined || value === null || value === '') return this.absent(field, rule);
     if (typeof value !== 'string') return this.notText(field, rule);
+    if (!value.isWellFormed()) {
+      this.add(
+        field,
+        `The ${labelOf(field, rule.label)} contains characters that are not allowed.`,
+      );
+      return null;
+    }
     return this.withinLength(field, rule, value);
   }
 
@@ -87,8 +121,8 @@ export class Fields {
     const value = this.body[field];
     const label = labelOf(field, rule.label);
     if (isBlank(value)) return this.absent(field, rule);
-    const parsed = typeof value === 'string' ? Number(value.trim()) : value;
-    if (typeof parsed !== 'number' || !Number.isInteger(parsed)) {
+    const parsed = decimalOf(value, WHOLE_NUMBER);
+    if (!Number.isSafeInteger(parsed)) {
       this.add(field, `The ${label} must be a whole number.`);
       return null;
     }
@@ -107,8 +141,8 @@ export class Fields {
     const value = this.body[field];
     const label = labelOf(field, rule.label);
     if (isBlank(value)) return this.absent(field, rule);
-    const parsed = typeof value === 'string' ? Number(value.trim()) : value;
-    if (typeof parsed !== 'number' || !Number.isFinite(parsed)) {
+    const parsed = decimalOf(value, DECIMAL_NUMBER);
+    if (!Number.isFinite(parsed)) {
       this.add(field, `The ${label} must be a number.`);
       return null;
     }

@@ -2,9 +2,10 @@ import type { FastifyInstance } from 'fastify';
 
 import { HttpError } from './errors';
 
-// Clients send the JSON content type on every request, also on POSTs without a body.
+// Clients send the JSON content type on every request, also on POSTs without a body. Bodies of
+// any other type, plain text included, are refused as unsupported.
 export function installJsonParser(app: FastifyInstance): void {
-  app.removeContentTypeParser('application/json');
+  app.removeAllContentTypeParsers();
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
     const text = typeof body === 'string' ? body : body.toString('utf8');
     if (text.trim() === '') {

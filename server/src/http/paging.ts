@@ -2,11 +2,15 @@ import type { Page } from './envelope';
 import type { Fields } from './fields';
 import type { Db } from '../db/open';
 
+// Far beyond any real list, and small enough that the offset stays exact.
+const MAX_PAGE = 1_000_000;
+
 export type PageRequest = { page: number; perPage: number };
 
 export function pageRequest(fields: Fields, defaultPerPage = 20, maxPerPage = 50): PageRequest {
-  const page = fields.integer('page', { min: 1 }) ?? 1;
+  const page = fields.integer('page', { min: 1, max: MAX_PAGE }) ?? 1;
   const perPage = Math.min(fields.integer('per_page', { min: 1 }) ?? defaultPerPage, maxPerPage);
+  fields.check();
   return { page, perPage };
 }
 

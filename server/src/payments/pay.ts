@@ -1,7 +1,10 @@
 import { randomBytes } from 'node:crypto';
 
+import type { FastifyBaseLogger } from 'fastify';
+
 import { findTransaction, markFailed, markPaid } from './ledger';
 import type { TransactionRow } from './ledger';
+import { otpBudget } from './otpLimits';
 import type { ClientRow } from '../auth/clients';
 import { findOwnBooking, isPayable } from '../bookings/wire';
 import type { AppContext } from '../context';
@@ -38,6 +41,7 @@ export function payBooking(
   client: ClientRow,
   bookingId: number,
   body: Body,
+  log: FastifyBaseLogger,
 ): PayOutcome {
   const { db, settings } = context;
   const fields = new Fields(body);
@@ -78,10 +82,23 @@ export function payBooking(
             'A payment for this booking is waiting for approval on the phone.',
           );
         }
+        if (method.flow === 'otp') {
+          const { refusal } = otpBudget(context, client.id, booking.id);
+          if (refusal) {
+            log.warn(
+              { event: 'otp_refused', client_id: client.id, booking_id: booking.id },
+              'Payment by one-time password refused',
+            );
+            throw new HttpError(429, refusal);
+          }
+        }
         // A client who left a code unentered may start again; the old attempt ends here.
         if (open) markFailed(db, open.id, 'Replaced by a newer payment attempt.', now);
 
         const declined = isDeclined(settings, phone as string);
+        const approveAfter =
+          !declined && method.flow === 'approval' ? approvalDueAt(settings, now) : null;
+        if (approveAfter !== null) context.sweeper.dueAt(approveAfter);
         const listing = db
           .prepare('SELECT name FROM listings WHERE id = ?')
           .get(booking.listing_id) as { name: string };
@@ -104,7 +121,7 @@ export function payBooking(
             declined ? 'failed' : FLOW_STATUS[method.flow],
             `Booking ${booking.reference} · ${listing.name}`,
             declined ? DECLINED : null,
-            !declined && method.flow === 'approval' ? approvalDueAt(settings, now) : null,
+            approveAfter,
             now,
             declined ? now : null,
           ).lastInsertRowid;

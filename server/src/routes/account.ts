@@ -1,9 +1,10 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import { bearerToken, clientWire, findClient, requireClient } from '../auth/clients';
 import type { ClientRow } from '../auth/clients';
 import { LoginThrottle } from '../auth/loginThrottle';
 import { hashPassword, verifyPassword } from '../auth/passwords';
+import { Tallies } from '../auth/tallies';
 import { issueToken, revokeToken } from '../auth/tokens';
 import type { AppContext } from '../context';
 import { ok } from '../http/envelope';
@@ -12,15 +13,36 @@ import { Fields, bodyOf } from '../http/fields';
 
 const BAD_CREDENTIALS = 'These credentials do not match our records.';
 
+const REGISTRATION_WINDOW_MS = 60 * 60_000;
+
+function waitText(ms: number): string {
+  if (ms < 60_000) {
+    const seconds = Math.max(1, Math.ceil(ms / 1000));
+    return `${seconds} second${seconds === 1 ? '' : 's'}`;
+  }
+  const minutes = Math.ceil(ms / 60_000);
+  return `${minutes} minute${minutes === 1 ? '' : 's'}`;
+}
+
+function tooMany(reply: FastifyReply, retryAfterMs: number, what: string): HttpError {
+  reply.header('Retry-After', String(Math.max(1, Math.ceil(retryAfterMs / 1000))));
+  return new HttpError(429, `${what} Please try again in ${waitText(retryAfterMs)}.`);
+}
+
 function deviceOf(fields: Fields): string | null {
   return fields.text('device', { max: 100 });
 }
 
 export function accountRoutes(app: FastifyInstance, { db, settings }: AppContext): void {
   const windowMs = settings.loginLockMinutes * 60_000;
-  const byEmail = new LoginThrottle(settings.loginMaxAttempts, windowMs, settings.now);
-  // Several people may sign in from one address, so it gets more room than one account does.
-  const byAddress = new LoginThrottle(settings.loginMaxAttempts * 4, windowMs, settings.now);
+  const throttle = new LoginThrottle({
+    perPair: settings.loginMaxAttempts,
+    perAccount: settings.loginAccountMaxAttempts,
+    perAddress: settings.loginAddressMaxAttempts,
+    windowMs,
+    now: settings.now,
+  });
+  const registrations = new Tallies(REGISTRATION_WINDOW_MS);
 
   app.post('/auth/register', async (request, reply) => {
     const fields = new Fields(bodyOf(request.body));
@@ -41,8 +63,20 @@ export function accountRoutes(app: FastifyInstance, { db, settings }: AppContext
     const device = deviceOf(fields);
     fields.check();
 
-    const passwordHash = await hashPassword(password as string);
+    // Counted before the password is hashed, so a burst cannot tie up the hashing threads.
     const now = settings.now();
+    const made = registrations.get(request.ip, now);
+    if (made && made.count >= settings.registerMaxPerAddress) {
+      request.log.warn({ event: 'registration_refused', ip: request.ip }, 'Registration refused');
+      throw tooMany(
+        reply,
+        registrations.remaining(made, now),
+        'Too many accounts were created from this address.',
+      );
+    }
+    registrations.add(request.ip, now);
+
+    const passwordHash = await hashPassword(password as string);
     let clientId: number;
     try {
       clientId = Number(
@@ -62,12 +96,13 @@ export function accountRoutes(app: FastifyInstance, { db, settings }: AppContext
       }
       throw error;
     }
+    throttle.remember(email as string, request.ip);
     const token = issueToken(db, clientId, device, now);
     const client = findClient(db, clientId) as ClientRow;
     return reply.code(201).send(ok({ token, client: clientWire(client) }, 'Account created.'));
   });
 
-  app.post('/auth/login', async (request) => {
+  app.post('/auth/login', async (request, reply) => {
     const fields = new Fields(bodyOf(request.body));
     const email = fields.email('email');
     const password = fields.rawText('password', { required: true, max: 200 });
@@ -75,23 +110,27 @@ export function accountRoutes(app: FastifyInstance, { db, settings }: AppContext
     fields.check();
 
     const account = email as string;
-    const wait = Math.max(byEmail.retryAfter(account), byAddress.retryAfter(request.ip));
-    if (wait > 0) {
-      const minutes = Math.max(1, Math.ceil(wait / 60_000));
-      throw new HttpError(
-        429,
-        `Too many login attempts. Please try again in ${minutes} minute${minutes === 1 ? '' : 's'}.`,
+    const event = { email: account, ip: request.ip };
+    const attempt = throttle.attempt(account, request.ip);
+    if (attempt.refused) {
+      request.log.warn(
+        { event: 'login_refused', ...event, scope: attempt.scope },
+        'Sign-in refused',
       );
+      throw tooMany(reply, attempt.retryAfterMs, 'Too many login attempts.');
     }
-    const client = db.prepare('SELECT * FROM clients WHERE email = ?').get(email) as
+    const client = db.prepare('SELECT * FROM clients WHERE email = ?').get(account) as
       ClientRow | undefined;
     const valid = await verifyPassword(password as string, client?.password_hash ?? null);
     if (!client || !valid) {
-      byEmail.fail(account);
-      byAddress.fail(request.ip);
+      const locked = attempt.failed();
+      request.log.warn({ event: 'login_failed', ...event }, 'Sign-in failed');
+      if (locked) {
+        request.log.warn({ event: 'login_locked', ...event, scope: locked }, 'Sign-in locked');
+      }
       throw new ValidationError({ email: [BAD_CREDENTIALS] });
     }
-    byEmail.clear(account);
+    attempt.succeeded();
     const token = issueToken(db, client.id, device, settings.now());
     return ok({ token, client: clientWire(client) }, 'Signed in.');
   });

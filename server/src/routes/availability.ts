@@ -10,13 +10,13 @@ import type { AppContext } from '../context';
 import { dateOf } from '../dates';
 import { ok } from '../http/envelope';
 import { notFound } from '../http/errors';
+import { Fields, bodyOf } from '../http/fields';
+import type { Body } from '../http/fields';
 import { idParam } from '../http/params';
 
 const plural = (n: number, word: string): string => `${n} ${word}${n === 1 ? '' : 's'}`;
 
-type Query = Record<string, unknown>;
-
-const queryText = (query: Query, name: string): string | null => {
+const queryText = (query: Body, name: string): string | null => {
   const value = query[name];
   return typeof value === 'string' && value.trim() !== '' ? value.trim() : null;
 };
@@ -27,16 +27,18 @@ export function availabilityRoutes(app: FastifyInstance, context: AppContext): v
   app.get('/listings/:id/availability', async (request) => {
     const listing = findListing(db, idParam(request.params));
     if (!listing) throw notFound();
-    const query = (request.query ?? {}) as Query;
+    const query = bodyOf(request.query);
     const from = queryText(query, 'from');
     const to = queryText(query, 'to');
     const base = { listing_id: listing.id, from, to };
 
-    const eventId = queryText(query, 'listing_event_id');
+    const fields = new Fields(query);
+    const eventId = fields.integer('listing_event_id', { label: 'event', min: 1 });
+    fields.check();
     if (eventId !== null) {
       const event = db
         .prepare('SELECT * FROM listing_events WHERE id = ? AND listing_id = ?')
-        .get(Number(eventId), listing.id) as EventRow | undefined;
+        .get(eventId, listing.id) as EventRow | undefined;
       if (!event)
         return ok({
           ...base,

@@ -10,6 +10,7 @@ import { ownRowsPage, pageOf, pageRequest } from '../http/paging';
 import { idParam } from '../http/params';
 import { markFailed, markPaid } from '../payments/ledger';
 import type { TransactionRow } from '../payments/ledger';
+import { otpBudget, recordOtpFailure } from '../payments/otpLimits';
 import { payBooking } from '../payments/pay';
 import { transactionWires } from '../payments/wire';
 
@@ -57,6 +58,7 @@ export function paymentRoutes(app: FastifyInstance, context: AppContext): void {
       client,
       idParam(request.params),
       bodyOf(request.body),
+      request.log,
     );
     const data = { ...progress(transaction), booking_id: transaction.booking_id };
     if (declined) throw new HttpError(402, progressMessage(transaction), undefined, data);
@@ -66,35 +68,65 @@ export function paymentRoutes(app: FastifyInstance, context: AppContext): void {
   app.post('/payments/:id/otp', async (request) => {
     const client = requireClient(db, request);
     const id = idParam(request.params);
-    const transaction = ownTransaction(client.id, id);
-    if (transaction.status !== 'pending' || transaction.flow_status !== 'awaiting_otp') {
-      throw new HttpError(409, 'This payment is not waiting for a one-time password.');
-    }
     const fields = new Fields(bodyOf(request.body));
     const otp = fields.text('otp', { label: 'one-time password', required: true, max: 12 });
-    fields.check();
 
-    const now = settings.now();
-    if (otpMatches(settings, otp as string)) {
-      markPaid(db, id, now);
-      const paid = ownTransaction(client.id, id);
-      return ok(progress(paid), progressMessage(paid));
-    }
-    const attempts = transaction.otp_attempts + 1;
-    db.prepare('UPDATE transactions SET otp_attempts = ? WHERE id = ?').run(attempts, id);
-    if (attempts >= MAX_OTP_ATTEMPTS) {
-      markFailed(db, id, 'Too many incorrect one-time passwords.', now);
-      throw new HttpError(
-        422,
-        TOO_MANY_CODES,
-        { otp: [TOO_MANY_CODES] },
-        progress(ownTransaction(client.id, id)),
-      );
-    }
-    const left = MAX_OTP_ATTEMPTS - attempts;
-    throw new ValidationError({
-      otp: [`The one-time password is incorrect. ${left} attempt${left === 1 ? '' : 's'} left.`],
-    });
+    // Refusals are answered after the write transaction commits, so the counted failure and
+    // the stopped payment stay recorded.
+    const outcome = db
+      .transaction((): { paid: TransactionRow } | { error: HttpError } => {
+        const transaction = ownTransaction(client.id, id);
+        if (transaction.status !== 'pending' || transaction.flow_status !== 'awaiting_otp') {
+          throw new HttpError(409, 'This payment is not waiting for a one-time password.');
+        }
+        fields.check();
+        const event = {
+          client_id: client.id,
+          booking_id: transaction.booking_id,
+          transaction_id: id,
+          ip: request.ip,
+        };
+        const now = settings.now();
+        const stop = (status: number, message: string) => {
+          markFailed(db, id, message, now);
+          const errors = status === 422 ? { otp: [message] } : undefined;
+          return {
+            error: new HttpError(status, message, errors, progress(ownTransaction(client.id, id))),
+          };
+        };
+
+        const before = otpBudget(context, client.id, transaction.booking_id);
+        if (before.refusal) {
+          request.log.warn({ event: 'otp_refused', ...event }, 'One-time password refused');
+          return stop(429, before.refusal);
+        }
+        if (otpMatches(settings, otp as string)) {
+          markPaid(db, id, now);
+          return { paid: ownTransaction(client.id, id) };
+        }
+
+        recordOtpFailure(context, transaction);
+        request.log.warn({ event: 'otp_failed', ...event }, 'Wrong one-time password');
+        const attempts = transaction.otp_attempts + 1;
+        db.prepare('UPDATE transactions SET otp_attempts = ? WHERE id = ?').run(attempts, id);
+        if (attempts >= MAX_OTP_ATTEMPTS) return stop(422, TOO_MANY_CODES);
+        const after = otpBudget(context, client.id, transaction.booking_id);
+        if (after.refusal) {
+          request.log.warn({ event: 'otp_locked', ...event }, 'One-time passwords used up');
+          return stop(422, after.refusal);
+        }
+        const left = Math.min(MAX_OTP_ATTEMPTS - attempts, after.left);
+        return {
+          error: new ValidationError({
+            otp: [
+              `The one-time password is incorrect. ${left} attempt${left === 1 ? '' : 's'} left.`,
+            ],
+          }),
+        };
+      })
+      .immediate();
+    if ('error' in outcome) throw outcome.error;
+    return ok(progress(outcome.paid), progressMessage(outcome.paid));
   });
 
   app.post('/payments/:id/confirm', async (request) => {

@@ -34,7 +34,12 @@ export function reviewRoutes(app: FastifyInstance, context: AppContext): void {
     const fields = new Fields(bodyOf(request.body));
     const rating = fields.integer('rating', { required: true, min: 1, max: 5 });
     const title = fields.text('title', { max: 120 });
-    const review = fields.text('review', { required: true, min: MIN_REVIEW_LENGTH, max: 2000 });
+    const review = fields.text('review', {
+      required: true,
+      min: MIN_REVIEW_LENGTH,
+      max: 2000,
+      multiline: true,
+    });
     fields.check();
     const id = db
       .prepare(

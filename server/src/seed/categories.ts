@@ -89,7 +89,7 @@ export const CATEGORIES: SeedCategory[] = [
     slug: 'tours-culture',
     name: 'Tours & culture',
     kind: 'experiences',
-    description: 'Guided walks, rock art and local history.',
+    description: 'Guided walks, rock art, heritage trains and local history.',
     color: '#CEC5A1',
   },
   {
@@ -131,7 +131,7 @@ export const CATEGORIES: SeedCategory[] = [
     slug: 'transfers',
     name: 'Transfers & shuttles',
     kind: 'transport',
-    description: 'Chauffeured transfers, shuttles and scenic trains.',
+    description: 'Chauffeured transfers and airport shuttles.',
     color: '#BFC4CA',
   },
 ];

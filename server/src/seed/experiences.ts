@@ -180,4 +180,25 @@ export const EXPERIENCES: SeedListing[] = [
     pictures: [['caves', 'The Sleeping Pool']],
     activities: ['Diving'],
   },
+  {
+    name: 'Victoria Falls Steam Train',
+    category: 'tours-culture',
+    city: 'Victoria Falls',
+    province: 'Matabeleland North',
+    address: 'Victoria Falls railway station',
+    latitude: -17.932,
+    longitude: 25.838,
+    short: 'A vintage steam train to the middle of the bridge, with tea or dinner.',
+    description:
+      'Restored coaches pulled by a 1950s steam engine run out to the Victoria Falls Bridge, with high tea in the afternoon or a four-course dinner at sunset.',
+    priceUnit: 'per ticket',
+    pictures: [
+      ['road', 'The line to the bridge'],
+      ['falls', 'Stopped on the bridge'],
+    ],
+    events: [
+      { title: 'Bridge tea trip', price: 75, capacity: 40, startsIn: 5 },
+      { title: 'Sunset dinner run', price: 140, capacity: 30, startsIn: 12 },
+    ],
+  },
 ];

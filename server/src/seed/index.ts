@@ -184,9 +184,11 @@ function insertReviews(
      VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
   );
   const texts = REVIEW_TEXTS[kind];
-  const published = index % 4;
+  // Every listing comes with a few published reviews, so no card shows an empty rating.
+  const published = 2 + (index % 3);
   for (let k = 0; k < published; k += 1) {
-    const [rating, title, review] = texts[(index + k) % texts.length];
+    // Stepping through the texts three at a time gives neighbouring listings different words.
+    const [rating, title, review] = texts[(index * 3 + k) % texts.length];
     const at = now - (index + k * 7 + 3) * DAY_MS;
     insert.run(
       listingId,

@@ -33,6 +33,7 @@ export const REVIEW_TEXTS: Record<ListingKind, SeedReview[]> = {
     ],
     [4, null, 'Lovely setting and good food; it gets busy after seven so book ahead.'],
     [4, 'Worth the stop', 'Honest cooking at a fair price, and the tea was excellent.'],
+    [5, null, 'Friendly service and a menu with something for everyone, children included.'],
   ],
   events: [
     [
@@ -41,6 +42,12 @@ export const REVIEW_TEXTS: Record<ListingKind, SeedReview[]> = {
       'Great line-up, easy entry with the booking reference and a happy crowd.',
     ],
     [4, null, 'Well organised, though the food queues were long at the interval.'],
+    [5, 'Go with friends', 'The atmosphere was wonderful and the sound carried well to the back.'],
+    [
+      4,
+      'Good value',
+      'Plenty to see for the ticket price; parking filled up early, so come in time.',
+    ],
   ],
   experiences: [
     [5, 'Unforgettable', 'Guides were superb and safety was taken seriously from start to finish.'],

@@ -11,12 +11,17 @@ import { ListingDetailScreen } from '../../screens/listing/ListingDetailScreen';
 import { MyBookingsScreen } from '../../screens/listing/MyBookingsScreen';
 import { MyPaymentsScreen } from '../../screens/payments/MyPaymentsScreen';
 import { PayBookingScreen } from '../../screens/payments/PayBookingScreen';
+import { guardScreen } from '../ScreenErrorBoundary';
 
 const Stack = createNativeStackNavigator<AppStackParamList>();
 
 export function AppStack() {
   return (
-    <Stack.Navigator initialRouteName="Main" screenOptions={{ headerShown: false }}>
+    <Stack.Navigator
+      initialRouteName="Main"
+      screenLayout={guardScreen}
+      screenOptions={{ headerShown: false }}
+    >
       <Stack.Screen name="Main" component={MainTabs} />
       <Stack.Screen name="ListingDetail" component={ListingDetailScreen} />
       <Stack.Screen name="Search" component={SearchScreen} />

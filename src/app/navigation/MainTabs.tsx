@@ -9,6 +9,7 @@ import {
   StayScreen,
 } from '../../screens/discovery/categoryTabs';
 import { FloatingTabBar } from '../FloatingTabBar';
+import { guardScreen } from '../ScreenErrorBoundary';
 import type { MainTabParamList } from './types';
 
 const Tabs = createBottomTabNavigator<MainTabParamList>();
@@ -17,6 +18,7 @@ export function MainTabs() {
   return (
     <Tabs.Navigator
       initialRouteName="Home"
+      screenLayout={guardScreen}
       screenOptions={{ headerShown: false }}
       tabBar={(props) => <FloatingTabBar {...props} />}
     >

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, ScrollView, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { createStyles, EMAIL_PLACEHOLDER } from './authFormStyles';
+import { createStyles, EMAIL_INPUT } from './authFormStyles';
 import { heroBlack, heroEdge, heroGreen } from '../../app/brandColors';
 import type { AuthScreenProps } from '../../app/navigation/types';
 import { useTheme } from '../../app/theme';
@@ -57,14 +57,9 @@ export function LoginScreen({ navigation }: AuthScreenProps<'Login'>) {
               <TextField
                 label="Email"
                 icon="mail-outline"
+                {...EMAIL_INPUT}
                 value={email}
                 onChangeText={setEmail}
-                placeholder={EMAIL_PLACEHOLDER}
-                keyboardType="email-address"
-                autoCapitalize="none"
-                autoCorrect={false}
-                autoComplete="email"
-                textContentType="emailAddress"
               />
               <TextField
                 label="Password"

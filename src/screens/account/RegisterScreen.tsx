@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { createStyles, EMAIL_PLACEHOLDER } from './authFormStyles';
+import { createStyles, EMAIL_INPUT } from './authFormStyles';
 import type { RegistrationInput } from '../../api/account';
 import type { AuthScreenProps } from '../../app/navigation/types';
 import { useThemedStyles } from '../../app/useThemedStyles';
@@ -13,6 +13,23 @@ import { PasswordEye } from '../../views/PasswordEye';
 import { SubmitButton } from '../../views/SubmitButton';
 import { TextField } from '../../views/TextField';
 import { useSubmission } from '../../views/useSubmission';
+
+const NAME_FIELDS = [
+  {
+    field: 'firstName',
+    label: 'First name',
+    placeholder: 'Tendai',
+    autoComplete: 'given-name',
+    textContentType: 'givenName',
+  },
+  {
+    field: 'lastName',
+    label: 'Last name',
+    placeholder: 'Moyo',
+    autoComplete: 'family-name',
+    textContentType: 'familyName',
+  },
+] as const;
 
 const EMPTY_FORM: RegistrationInput = {
   firstName: '',
@@ -64,35 +81,21 @@ export function RegisterScreen({ navigation }: AuthScreenProps<'Register'>) {
 
         <View style={styles.fields}>
           <View style={styles.columns}>
-            <TextField
-              label="First name"
-              style={styles.column}
-              value={form.firstName}
-              onChangeText={edit('firstName')}
-              placeholder="Tendai"
-              autoComplete="given-name"
-              textContentType="givenName"
-            />
-            <TextField
-              label="Last name"
-              style={styles.column}
-              value={form.lastName}
-              onChangeText={edit('lastName')}
-              placeholder="Moyo"
-              autoComplete="family-name"
-              textContentType="familyName"
-            />
+            {NAME_FIELDS.map(({ field, ...input }) => (
+              <TextField
+                key={field}
+                {...input}
+                style={styles.column}
+                value={form[field]}
+                onChangeText={edit(field)}
+              />
+            ))}
           </View>
           <TextField
             label="Email"
+            {...EMAIL_INPUT}
             value={form.email}
             onChangeText={edit('email')}
-            placeholder={EMAIL_PLACEHOLDER}
-            keyboardType="email-address"
-            autoCapitalize="none"
-            autoCorrect={false}
-            autoComplete="email"
-            textContentType="emailAddress"
           />
           <TextField
             label="Phone"

@@ -1,8 +1,17 @@
 import { StyleSheet } from 'react-native';
+import type { TextInputProps } from 'react-native';
 
 import type { Palette } from '../../app/palette';
 
-export const EMAIL_PLACEHOLDER = 'tendai@example.com';
+/** How both sign-in forms take an e-mail address. */
+export const EMAIL_INPUT = {
+  placeholder: 'tendai@example.com',
+  keyboardType: 'email-address',
+  autoCapitalize: 'none',
+  autoCorrect: false,
+  autoComplete: 'email',
+  textContentType: 'emailAddress',
+} satisfies TextInputProps;
 
 export const createStyles = (colors: Palette) =>
   StyleSheet.create({

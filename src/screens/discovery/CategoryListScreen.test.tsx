@@ -1,5 +1,3 @@
-import '../../test/localApi';
-
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react-native';
@@ -22,6 +20,7 @@ const AT_THE_FALLS = [
   'Upper Zambezi Sunset Cruise',
   'Victoria Falls Bridge Bungee',
   'Victoria Falls Rainforest',
+  'Victoria Falls Steam Train',
   'Zambezi White-Water Rafting',
 ];
 

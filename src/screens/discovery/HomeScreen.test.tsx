@@ -1,29 +1,19 @@
 import '../../test/localApi';
 
-import Ionicons from '@expo/vector-icons/Ionicons';
-import AsyncStorage from '@react-native-async-storage/async-storage';
-import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as Location from 'expo-location';
 import type { AppStateStatus } from 'react-native';
 import { AppState } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { ReactTestInstance } from 'react-test-renderer';
 
+import type { HomeKind } from './homeSections';
 import type { SignIn } from '../../api/account';
-import { registerApi } from '../../api/account';
-import { fetchListings } from '../../api/catalogue';
-import { AppStack } from '../../app/navigation/AppStack';
-import type { AppStackParamList } from '../../app/navigation/types';
-import { ThemeProvider } from '../../app/theme';
-import { writeToken } from '../../platform/tokenStore';
-import { AuthProvider } from '../../state/auth';
-import { ListingsProvider } from '../../state/listings';
-import { LocationProvider } from '../../state/location';
-import { CLIENT_KEY, serializeClient } from '../../state/storedClient';
-import { TEST_INSETS } from '../../test/renderWithProviders';
+import type { ListingKind } from '../../api/catalogue';
+import { fetchCategories, fetchFeatured, fetchListings } from '../../api/catalogue';
+import { renderAppStack } from '../../test/renderWithProviders';
 import type { StandInBackend } from '../../test/servers';
-import { startStandInBackend } from '../../test/servers';
+import { allAnswered, refusal, startStandInBackend } from '../../test/servers';
+import { registerClient, storeSignIn } from '../../test/session';
 
 const permission = jest.mocked(Location.requestForegroundPermissionsAsync);
 const position = jest.mocked(Location.getCurrentPositionAsync);
@@ -33,58 +23,70 @@ const HARARE = { latitude: -17.8252, longitude: 31.0335 };
 const GREETING = 'Hi Rudo — curated bookings around Harare, Victoria Falls and beyond.';
 const SEARCH_FIELD = 'Search events, hotels, restaurants';
 
-// From the stand-in's seed: the first featured listing, the first category of each home kind,
-// and the first three of the five listings rated 5.
-const FEATURED = 'Matobo Rhino Walk';
-const TILES = ['Hotels', 'Restaurants', 'Festivals', 'Car hire'];
-const TRENDING = [
-  'Victoria Falls Bridge Bungee',
-  'Lake Kariba Sunset Cruise',
-  'Mana Pools National Park',
-];
-
 let backend: StandInBackend;
 let signIn: SignIn;
 let idOf: Map<string, string>;
-let listingRequests: string[];
-let failCatalogue: boolean;
-let pending = 0;
+let failCatalogue = false;
+
+// What the home screen shows of the stand-in's catalogue, read from its answers before any screen
+// is drawn: the first featured listing, the first category of each home kind and the three best
+// rated (ties in catalogue order). `leftOut` holds the next in line of each, and a category of a
+// kind that has no tile.
+let featured: string;
+let tileOf: Record<HomeKind, string>;
+let trending: string[];
+let leftOut: string[];
+
+function named(record: { name?: string | null } | undefined): string {
+  if (!record?.name) throw new Error('The stand-in catalogue lacks a record this test reads.');
+  return record.name;
+}
 
 beforeAll(async () => {
-  await Ionicons.loadFont();
-  backend = await startStandInBackend();
-  signIn = await registerApi({
-    firstName: 'Rudo',
-    lastName: 'Chikore',
-    email: 'rudo@example.com',
-    phone: '+263 77 200 3000',
-    password: 'matobo-hills',
+  backend = await startStandInBackend({
+    // A catalogue outage, played in the stand-in's place while the test asks for it.
+    intercept: (request) =>
+      failCatalogue && request.path === '/categories'
+        ? refusal(503, 'Catalogue unavailable')
+        : undefined,
   });
-  idOf = new Map((await fetchListings()).map((listing) => [listing.name ?? '', listing.id]));
+  signIn = await registerClient();
 
-  // The real client, watched at the HTTP boundary, and able to play a catalogue outage.
-  const realFetch = global.fetch;
-  global.fetch = (async (url: string, init?: RequestInit) => {
-    if (/\/listings\?/.test(url)) listingRequests.push(url);
-    if (failCatalogue && url.includes('/categories')) {
-      const body = JSON.stringify({ success: false, message: 'Catalogue unavailable' });
-      return { status: 503, text: async () => body };
-    }
-    pending += 1;
-    const answer = realFetch(url, init);
-    answer.finally(() => (pending -= 1)).catch(() => undefined);
-    return answer;
-  }) as typeof fetch;
+  const [featuredAnswer, categories, listings] = await Promise.all([
+    fetchFeatured(),
+    fetchCategories(),
+    fetchListings(),
+  ]);
+  idOf = new Map(listings.map((listing) => [listing.name ?? '', listing.id]));
+  const ofKind = (kind: ListingKind) => categories.filter((category) => category.kind === kind);
+  const bestRated = [...listings].sort((a, b) => b.rating - a.rating);
+
+  featured = named(featuredAnswer[0]);
+  const firstOf = (kind: HomeKind) => named(ofKind(kind)[0]);
+  tileOf = {
+    events: firstOf('events'),
+    accommodation: firstOf('accommodation'),
+    transport: firstOf('transport'),
+    dining: firstOf('dining'),
+  };
+  trending = bestRated.slice(0, 3).map(named);
+  // A next-in-line record that the screen shows in another place anyway is no test of leaving out.
+  const shown = [featured, ...Object.values(tileOf), ...trending];
+  leftOut = [
+    named(featuredAnswer[1]),
+    named(ofKind('accommodation')[1]),
+    named(ofKind('parks')[0]),
+    named(bestRated[3]),
+  ].filter((name) => !shown.includes(name));
 });
 
 afterAll(() => backend.close());
 
 beforeEach(async () => {
   jest.clearAllMocks();
-  listingRequests = [];
+  backend.requests.splice(0);
   failCatalogue = false;
-  await AsyncStorage.setItem(CLIENT_KEY, serializeClient(signIn.client));
-  await writeToken(signIn.token);
+  await storeSignIn(signIn);
   // Fake clocks keep the idle timer and the navigators' frame timers in the test's hands; the
   // HTTP round trips still run for real.
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
@@ -92,37 +94,21 @@ beforeEach(async () => {
 });
 
 // Screens that a test opens finish their loads inside it, not after it.
-const settled = () => waitFor(() => expect(pending).toBe(0));
-
 afterEach(async () => {
-  await settled();
+  await allAnswered();
   jest.useRealTimers();
 });
 
+const listingRequests = () =>
+  backend.requests.filter((request) => request.path === '/listings').map((request) => request.url);
+
 async function showHome() {
-  const navigation = createNavigationContainerRef<AppStackParamList>();
-  render(
-    <SafeAreaProvider
-      initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: TEST_INSETS }}
-    >
-      <ThemeProvider>
-        <AuthProvider>
-          <LocationProvider>
-            <ListingsProvider>
-              <NavigationContainer ref={navigation}>
-                <AppStack />
-              </NavigationContainer>
-            </ListingsProvider>
-          </LocationProvider>
-        </AuthProvider>
-      </ThemeProvider>
-    </SafeAreaProvider>,
-  );
+  const { navigation } = await renderAppStack();
   await screen.findByText(/^Hi Rudo/);
   return navigation;
 }
 
-const loaded = () => screen.findByRole('button', { name: FEATURED });
+const loaded = () => screen.findByRole('button', { name: featured });
 
 function scrollViewAround(element: ReactTestInstance): ReactTestInstance {
   let node: ReactTestInstance | null = element;
@@ -147,35 +133,34 @@ describe('HomeScreen', () => {
     await loaded();
 
     expect(screen.getByText('Find stays, events & local gems.')).toBeOnTheScreen();
-    expect(screen.queryByRole('button', { name: 'Matobo National Park' })).toBeNull();
     expect(screen.getAllByText('Browse now')).toHaveLength(4);
-    for (const name of [...TILES, ...TRENDING]) {
+    for (const name of [...Object.values(tileOf), ...trending]) {
       expect(screen.getByRole('button', { name })).toBeOnTheScreen();
     }
-    expect(screen.queryByRole('button', { name: 'Safari lodges & camps' })).toBeNull();
-    expect(screen.queryByRole('button', { name: 'National parks' })).toBeNull();
-    expect(screen.queryByRole('button', { name: 'Gonarezhou National Park' })).toBeNull();
+    for (const name of leftOut) expect(screen.queryByRole('button', { name })).toBeNull();
   });
 
-  it.each([
-    ['the person button', 'Profile', 'Profile', undefined],
-    ['"See all"', 'See all', 'Stay', undefined],
-    ['"Map"', 'Map', 'Map', undefined],
-    ['the events tile', 'Festivals', 'Events', undefined],
-    ['the stays tile', 'Hotels', 'Stay', undefined],
-    ['the car hire tile', 'Car hire', 'Cars', undefined],
-    ['the dining tile', 'Restaurants', 'Dining', undefined],
-    ['the featured card', FEATURED, 'ListingDetail', FEATURED],
-    ['a trending row', TRENDING[2], 'ListingDetail', TRENDING[2]],
-  ])('opens %s', async (_control, button, route, listing) => {
+  // Names read from the stand-in are known only once the tests run, hence the functions.
+  it.each<[string, string | (() => string), string, boolean]>([
+    ['the person button', 'Profile', 'Profile', false],
+    ['"See all"', 'See all', 'Stay', false],
+    ['"Map"', 'Map', 'Map', false],
+    ['the events tile', () => tileOf.events, 'Events', false],
+    ['the stays tile', () => tileOf.accommodation, 'Stay', false],
+    ['the car hire tile', () => tileOf.transport, 'Cars', false],
+    ['the dining tile', () => tileOf.dining, 'Dining', false],
+    ['the featured card', () => featured, 'ListingDetail', true],
+    ['a trending row', () => trending[2], 'ListingDetail', true],
+  ])('opens %s', async (_control, button, route, opensListing) => {
+    const name = typeof button === 'string' ? button : button();
     const navigation = await showHome();
     await loaded();
-    fireEvent.press(screen.getByRole('button', { name: button }));
-    const params = listing ? { id: idOf.get(listing) } : undefined;
+    fireEvent.press(screen.getByRole('button', { name }));
+    const params = opensListing ? { id: idOf.get(name) } : undefined;
     await waitFor(() =>
       expect(navigation.getCurrentRoute()).toMatchObject({ name: route, params }),
     );
-    await settled();
+    await allAnswered();
   });
 
   it('searches for the typed text from the keyboard key', async () => {
@@ -237,13 +222,13 @@ describe('HomeScreen', () => {
     for (const text of ['FEATURED', 'See all', 'EXPLORE', 'Map', 'TRENDING', 'Loved this week']) {
       expect(screen.getByText(text)).toBeOnTheScreen();
     }
-    expect(screen.queryByRole('button', { name: FEATURED })).toBeNull();
+    expect(screen.queryByRole('button', { name: featured })).toBeNull();
     expect(screen.queryByText('Browse now')).toBeNull();
 
     failCatalogue = false;
     const { refreshControl } = scrollViewAround(screen.getByText('Loved this week')).props;
     await act(() => refreshControl.props.onRefresh());
-    expect(screen.getByRole('button', { name: FEATURED })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: featured })).toBeOnTheScreen();
     expect(screen.getByText(GREETING)).toBeOnTheScreen();
     expect(scrollViewAround(screen.getByText(GREETING)).props.refreshControl.props.refreshing).toBe(
       false,
@@ -255,7 +240,7 @@ describe('HomeScreen', () => {
     await loaded();
     const page = scrollViewAround(screen.getByText('Loved this week'));
     const idle = (ms: number) => act(() => jest.advanceTimersByTime(ms));
-    const loads = listingRequests.length;
+    const loads = listingRequests().length;
 
     fireEvent(page, 'touchStart');
     idle(20000);
@@ -263,18 +248,22 @@ describe('HomeScreen', () => {
     idle(20000);
     fireEvent(page, 'scrollBeginDrag');
     idle(29000);
-    expect(listingRequests).toHaveLength(loads);
+    await allAnswered();
+    expect(listingRequests()).toHaveLength(loads);
     idle(2000);
-    await waitFor(() => expect(listingRequests).toHaveLength(loads + 1));
+    await waitFor(() => expect(listingRequests()).toHaveLength(loads + 1));
 
     fireEvent.press(screen.getByRole('button', { name: 'Profile' }));
     idle(90000);
-    expect(listingRequests).toHaveLength(loads + 1);
+    await allAnswered();
+    expect(listingRequests()).toHaveLength(loads + 1);
 
     act(() => navigation.goBack());
     idle(29000);
-    expect(listingRequests).toHaveLength(loads + 1);
+    await allAnswered();
+    expect(listingRequests()).toHaveLength(loads + 1);
     idle(2000);
-    await waitFor(() => expect(listingRequests).toHaveLength(loads + 2));
+    await waitFor(() => expect(listingRequests()).toHaveLength(loads + 2));
+    await allAnswered();
   });
 });

@@ -1,0 +1,179 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
+
+import {
+  addDays,
+  availability,
+  defaultCheckIn,
+  findListing,
+  ownRecord,
+  tokenOf,
+} from './catalogue';
+import { newClient, register, shot } from './helpers';
+
+const DANGER = 'rgb(192, 57, 43)';
+
+const visible = (page: Page, text: string | RegExp) =>
+  page.getByText(text, { exact: typeof text === 'string' }).filter({ visible: true });
+const button = (page: Page, name: string | RegExp) =>
+  page.getByRole('button', { name, exact: typeof name === 'string' }).filter({ visible: true });
+const field = (page: Page, label: string) =>
+  page.getByLabel(label, { exact: true }).filter({ visible: true });
+
+async function openFromTab(page: Page, tab: string, name: string) {
+  await page.getByRole('button', { name: tab, exact: true }).click();
+  await button(page, name).click();
+  await expect(
+    page.getByRole('heading', { name, exact: true }).filter({ visible: true }),
+  ).toBeVisible();
+}
+
+/** The booking the payment screen names, as the service holds it for the signed-in client. */
+async function heldBooking(page: Page) {
+  const note = visible(page, /^Pay booking \d+ by mobile money\.$/);
+  await expect(note).toBeVisible();
+  const id = /\d+/.exec((await note.textContent()) ?? '')?.[0];
+  const booking = await ownRecord<Record<string, unknown>>(
+    page.request,
+    `/bookings/${id}`,
+    await tokenOf(page),
+  );
+  expect(booking).toMatchObject({ id: Number(id), status: 'pending', is_payable: true });
+  return booking;
+}
+
+test('a stay from its card to a held booking, past blocked nights', async ({ page, request }) => {
+  const checkIn = defaultCheckIn();
+  const checkOut = addDays(checkIn, 2);
+  let blocked = '';
+  const stay = await findListing(request, 'accommodation', async (listing) => {
+    if (listing.rooms.length === 0) return false;
+    const ahead = await availability(
+      request,
+      listing.id,
+      addDays(checkIn, 4),
+      addDays(checkIn, 30),
+    );
+    blocked = ahead.days.find((day) => day.blocked)?.date ?? '';
+    return blocked !== '' && (await availability(request, listing.id, checkIn, checkOut)).available;
+  });
+
+  await page.emulateMedia({ colorScheme: 'light' });
+  await page.goto('/');
+  await register(page, newClient());
+  await openFromTab(page, 'Stay', stay.name);
+  await expect(button(page, 'Book now')).toBeVisible();
+  await shot(page, 'detail-stay-light');
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await shot(page, 'detail-stay-dark');
+  await page.mouse.move(200, 400);
+  await page.mouse.wheel(0, 1200);
+  await shot(page, 'detail-stay-dark-sections');
+  await page.emulateMedia({ colorScheme: 'light' });
+
+  await button(page, 'Book now').click();
+  await expect(
+    page.getByRole('heading', { name: 'Book stay' }).filter({ visible: true }),
+  ).toBeVisible();
+  await expect(field(page, 'Check-in (YYYY-MM-DD)')).toHaveValue(checkIn);
+  await expect(field(page, 'Check-out')).toHaveValue(checkOut);
+  await expect(visible(page, 'Available for 2 nights.')).toBeVisible();
+  await expect(visible(page, /^\d+ unit\(s\) available for selected nights$/)).toBeVisible();
+  await shot(page, 'book-stay-open');
+
+  await field(page, 'Check-in (YYYY-MM-DD)').fill(addDays(blocked, -1));
+  await field(page, 'Check-out').fill(addDays(blocked, 1));
+  const refusal = visible(page, `Not available on ${blocked}.`);
+  await expect(refusal).toBeVisible();
+  await expect(refusal).toHaveCSS('color', DANGER);
+  await expect(button(page, 'Continue to payment')).toBeDisabled();
+  await expect(visible(page, /unit\(s\) available/)).toHaveCount(0);
+  await shot(page, 'book-stay-blocked');
+
+  await field(page, 'Check-in (YYYY-MM-DD)').fill(addDays(blocked, 2));
+  await field(page, 'Check-out').fill(addDays(blocked, 4));
+  await expect(visible(page, 'Available for 2 nights.')).toBeVisible();
+  await expect(button(page, 'Continue to payment')).toBeEnabled();
+  await button(page, 'Continue to payment').click();
+
+  const booking = await heldBooking(page);
+  expect(booking).toMatchObject({
+    listing_id: stay.id,
+    check_in: addDays(blocked, 2),
+    check_out: addDays(blocked, 4),
+  });
+  await shot(page, 'pay-booking-stay');
+});
+
+test('tickets for an event from its row of tickets', async ({ page, request }) => {
+  const concert = await findListing(request, 'events', (listing) =>
+    listing.events.some((event) => typeof event.remaining === 'number' && event.remaining > 2),
+  );
+  const event = concert.events.find(
+    (entry) => typeof entry.remaining === 'number' && entry.remaining > 2,
+  )!;
+
+  await page.goto('/');
+  await register(page, newClient());
+  await openFromTab(page, 'Events', concert.name);
+  await button(page, `Buy tickets for ${event.title}`).click();
+  await expect(
+    page.getByRole('heading', { name: 'Buy tickets' }).filter({ visible: true }),
+  ).toBeVisible();
+  await expect(visible(page, event.title)).toBeVisible();
+  await expect(visible(page, new RegExp(` · ${event.remaining} left$`))).toBeVisible();
+  await field(page, 'Tickets').fill('2');
+  await shot(page, 'book-tickets');
+  await button(page, 'Reserve & pay').click();
+
+  expect(await heldBooking(page)).toMatchObject({
+    listing_id: concert.id,
+    listing_event_id: event.id,
+    tickets: 2,
+  });
+});
+
+test('a car hire below its minimum is refused, then booked with enough days', async ({
+  page,
+  request,
+}) => {
+  const hire = await findListing(request, 'transport', (listing) =>
+    listing.vehicles.some((vehicle) => vehicle.min_rental_days > 1),
+  );
+  const car = hire.vehicles.find((vehicle) => vehicle.min_rental_days > 1)!;
+  const pickUp = addDays(defaultCheckIn(), 10);
+
+  await page.goto('/');
+  await register(page, newClient());
+  await openFromTab(page, 'Cars', hire.name);
+  await expect(button(page, 'Hire a car')).toBeVisible();
+  await button(page, `Hire ${car.name}`).click();
+  await expect(
+    page.getByRole('heading', { name: 'Hire a car' }).filter({ visible: true }),
+  ).toBeVisible();
+  await expect(page.getByRole('radio', { name: car.name }).filter({ visible: true })).toBeChecked();
+
+  await field(page, 'Pick-up date (YYYY-MM-DD)').fill(pickUp);
+  await field(page, 'Return date').fill(addDays(pickUp, car.min_rental_days - 1));
+  await button(page, /^Reserve car · \$/).click();
+  const dialog = page.getByRole('alert');
+  await expect(dialog).toContainText('Booking failed');
+  await expect(dialog).toContainText(
+    `${car.name} has a minimum hire of ${car.min_rental_days} day(s).`,
+  );
+  await shot(page, 'hire-below-minimum');
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  await expect(dialog).toHaveCount(0);
+
+  await field(page, 'Return date').fill(addDays(pickUp, car.min_rental_days));
+  await expect(visible(page, new RegExp(` × ${car.min_rental_days} days$`))).toBeVisible();
+  await shot(page, 'hire-enough-days');
+  await button(page, /^Reserve car · \$/).click();
+
+  expect(await heldBooking(page)).toMatchObject({
+    listing_id: hire.id,
+    listing_vehicle_id: car.id,
+    check_in: pickUp,
+    check_out: addDays(pickUp, car.min_rental_days),
+  });
+});

@@ -1,0 +1,81 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
+import type { ReactNode } from 'react';
+import { Component } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { Palette } from './palette';
+import { useTheme } from './theme';
+import { useThemedStyles } from './useThemedStyles';
+import { useAuth } from '../state/auth';
+
+type Props = { children: ReactNode };
+type State = { failed: boolean };
+
+/**
+ * Holds a crash while one screen draws to that screen, so the tab bar and every other screen stay
+ * usable. The error stays on the device: it is neither logged nor sent anywhere.
+ */
+export class ScreenErrorBoundary extends Component<Props, State> {
+  state: State = { failed: false };
+
+  static getDerivedStateFromError(): State {
+    return { failed: true };
+  }
+
+  render() {
+    return this.state.failed ? <ScreenCrashNotice /> : this.props.children;
+  }
+}
+
+/** The navigators' `screenLayout`: every screen draws inside its own boundary. */
+export function guardScreen({ children }: { children: ReactNode }) {
+  return <ScreenErrorBoundary>{children}</ScreenErrorBoundary>;
+}
+
+function ScreenCrashNotice() {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const { client } = useAuth();
+  const { colors } = useTheme();
+  const styles = useThemedStyles(createStyles);
+
+  // Resetting the root gives every screen a new key, so the crashed one and its boundary start
+  // afresh.
+  const startOver = () => {
+    let root = navigation;
+    for (let parent = root.getParent(); parent; parent = parent.getParent()) root = parent;
+    root.reset({ index: 0, routes: [{ name: client ? 'Main' : 'Login' }] });
+  };
+
+  return (
+    <View style={styles.page} accessibilityRole="alert">
+      <Ionicons name="alert-circle-outline" size={44} color={colors.danger} />
+      <Text style={styles.message}>Something went wrong on this screen.</Text>
+      <Pressable accessibilityRole="button" style={styles.button} onPress={startOver}>
+        <Text style={styles.buttonText}>{client ? 'Back to Home' : 'Back to sign in'}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const createStyles = (colors: Palette) =>
+  StyleSheet.create({
+    page: {
+      flex: 1,
+      alignItems: 'center',
+      justifyContent: 'center',
+      gap: 16,
+      paddingHorizontal: 32,
+      backgroundColor: colors.cream,
+    },
+    message: { color: colors.text, fontSize: 17, fontWeight: '600', textAlign: 'center' },
+    button: {
+      backgroundColor: colors.primary,
+      borderRadius: 16,
+      paddingVertical: 14,
+      paddingHorizontal: 28,
+      alignItems: 'center',
+    },
+    buttonText: { color: colors.onPrimary, fontSize: 16, fontWeight: '700' },
+  });

@@ -1,0 +1,453 @@
+import '../../test/localApi';
+
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Alert } from 'react-native';
+
+import { vehicleStockLine } from './bookingFormTexts';
+import { defaultDates } from './bookingRules';
+import type { SignIn } from '../../api/account';
+import { fetchHealth } from '../../api/account';
+import { createBooking, fetchBooking } from '../../api/bookings';
+import type { Listing, ListingEvent, ListingVehicle } from '../../api/catalogue';
+import { fetchAvailability } from '../../api/catalogue';
+import { formatPrice } from '../../api/listingUtils';
+import type { AppStackParamList } from '../../app/navigation/types';
+import { lightColors } from '../../app/palette';
+import { findListing } from '../../test/catalogue';
+import { renderListingStack } from '../../test/listingStack';
+import { deferred } from '../../test/renderWithProviders';
+import type { Answer, SeenRequest, StandInBackend } from '../../test/servers';
+import { ok, refusal, startStandInBackend } from '../../test/servers';
+import { registerClient, storeSignIn } from '../../test/session';
+
+const UNREADABLE = 'The server sent an answer the app could not read.';
+
+let backend: StandInBackend;
+let intercept: ((request: SeenRequest) => Answer | Promise<Answer> | undefined) | undefined;
+let signIn: SignIn;
+
+// Found through the API: a stay with a blocked night some days out, events with and without a
+// count of tickets left, and a fleet with a minimum hire and a fully booked vehicle.
+let lodge: Listing;
+let blockedNight: string;
+/** What the service says of the default dates at the lodge. */
+let openLine: string;
+let concert: Listing;
+let counted: ListingEvent;
+let fair: Listing;
+let uncounted: ListingEvent;
+let hire: Listing;
+let longHire: ListingVehicle;
+let bookedOut: ListingVehicle;
+
+const dates = defaultDates(new Date());
+
+function addDays(date: string, days: number): string {
+  const [year, month, day] = date.split('-').map(Number);
+  return new Date(Date.UTC(year, month - 1, day + days)).toISOString().slice(0, 10);
+}
+
+async function blockedNightOf(listing: Listing): Promise<string | undefined> {
+  const answer = await fetchAvailability(
+    listing.id,
+    addDays(dates.checkIn, 4),
+    addDays(dates.checkIn, 30),
+  );
+  return answer.days.find((day) => day.blocked)?.date ?? undefined;
+}
+
+beforeAll(async () => {
+  backend = await startStandInBackend({ intercept: (request) => intercept?.(request) });
+  signIn = await registerClient();
+
+  const openByDefault = async (listing: Listing) =>
+    (await fetchAvailability(listing.id, dates.checkIn, dates.checkOut)).available;
+  lodge = await findListing(
+    'accommodation',
+    async (listing) =>
+      listing.rooms.length > 0 &&
+      (await openByDefault(listing)) &&
+      (await blockedNightOf(listing)) !== undefined,
+  );
+  blockedNight = (await blockedNightOf(lodge)) as string;
+  openLine = (await fetchAvailability(lodge.id, dates.checkIn, dates.checkOut)).message ?? '';
+
+  concert = await findListing('events', (listing) =>
+    listing.events.some((event) => typeof event.remaining === 'number' && event.remaining > 3),
+  );
+  counted = concert.events.find(
+    (event) => typeof event.remaining === 'number' && event.remaining > 3,
+  )!;
+  fair = await findListing('events', (listing) =>
+    listing.events.some((event) => event.remaining == null),
+  );
+  uncounted = fair.events.find((event) => event.remaining == null)!;
+  hire = await findListing(
+    'transport',
+    (listing) =>
+      listing.vehicles.some((vehicle) => vehicle.minRentalDays > 1 && vehicle.availableUnits > 0) &&
+      listing.vehicles.some((vehicle) => vehicle.availableUnits === 0),
+  );
+  longHire = hire.vehicles.find(
+    (vehicle) => vehicle.minRentalDays > 1 && vehicle.availableUnits > 0,
+  )!;
+  bookedOut = hire.vehicles.find((vehicle) => vehicle.availableUnits === 0)!;
+});
+
+afterAll(() => backend.close());
+
+beforeEach(async () => {
+  intercept = undefined;
+  jest.spyOn(Alert, 'alert').mockReset();
+  await AsyncStorage.clear();
+  await storeSignIn(signIn);
+});
+
+const roundTrip = () => act(async () => void (await fetchHealth()));
+
+const openForm = (params: AppStackParamList['CreateBooking']) =>
+  renderListingStack('CreateBooking', params);
+
+const bookingPosts = () =>
+  backend.requests.filter((request) => request.method === 'POST' && request.path === '/bookings');
+const availabilityChecks = (listing: Listing) =>
+  backend.requests.filter((request) => request.path === `/listings/${listing.id}/availability`);
+
+const field = (label: string) => screen.getByLabelText(label);
+const submitButton = (name: string | RegExp) => screen.getByRole('button', { name });
+
+async function expectAlert(message: string | RegExp) {
+  await waitFor(() => expect(Alert.alert).toHaveBeenCalled());
+  const [title, text] = jest.mocked(Alert.alert).mock.calls[0];
+  expect(title).toBe('Booking failed');
+  if (typeof message === 'string') expect(text).toBe(message);
+  else expect(text).toMatch(message);
+}
+
+describe('stay form', () => {
+  it('checks the default dates at once, follows every date change, and books by replacing itself', async () => {
+    const { currentRoute, navigation } = await renderListingStack('ListingDetail', {
+      id: lodge.id,
+    });
+    fireEvent.press(await screen.findByRole('button', { name: 'Book now' }));
+    expect(await screen.findByRole('header', { name: 'Book stay' })).toBeOnTheScreen();
+
+    expect(await screen.findByText(openLine)).toHaveStyle({ color: lightColors.primarySoft });
+    expect(screen.getByText(/^\d+ unit\(s\) available for selected nights$/)).toBeOnTheScreen();
+    expect(availabilityChecks(lodge)[0].query.toString()).toBe(
+      `from=${dates.checkIn}&to=${dates.checkOut}`,
+    );
+    expect(field('Guests')).toHaveDisplayValue('2');
+    expect(screen.getByText(lodge.name ?? '')).toBeOnTheScreen();
+
+    fireEvent.changeText(field('Check-in (YYYY-MM-DD)'), addDays(blockedNight, -1));
+    fireEvent.changeText(field('Check-out'), addDays(blockedNight, 1));
+    const closed = await screen.findByText(`Not available on ${blockedNight}.`);
+    expect(closed).toHaveStyle({ color: lightColors.danger });
+    expect(screen.queryByText(/unit\(s\) available/)).toBeNull();
+    expect(submitButton('Continue to payment')).toBeDisabled();
+
+    fireEvent.changeText(field('Check-in (YYYY-MM-DD)'), dates.checkIn);
+    fireEvent.changeText(field('Check-out'), dates.checkOut);
+    await screen.findByText(openLine);
+    fireEvent.changeText(field('Guests'), ' ');
+    fireEvent.press(submitButton('Continue to payment'));
+
+    await waitFor(() => expect(currentRoute()?.name).toBe('PayBooking'));
+    expect(bookingPosts().at(-1)?.body).toBe(
+      JSON.stringify({
+        listing_id: lodge.id,
+        check_in: dates.checkIn,
+        check_out: dates.checkOut,
+        guests: 1,
+      }),
+    );
+    const { bookingId } = currentRoute()?.params as { bookingId: number };
+    expect(screen.getByText(`Pay booking ${bookingId} by mobile money.`)).toBeOnTheScreen();
+    await expect(fetchBooking(signIn.token, bookingId)).resolves.toMatchObject({
+      status: 'pending',
+      isPayable: true,
+    });
+
+    act(() => navigation.goBack());
+    expect(await screen.findByRole('button', { name: 'Book now' })).toBeOnTheScreen();
+    expect(currentRoute()?.name).toBe('ListingDetail');
+  });
+
+  it('drops an availability answer that arrives after a newer one', async () => {
+    const stale = deferred<Answer>();
+    const heldTo = addDays(dates.checkIn, 5);
+    intercept = (request) =>
+      request.path.endsWith('/availability') && request.query.get('to') === heldTo
+        ? stale.promise
+        : undefined;
+    await openForm({ listingId: lodge.id });
+    await screen.findByText(openLine);
+
+    fireEvent.changeText(field('Check-out'), heldTo);
+    await waitFor(() => expect(availabilityChecks(lodge).at(-1)?.query.get('to')).toBe(heldTo));
+    fireEvent.changeText(field('Check-out'), addDays(dates.checkIn, 3));
+    expect(await screen.findByText('Available for 3 nights.')).toBeOnTheScreen();
+
+    stale.resolve(ok({ available: false, message: 'Stale answer.' }));
+    await roundTrip();
+    expect(screen.queryByText('Stale answer.')).toBeNull();
+    expect(screen.getByText('Available for 3 nights.')).toBeOnTheScreen();
+    expect(submitButton('Continue to payment')).toBeEnabled();
+  });
+
+  it.each<[string, Answer, string | RegExp]>([
+    ['says no, with its reason', ok({ available: false, message: 'Just taken.' }), 'Just taken.'],
+    ['says no, without a reason', ok({ available: false }), 'Selected dates are unavailable.'],
+    ['cannot be reached', 'offline', /^Cannot reach API at /],
+    [
+      'answers with an HTML page',
+      { status: 500, body: '<html><body>Oops</body></html>', contentType: 'text/html' },
+      'Request failed (500)',
+    ],
+    ['answers something that is no record', ok('available'), UNREADABLE],
+  ])(
+    'decides a submission by its own check when the service %s',
+    async (_case, answer, message) => {
+      let checks = 0;
+      intercept = (request) => {
+        if (!request.path.endsWith('/availability')) return undefined;
+        checks += 1;
+        return checks > 1 ? answer : undefined;
+      };
+      await openForm({ listingId: lodge.id, mode: 'stay' });
+      await screen.findByText(openLine);
+      const postsBefore = bookingPosts().length;
+      fireEvent.press(submitButton('Continue to payment'));
+
+      await expectAlert(message);
+      expect(bookingPosts()).toHaveLength(postsBefore);
+      expect(field('Check-in (YYYY-MM-DD)')).toHaveDisplayValue(dates.checkIn);
+      expect(screen.getByRole('header', { name: 'Book stay' })).toBeOnTheScreen();
+    },
+  );
+
+  it.each<[string, Answer, string]>([
+    ['a refusal', refusal(409, 'The hold could not be placed.'), 'The hold could not be placed.'],
+    [
+      'an HTML error page',
+      { status: 502, body: '<html>Bad gateway</html>', contentType: 'text/html' },
+      'Request failed (502)',
+    ],
+    [
+      'a refusal without a message',
+      { status: 500, json: { success: false } },
+      'Request failed (500)',
+    ],
+    ['a truncated body', { status: 201, body: '{"success":true,"data":{"id":' }, UNREADABLE],
+    [
+      'a booking whose id is of the wrong type',
+      ok({ id: { value: 7 }, amount: 'lots' }, 201),
+      UNREADABLE,
+    ],
+  ])('keeps the form and says why when the booking meets %s', async (_case, answer, message) => {
+    intercept = (request) =>
+      request.method === 'POST' && request.path === '/bookings' ? answer : undefined;
+    const { currentRoute } = await openForm({ listingId: lodge.id });
+    await screen.findByText(openLine);
+    fireEvent.changeText(field('Guests'), '3');
+    fireEvent.press(submitButton('Continue to payment'));
+
+    await expectAlert(message);
+    expect(currentRoute()?.name).toBe('CreateBooking');
+    expect(field('Guests')).toHaveDisplayValue('3');
+    expect(submitButton('Continue to payment')).toBeEnabled();
+  });
+
+  it("shows the service's own refusal of the guests", async () => {
+    const body = {
+      listing_id: lodge.id,
+      check_in: dates.checkIn,
+      check_out: dates.checkOut,
+      guests: 40,
+    };
+    const reason = await createBooking(signIn.token, body).catch(
+      (failure: Error) => failure.message,
+    );
+    await openForm({ listingId: lodge.id });
+    await screen.findByText(openLine);
+    fireEvent.changeText(field('Guests'), '40');
+    fireEvent.press(submitButton('Continue to payment'));
+
+    await expectAlert(reason as string);
+  });
+
+  it('changes nothing when the booking answers after the form has closed', async () => {
+    const held = deferred<Answer>();
+    intercept = (request) =>
+      request.method === 'POST' && request.path === '/bookings' ? held.promise : undefined;
+    const { currentRoute, navigation } = await openForm({ listingId: lodge.id });
+    await screen.findByText(openLine);
+    fireEvent.press(submitButton('Continue to payment'));
+    await waitFor(() => expect(bookingPosts().at(-1)).toBeDefined());
+    expect(screen.getByRole('button', { name: 'Continue to payment' })).toBeDisabled();
+
+    act(() => navigation.goBack());
+    held.resolve(ok({ id: 4242 }, 201));
+    await roundTrip();
+    expect(currentRoute()?.name).toBe('Main');
+    expect(Alert.alert).not.toHaveBeenCalled();
+  });
+});
+
+describe('ticket form', () => {
+  it('reserves the counted tickets for the chosen event, dated by the event', async () => {
+    const { currentRoute } = await openForm({
+      listingId: concert.id,
+      mode: 'ticket',
+      eventId: counted.id ?? undefined,
+    });
+    expect(await screen.findByText(counted.title ?? '')).toBeOnTheScreen();
+    expect(screen.getByRole('header', { name: 'Buy tickets' })).toBeOnTheScreen();
+    expect(
+      screen.getByText(`${formatPrice(counted.ticketPrice)} · ${counted.remaining} left`),
+    ).toBeOnTheScreen();
+
+    fireEvent.changeText(field('Tickets'), ' 3 ');
+    fireEvent.press(submitButton('Reserve & pay'));
+    await waitFor(() => expect(currentRoute()?.name).toBe('PayBooking'));
+    expect(bookingPosts().at(-1)?.body).toBe(
+      JSON.stringify({
+        listing_id: concert.id,
+        listing_event_id: counted.id,
+        check_in: counted.startDate || dates.checkIn,
+        tickets: 3,
+        guests: 3,
+      }),
+    );
+    expect(availabilityChecks(concert)).toHaveLength(0);
+  });
+
+  // Counts left change as other tests book tickets, so a counted event may show any count.
+  it.each([
+    [
+      'an event without a count, with a dash',
+      () => uncounted.id ?? undefined,
+      () => uncounted,
+      /· — left$/,
+    ],
+    [
+      'the first event for an id the listing lacks',
+      () => 'no-such-event',
+      () => fair.events[0],
+      /· \d+ left$/,
+    ],
+  ])('shows %s', async (_case, eventId, shown, count) => {
+    const event = shown();
+    await openForm({ listingId: fair.id, mode: 'ticket', eventId: eventId() });
+    expect(await screen.findByText(event.title ?? '')).toBeOnTheScreen();
+    const price = formatPrice(event.ticketPrice).replace(/[$.]/g, '\\$&');
+    expect(screen.getByText(new RegExp(`^${price} · `))).toHaveTextContent(count);
+  });
+});
+
+describe('vehicle form', () => {
+  const pickUp = addDays(dates.checkIn, 6);
+
+  it('refuses a hire below the minimum, then books it with enough days', async () => {
+    const { currentRoute } = await openForm({
+      listingId: hire.id,
+      mode: 'vehicle',
+      vehicleId: longHire.id ?? undefined,
+    });
+    expect(await screen.findByRole('radio', { name: longHire.name ?? '' })).toBeChecked();
+    fireEvent.changeText(field('Pick-up date (YYYY-MM-DD)'), pickUp);
+    fireEvent.changeText(field('Return date'), addDays(pickUp, longHire.minRentalDays - 1));
+    const short = longHire.dailyRate * (longHire.minRentalDays - 1);
+    fireEvent.press(submitButton(`Reserve car · ${formatPrice(short)}`));
+
+    await waitFor(() =>
+      expect(Alert.alert).toHaveBeenCalledWith(
+        'Booking failed',
+        `${longHire.name} has a minimum hire of ${longHire.minRentalDays} day(s).`,
+        undefined,
+      ),
+    );
+    const postsBefore = bookingPosts().length;
+
+    fireEvent.changeText(field('Return date'), addDays(pickUp, longHire.minRentalDays));
+    const days = longHire.minRentalDays;
+    expect(screen.getByText(`${formatPrice(longHire.dailyRate)} × ${days} days`)).toBeOnTheScreen();
+    fireEvent.changeText(field('Passengers'), '2');
+    fireEvent.press(submitButton(`Reserve car · ${formatPrice(longHire.dailyRate * days)}`));
+    await waitFor(() => expect(currentRoute()?.name).toBe('PayBooking'));
+    expect(bookingPosts()).toHaveLength(postsBefore + 1);
+    expect(bookingPosts().at(-1)?.body).toBe(
+      JSON.stringify({
+        listing_id: hire.id,
+        listing_vehicle_id: longHire.id,
+        check_in: pickUp,
+        check_out: addDays(pickUp, days),
+        guests: 2,
+      }),
+    );
+  });
+
+  it('shows every vehicle with its stock, the first chosen, and totals that follow the choice', async () => {
+    await openForm({ listingId: hire.id, mode: 'vehicle' });
+    const first = hire.vehicles[0];
+    expect(await screen.findByRole('radio', { name: first.name ?? '' })).toBeChecked();
+    for (const vehicle of hire.vehicles) {
+      expect(screen.getAllByText(vehicleStockLine(vehicle)).length).toBeGreaterThan(0);
+    }
+    expect(screen.getByText(`${formatPrice(first.dailyRate)} × 2 days`)).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByRole('radio', { name: bookedOut.name ?? '' }));
+    expect(screen.getByRole('radio', { name: bookedOut.name ?? '' })).toBeChecked();
+    expect(screen.getByRole('radio', { name: first.name ?? '' })).not.toBeChecked();
+    fireEvent.changeText(field('Return date'), dates.checkIn);
+    expect(screen.getByText(`${formatPrice(bookedOut.dailyRate)} × 1 day`)).toBeOnTheScreen();
+    expect(submitButton(`Reserve car · ${formatPrice(bookedOut.dailyRate)}`)).toBeEnabled();
+  });
+
+  it('offers no vehicle at a listing without a fleet and answers a tap with an alert', async () => {
+    await openForm({ listingId: lodge.id, mode: 'vehicle' });
+    expect(await screen.findByText(lodge.name ?? '')).toBeOnTheScreen();
+    expect(screen.getByText('No vehicles listed for this provider yet.')).toBeOnTheScreen();
+    expect(screen.queryByText(/ × /)).toBeNull();
+    fireEvent.press(submitButton('Reserve car · $0'));
+    await expectAlert('Select a vehicle to hire.');
+  });
+});
+
+describe('before and without the listing', () => {
+  it.each([
+    ['ticket', 'Buy tickets', 'Reserve & pay', 'No event tickets available on this listing.'],
+    ['vehicle', 'Hire a car', 'Reserve car · $0', 'Select a vehicle to hire.'],
+  ] as const)(
+    'in %s mode says "Loading…" until the listing comes, for good when it fails',
+    async (mode, title, label, message) => {
+      const held = deferred<Answer>();
+      intercept = (request) => (request.path === `/listings/${hire.id}` ? held.promise : undefined);
+      await openForm({ listingId: hire.id, mode });
+      expect(screen.getByRole('header', { name: title })).toBeOnTheScreen();
+      expect(screen.getByText('Loading…')).toBeOnTheScreen();
+
+      fireEvent.press(submitButton(label));
+      await expectAlert(message);
+
+      held.resolve(refusal(500, 'Server Error'));
+      await roundTrip();
+      expect(screen.getByText('Loading…')).toBeOnTheScreen();
+    },
+  );
+
+  it('asks for a sign-in when the device holds none', async () => {
+    await AsyncStorage.clear();
+    jest.requireMock('expo-secure-store').__reset();
+    await openForm({ listingId: concert.id, mode: 'ticket' });
+    await screen.findByText(concert.name ?? '');
+    fireEvent.press(submitButton('Reserve & pay'));
+    expect(Alert.alert).toHaveBeenCalledWith(
+      'Sign in required',
+      'Please sign in to reserve and pay.',
+      undefined,
+    );
+  });
+});

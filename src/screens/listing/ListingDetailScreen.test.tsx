@@ -1,0 +1,203 @@
+import '../../test/localApi';
+
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import type { SignIn } from '../../api/account';
+import { fetchHealth } from '../../api/account';
+import type { Listing } from '../../api/catalogue';
+import { formatPrice } from '../../api/listingUtils';
+import { findListing } from '../../test/catalogue';
+import { renderListingStack } from '../../test/listingStack';
+import { deferred } from '../../test/renderWithProviders';
+import type { Answer, SeenRequest, StandInBackend } from '../../test/servers';
+import { ok, refusal, startStandInBackend } from '../../test/servers';
+import { registerClient, storeSignIn } from '../../test/session';
+
+let backend: StandInBackend;
+let intercept: ((request: SeenRequest) => Answer | Promise<Answer> | undefined) | undefined;
+let signIn: SignIn;
+
+let stay: Listing;
+let fleet: Listing;
+let fair: Listing;
+
+beforeAll(async () => {
+  backend = await startStandInBackend({ intercept: (request) => intercept?.(request) });
+  signIn = await registerClient();
+  stay = await findListing(
+    'accommodation',
+    (listing) =>
+      listing.rooms.length > 0 &&
+      listing.images.length > 2 &&
+      listing.reviews.length > 0 &&
+      listing.province !== '',
+  );
+  fleet = await findListing('transport', (listing) =>
+    listing.vehicles.some((vehicle) => vehicle.availableUnits === 0),
+  );
+  fair = await findListing(
+    'events',
+    (listing) =>
+      listing.images.length === 1 && listing.events.some((event) => event.remaining == null),
+  );
+});
+
+afterAll(() => backend.close());
+
+beforeEach(async () => {
+  intercept = undefined;
+  await AsyncStorage.clear();
+  await storeSignIn(signIn);
+});
+
+const openListing = (id: string) => renderListingStack('ListingDetail', { id });
+
+// One more exchange with the backend, by which time an answer it already sent has arrived.
+const roundTrip = () => act(async () => void (await fetchHealth()));
+
+const button = (name: string | RegExp) => screen.getByRole('button', { name });
+
+describe('ListingDetailScreen', () => {
+  it('shows a stay in full and books it as a stay from the footer', async () => {
+    const { currentRoute } = await openListing(stay.id);
+    expect(await screen.findByRole('header', { name: stay.name ?? '' })).toBeOnTheScreen();
+
+    expect(screen.getByText(stay.tag ?? '')).toBeOnTheScreen();
+    expect(screen.getByText(`${stay.city}, ${stay.province}`)).toBeOnTheScreen();
+    expect(screen.getByText(`${stay.reviewsCount} REVIEWS`)).toBeOnTheScreen();
+    expect(screen.getByText('PER NIGHT')).toBeOnTheScreen();
+    for (const image of stay.images) expect(screen.getByLabelText(image.title ?? '')).toBeTruthy();
+    for (const room of stay.rooms) {
+      expect(screen.getByText(room.name ?? '')).toBeOnTheScreen();
+      expect(screen.getAllByText(formatPrice(room.price)).length).toBeGreaterThan(0);
+    }
+    expect(screen.getByText(stay.amenities[0])).toBeOnTheScreen();
+    for (const heading of ['About', 'Rooms', 'Amenities', 'Reviews']) {
+      expect(screen.getByRole('header', { name: heading })).toBeOnTheScreen();
+    }
+    for (const absent of ['Fleet', 'Tickets', 'Hours']) {
+      expect(screen.queryByRole('header', { name: absent })).toBeNull();
+    }
+    expect(screen.getByText(stay.reviews[0].clientName ?? '')).toBeOnTheScreen();
+    expect(screen.getByText('per night')).toBeOnTheScreen();
+
+    fireEvent.press(button('Book now'));
+    await waitFor(() =>
+      expect(currentRoute()).toMatchObject({
+        name: 'CreateBooking',
+        params: { listingId: stay.id, mode: 'stay' },
+      }),
+    );
+    await roundTrip();
+  });
+
+  it('offers a fleet whose fully booked vehicles still open the hire form', async () => {
+    const full = fleet.vehicles.find((vehicle) => vehicle.availableUnits === 0)!;
+    const { currentRoute, navigation } = await openListing(fleet.id);
+    await screen.findByRole('header', { name: 'Fleet' });
+
+    expect(button('Hire a car')).toBeOnTheScreen();
+    expect(screen.getByRole('header', { name: 'Hours' })).toBeOnTheScreen();
+    expect(screen.getAllByText(/Fully booked$/)).toHaveLength(1);
+    expect(screen.getByText('Closed')).toBeOnTheScreen();
+
+    fireEvent.press(button(`Hire ${full.name}`));
+    await waitFor(() =>
+      expect(currentRoute()).toMatchObject({
+        name: 'CreateBooking',
+        params: { listingId: fleet.id, mode: 'vehicle', vehicleId: full.id },
+      }),
+    );
+    await roundTrip();
+
+    act(() => navigation.goBack());
+    fireEvent.press(await screen.findByRole('button', { name: 'View on map' }));
+    await waitFor(() =>
+      expect(currentRoute()).toMatchObject({ name: 'Map', params: { kind: 'transport' } }),
+    );
+  });
+
+  it('sells tickets event by event, dashes a missing count, and shows one picture without a strip', async () => {
+    const open = fair.events.find((event) => event.remaining == null)!;
+    const { currentRoute } = await openListing(fair.id);
+    await screen.findByRole('header', { name: 'Tickets' });
+
+    expect(screen.getByText(`— left · from ${open.startDate || 'TBA'}`)).toBeOnTheScreen();
+    expect(screen.queryByLabelText(fair.images[0].title ?? '')).toBeNull();
+    expect(button('Buy tickets')).toBeOnTheScreen();
+
+    fireEvent.press(button(`Buy tickets for ${open.title}`));
+    await waitFor(() =>
+      expect(currentRoute()).toMatchObject({
+        name: 'CreateBooking',
+        params: { listingId: fair.id, mode: 'ticket', eventId: open.id },
+      }),
+    );
+    await roundTrip();
+  });
+
+  it.each<[string, Answer | 'missing']>([
+    ['no such listing', 'missing'],
+    ['a server error', refusal(500, 'Server Error')],
+    [
+      'an HTML page',
+      { status: 502, body: '<html><body>Bad gateway</body></html>', contentType: 'text/html' },
+    ],
+    ['a truncated body', { body: '{"success":true,"data":{"id":3,"na' }],
+    ['a list where the listing belongs', ok([{ id: 3 }])],
+    ['an unreachable server', 'offline'],
+  ])('shows only "Listing not found." for %s, with a way back', async (_case, answer) => {
+    const id = answer === 'missing' ? '999999' : stay.id;
+    if (answer !== 'missing') {
+      intercept = (request) => (request.path === `/listings/${id}` ? answer : undefined);
+    }
+    const { currentRoute } = await openListing(id);
+
+    expect(await screen.findByText('Listing not found.')).toBeOnTheScreen();
+    expect(screen.queryByRole('header')).toBeNull();
+    fireEvent.press(button('Go back'));
+    await waitFor(() => expect(currentRoute()?.name).toBe('Main'));
+  });
+
+  it('shows a listing whose fields come in the wrong types', async () => {
+    intercept = (request) =>
+      request.path === `/listings/${stay.id}`
+        ? ok({
+            id: stay.id,
+            name: 'Odd Lodge',
+            rating: 'high',
+            reviews_count: null,
+            price_from: { usd: 3 },
+            rooms: 'many',
+            vehicles: [null, 7],
+            events: { first: 1 },
+            images: [{ url: 5 }, 'x'],
+            opening_hours: [{ day: 1, closed: 'yes' }],
+            reviews: [{ rating: 'x', client: 'Tendai' }],
+            amenities: 42,
+          })
+        : undefined;
+    await openListing(stay.id);
+
+    expect(await screen.findByRole('header', { name: 'Odd Lodge' })).toBeOnTheScreen();
+    expect(button('Hire a car')).toBeOnTheScreen();
+    expect(screen.getByText('Guest')).toBeOnTheScreen();
+    expect(screen.getByText('0 REVIEWS')).toBeOnTheScreen();
+  });
+
+  it('applies an answer only to the id it was asked for', async () => {
+    const held = deferred<Answer>();
+    intercept = (request) => (request.path === `/listings/${stay.id}` ? held.promise : undefined);
+    const { navigation } = await openListing(stay.id);
+    expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+
+    act(() => navigation.setParams({ id: fleet.id }));
+    expect(await screen.findByRole('header', { name: fleet.name ?? '' })).toBeOnTheScreen();
+
+    held.resolve(ok({ id: stay.id, name: 'Late answer' }));
+    await roundTrip();
+    expect(screen.queryByText('Late answer')).toBeNull();
+    expect(screen.getByRole('header', { name: fleet.name ?? '' })).toBeOnTheScreen();
+  });
+});

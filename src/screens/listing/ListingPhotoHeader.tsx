@@ -1,0 +1,79 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { ImageBackground, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { locationLine, tagText } from './listingDetailRules';
+import type { Listing } from '../../api/catalogue';
+import { listingHeaderFade, listingPlaceInk, tagPillGround } from '../../app/brandColors';
+import type { Palette } from '../../app/palette';
+import { fontSize, radius, space } from '../../app/scales';
+import { useTheme } from '../../app/theme';
+import { useThemedStyles } from '../../app/useThemedStyles';
+import { BackButton } from '../../views/BackButton';
+
+const HEADER_HEIGHT = 320;
+
+type Props = { listing: Listing; picture: string; onBack: () => void };
+
+// The fade, the pill and the place line keep their colours in both themes, over any picture.
+export function ListingPhotoHeader({ listing, picture, onBack }: Props) {
+  const { colors } = useTheme();
+  const styles = useThemedStyles(createStyles);
+  const insets = useSafeAreaInsets();
+  return (
+    <ImageBackground source={{ uri: picture }} resizeMode="cover" style={styles.header}>
+      <View style={[styles.top, { paddingTop: insets.top + space.sm }]}>
+        <BackButton onPress={onBack} />
+      </View>
+      <LinearGradient colors={listingHeaderFade} style={styles.fade}>
+        <View style={styles.pill}>
+          <Ionicons name="star" size={12} color={colors.gold} />
+          <Text style={styles.pillText}>{tagText(listing)}</Text>
+        </View>
+        <Text accessibilityRole="header" style={styles.name}>
+          {listing.name}
+        </Text>
+        <View style={styles.place}>
+          <Ionicons name="location" size={14} color={listingPlaceInk} />
+          <Text style={styles.placeText}>{locationLine(listing)}</Text>
+        </View>
+      </LinearGradient>
+    </ImageBackground>
+  );
+}
+
+const createStyles = (colors: Palette) =>
+  StyleSheet.create({
+    header: {
+      height: HEADER_HEIGHT,
+      justifyContent: 'space-between',
+      backgroundColor: colors.primary,
+    },
+    top: { paddingHorizontal: space.xl, alignItems: 'flex-start' },
+    fade: {
+      paddingHorizontal: space.xl,
+      paddingTop: space.xxxl * 2,
+      paddingBottom: space.xl,
+      gap: space.sm,
+    },
+    pill: {
+      alignSelf: 'flex-start',
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: space.xs,
+      paddingHorizontal: space.md - 2,
+      paddingVertical: space.xs,
+      borderRadius: radius.pill,
+      backgroundColor: tagPillGround,
+    },
+    pillText: {
+      color: colors.gold,
+      fontSize: fontSize.micro,
+      fontWeight: '800',
+      letterSpacing: 1.2,
+    },
+    name: { color: colors.onPrimary, fontSize: fontSize.hero - 2, fontWeight: '800' },
+    place: { flexDirection: 'row', alignItems: 'center', gap: space.xs },
+    placeText: { flexShrink: 1, color: listingPlaceInk, fontSize: fontSize.label },
+  });

@@ -1,0 +1,35 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { createFormStyles } from './bookingFormStyles';
+import { eventPriceLine, eventTitleText } from './bookingFormTexts';
+import type { BookingForm } from './useBookingForm';
+import type { Palette } from '../../app/palette';
+import { fontSize } from '../../app/scales';
+import { useThemedStyles } from '../../app/useThemedStyles';
+import { TextField } from '../../views/TextField';
+
+export function TicketFields({ form }: { form: BookingForm }) {
+  const styles = useThemedStyles(createStyles);
+  const formStyles = useThemedStyles(createFormStyles);
+  return (
+    <View style={formStyles.form}>
+      <View>
+        <Text style={formStyles.label}>Event</Text>
+        <Text style={styles.title}>{eventTitleText(form.event)}</Text>
+        <Text style={styles.line}>{eventPriceLine(form.event)}</Text>
+      </View>
+      <TextField
+        label="Tickets"
+        keyboardType="number-pad"
+        value={form.ticketsText}
+        onChangeText={form.setTicketsText}
+      />
+    </View>
+  );
+}
+
+const createStyles = (colors: Palette) =>
+  StyleSheet.create({
+    title: { color: colors.text, fontSize: fontSize.heading, fontWeight: '800', marginTop: 6 },
+    line: { color: colors.textMuted, fontSize: fontSize.body, marginTop: 4 },
+  });

@@ -1,0 +1,110 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { accentInk } from './accentInk';
+import { createFormStyles } from './bookingFormStyles';
+import {
+  hireTotalsLine,
+  NO_VEHICLES_TEXT,
+  vehicleFactsLine,
+  vehicleRateText,
+  vehicleStockLine,
+} from './bookingFormTexts';
+import type { BookingForm } from './useBookingForm';
+import type { ListingVehicle } from '../../api/catalogue';
+import { formatPrice } from '../../api/listingUtils';
+import type { Palette } from '../../app/palette';
+import { fontSize, radius, space } from '../../app/scales';
+import { useThemedStyles } from '../../app/useThemedStyles';
+import { TextField } from '../../views/TextField';
+
+export function VehicleFields({ form }: { form: BookingForm }) {
+  const styles = useThemedStyles(createStyles);
+  const formStyles = useThemedStyles(createFormStyles);
+  const vehicles = form.listing?.vehicles ?? [];
+  return (
+    <View style={formStyles.form}>
+      <Text style={formStyles.label}>Choose a vehicle</Text>
+      {vehicles.length > 0 ? (
+        <View accessibilityRole="radiogroup" accessibilityLabel="Vehicle" style={styles.cards}>
+          {vehicles.map((vehicle, index) => (
+            <VehicleCard
+              key={`${vehicle.id}-${index}`}
+              vehicle={vehicle}
+              selected={vehicle === form.vehicle}
+              onSelect={() => form.selectVehicle(vehicle.id)}
+            />
+          ))}
+        </View>
+      ) : (
+        <Text style={formStyles.note}>{NO_VEHICLES_TEXT}</Text>
+      )}
+      <TextField
+        label="Pick-up date (YYYY-MM-DD)"
+        value={form.checkIn}
+        onChangeText={form.setCheckIn}
+      />
+      <TextField label="Return date" value={form.checkOut} onChangeText={form.setCheckOut} />
+      <TextField
+        label="Passengers"
+        keyboardType="number-pad"
+        value={form.guestsText}
+        onChangeText={form.setGuestsText}
+      />
+      {form.vehicle ? (
+        <View style={formStyles.box}>
+          <Text style={styles.totalsLine}>{hireTotalsLine(form.vehicle, form.hireDays)}</Text>
+          <Text style={styles.total}>{formatPrice(form.hireTotal)}</Text>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+type CardProps = { vehicle: ListingVehicle; selected: boolean; onSelect: () => void };
+
+function VehicleCard({ vehicle, selected, onSelect }: CardProps) {
+  const styles = useThemedStyles(createStyles);
+  return (
+    <Pressable
+      accessibilityRole="radio"
+      accessibilityLabel={vehicle.name || 'Vehicle'}
+      aria-checked={selected}
+      onPress={onSelect}
+      style={({ pressed }) => [
+        styles.card,
+        selected && styles.cardSelected,
+        pressed && styles.pressed,
+      ]}
+    >
+      <View style={styles.top}>
+        <Text style={[styles.name, selected && styles.chosen]}>{vehicle.name}</Text>
+        <Text style={[styles.rate, selected && styles.chosen]}>{vehicleRateText(vehicle)}</Text>
+      </View>
+      <Text style={styles.facts}>{vehicleFactsLine(vehicle)}</Text>
+      <Text style={styles.stock}>{vehicleStockLine(vehicle)}</Text>
+    </Pressable>
+  );
+}
+
+const createStyles = (colors: Palette) =>
+  StyleSheet.create({
+    cards: { gap: space.md - 2 },
+    card: {
+      gap: space.xs,
+      padding: space.lg - 2,
+      borderRadius: radius.input,
+      borderWidth: StyleSheet.hairlineWidth,
+      borderColor: colors.border,
+      backgroundColor: colors.white,
+    },
+    cardSelected: { borderWidth: 2, borderColor: accentInk(colors) },
+    top: { flexDirection: 'row', justifyContent: 'space-between', gap: space.md },
+    name: { flexShrink: 1, color: colors.text, fontSize: fontSize.body, fontWeight: '700' },
+    rate: { color: colors.primarySoft, fontSize: fontSize.body, fontWeight: '800' },
+    chosen: { color: accentInk(colors) },
+    facts: { color: colors.textMuted, fontSize: fontSize.small },
+    stock: { color: colors.text, fontSize: fontSize.small, fontWeight: '600' },
+    totalsLine: { color: colors.textMuted, fontSize: fontSize.body },
+    total: { color: colors.text, fontSize: fontSize.heading, fontWeight: '800' },
+    pressed: { opacity: 0.85 },
+  });

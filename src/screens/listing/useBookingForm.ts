@@ -1,0 +1,169 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import type { AvailabilityState } from './bookingRules';
+import {
+  BOOKING_FAILED,
+  INITIAL_GUESTS_TEXT,
+  INITIAL_TICKETS_TEXT,
+  SIGN_IN_REQUIRED,
+  availabilityState,
+  bookingFailureMessage,
+  bookingModeOf,
+  defaultDates,
+  failedAvailability,
+  hireDays,
+  hireTotal,
+  selectedEvent,
+  selectedVehicle,
+  stayRequest,
+  ticketRequest,
+  vehicleRequest,
+} from './bookingRules';
+import type { BookingRequest } from '../../api/bookings';
+import { createBooking } from '../../api/bookings';
+import type { Availability, Listing, ListingEvent, ListingVehicle } from '../../api/catalogue';
+import { fetchAvailability, fetchListing } from '../../api/catalogue';
+import type { AppScreenProps, BookingMode } from '../../app/navigation/types';
+import { showAlert } from '../../platform/alert';
+import { useAuth } from '../../state/auth';
+import { useRemoteData } from '../../state/useRemoteData';
+
+type Route = AppScreenProps<'CreateBooking'>['route'];
+type Navigation = AppScreenProps<'CreateBooking'>['navigation'];
+type VehicleId = string | number | null | undefined;
+
+export type BookingForm = {
+  mode: BookingMode;
+  listing: Listing | undefined;
+  checkIn: string;
+  checkOut: string;
+  guestsText: string;
+  ticketsText: string;
+  setCheckIn: (text: string) => void;
+  setCheckOut: (text: string) => void;
+  setGuestsText: (text: string) => void;
+  setTicketsText: (text: string) => void;
+  selectVehicle: (id: VehicleId) => void;
+  event: ListingEvent | undefined;
+  vehicle: ListingVehicle | undefined;
+  hireDays: number;
+  hireTotal: number;
+  availability: AvailabilityState;
+  submitting: boolean;
+  submit: () => Promise<void>;
+};
+
+const OPEN: AvailabilityState = { available: true, message: undefined, unitsNote: undefined };
+
+/**
+ * The booking form of one listing: its texts and choices, the availability of the stay dates,
+ * and the submission that holds a booking and hands it to the payment screen.
+ */
+export function useBookingForm(route: Route, navigation: Navigation): BookingForm {
+  const { listingId, eventId, vehicleId } = route.params;
+  const mode = bookingModeOf(route.params.mode);
+  const { token } = useAuth();
+
+  const loadListing = useCallback(
+    () => fetchListing(listingId).catch((): Listing | undefined => undefined),
+    [listingId],
+  );
+  const { data: listing } = useRemoteData(loadListing, {
+    initial: undefined,
+    replies: 'newest-load-wins',
+  });
+
+  const [defaults] = useState(() => defaultDates(new Date()));
+  const [checkIn, setCheckIn] = useState(defaults.checkIn);
+  const [checkOut, setCheckOut] = useState(defaults.checkOut);
+  const [guestsText, setGuestsText] = useState(INITIAL_GUESTS_TEXT);
+  const [ticketsText, setTicketsText] = useState(INITIAL_TICKETS_TEXT);
+  const [chosenVehicleId, selectVehicle] = useState<VehicleId>(vehicleId);
+  const [availability, setAvailability] = useState(OPEN);
+  const [submitting, setSubmitting] = useState(false);
+
+  const mounted = useRef(true);
+  const newestCheck = useRef(0);
+  const running = useRef(false);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  // Only the check started last may set what the form shows; every caller gets its own answer.
+  const checkDates = useCallback(async (): Promise<Availability> => {
+    newestCheck.current += 1;
+    const check = newestCheck.current;
+    let answer: Availability;
+    try {
+      answer = await fetchAvailability(listingId, checkIn, checkOut);
+    } catch (failure) {
+      answer = failedAvailability(failure);
+    }
+    if (mounted.current && check === newestCheck.current) {
+      setAvailability(availabilityState(answer));
+    }
+    return answer;
+  }, [listingId, checkIn, checkOut]);
+
+  useEffect(() => {
+    if (mode === 'stay') void checkDates();
+  }, [mode, checkDates]);
+
+  const event = selectedEvent(listing, eventId);
+  const vehicle = selectedVehicle(listing, chosenVehicleId);
+  const days = hireDays(mode, checkIn, checkOut);
+
+  const requestBody = async (): Promise<BookingRequest> => {
+    if (mode === 'ticket') return ticketRequest({ listingId, event, checkIn, ticketsText });
+    if (mode === 'vehicle') {
+      return vehicleRequest({ listingId, vehicle, checkIn, checkOut, guestsText });
+    }
+    const answer = await checkDates();
+    return stayRequest({ listingId, checkIn, checkOut, guestsText }, answer);
+  };
+
+  const submit = async () => {
+    if (running.current) return;
+    if (!token) {
+      showAlert(SIGN_IN_REQUIRED.title, SIGN_IN_REQUIRED.message);
+      return;
+    }
+    running.current = true;
+    setSubmitting(true);
+    try {
+      const booking = await createBooking(token, await requestBody());
+      // Replacing the form means going back from the payment leads to the listing.
+      if (mounted.current) navigation.replace('PayBooking', { bookingId: booking.id });
+    } catch (failure) {
+      if (mounted.current) showAlert(BOOKING_FAILED, bookingFailureMessage(failure));
+    } finally {
+      running.current = false;
+      if (mounted.current) setSubmitting(false);
+    }
+  };
+
+  return {
+    mode,
+    listing,
+    checkIn,
+    checkOut,
+    guestsText,
+    ticketsText,
+    setCheckIn,
+    setCheckOut,
+    setGuestsText,
+    setTicketsText,
+    selectVehicle,
+    event,
+    vehicle,
+    hireDays: days,
+    hireTotal: hireTotal(vehicle, days),
+    availability,
+    submitting,
+    submit,
+  };
+}

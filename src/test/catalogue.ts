@@ -1,0 +1,17 @@
+import type { Listing, ListingKind } from '../api/catalogue';
+import { fetchListing, fetchListings } from '../api/catalogue';
+
+/**
+ * The first listing of `kind`, read in full from the running backend, that `fits`; tests find
+ * the seeded records they need this way rather than by their names.
+ */
+export async function findListing(
+  kind: ListingKind,
+  fits: (listing: Listing) => boolean | Promise<boolean>,
+): Promise<Listing> {
+  for (const summary of await fetchListings({ kind })) {
+    const listing = await fetchListing(summary.id);
+    if (await fits(listing)) return listing;
+  }
+  throw new Error(`The backend holds no ${kind} listing of the kind this test needs.`);
+}

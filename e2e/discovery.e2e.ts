@@ -93,7 +93,7 @@ test('search from Home by text and near me, kept through a reload and the browse
   await expect(on.text('No listings match that search.')).toBeVisible();
 });
 
-test('the map from Home and from a category tab: one marker per listing, a card, the listing', async ({
+test('the map from Home, a category tab and a listing: one marker per listing, a card, the listing', async ({
   page,
   request,
 }) => {
@@ -128,8 +128,18 @@ test('the map from Home and from a category tab: one marker per listing, a card,
 
   await on.button(`${second.name}, view listing`).click();
   await expect(page).toHaveURL(new RegExp(`/listings/${second.id}$`));
+  await expect(on.heading(second.name)).toBeVisible();
+
+  // From a listing, the map of its kind, centred by the same rules.
+  const sameKind = await mapListings(request, second.kind);
+  await on.button('View on map').click();
+  await expect(on.text(`Showing ${second.kind}`)).toBeVisible();
+  await expect(markers).toHaveCount(sameKind.length);
+
   await page.goBack();
-  await expect(on.heading('Map')).toBeVisible();
+  await expect(on.heading(second.name)).toBeVisible();
+  await page.goBack();
+  await expect(on.text('Published listings with GPS')).toBeVisible();
   await on.button('Go back').click();
 
   await on.button('Parks').click();
@@ -149,8 +159,7 @@ test('a listing’s address opens that listing, signed in at once and signed out
 }) => {
   const [lodge] = await mapListings(request, 'accommodation');
   const address = `/listings/${lodge.id}`;
-  const shownListing = (page: Page) =>
-    page.getByRole('heading', { name: new RegExp(`^(Listing|${lodge.name})$`) });
+  const shownListing = (page: Page) => visible(page).heading(lodge.name);
 
   const signedIn = await browser.newContext();
   const client = newClient();

@@ -149,38 +149,48 @@ test('signing out asks first, goes back to the sign-in screen and ends the token
     .toBe(401);
 });
 
-test('my reviews show a new review pending, then published after moderation', async ({
+test('my reviews show a review written on its listing, pending, then published after moderation', async ({
   page,
   request,
 }) => {
   await openProfile(page);
   const on = visible(page);
-  const token = await storedToken(page);
-  const listings = await request.get('/api/v1/listings', { params: { kind: 'dining' } });
-  const [grill] = ((await listings.json()) as { data: { items: { id: number; name: string }[] } })
-    .data.items;
+  const stays = await request.get('/api/v1/listings', { params: { kind: 'accommodation' } });
+  const [stay] = ((await stays.json()) as { data: { items: { name: string }[] } }).data.items;
 
   await on.button('My Reviews').click();
   await expect(on.text('You haven’t written any reviews yet.')).toBeVisible();
   await shotBoth(page, 'my-reviews-empty');
 
-  // Written with the client's own sign-in, as the listing screen's review form sends it.
-  const posted = await request.post(`/api/v1/listings/${grill.id}/reviews`, {
-    headers: { Authorization: `Bearer ${token}` },
-    data: { rating: 4, title: 'Braai done right', review: 'Tender meat and a warm welcome.' },
-  });
-  expect(posted.status()).toBe(201);
-  const { id } = ((await posted.json()) as { data: { id: number } }).data;
+  await on.button('Go back').click();
+  await on.button('Go back').click();
+  await on.button('Stay').click();
+  await on.button(stay.name).click();
+  await page.getByRole('radio', { name: 'Rate 4 stars' }).filter({ visible: true }).click();
+  await page.getByLabel('Review title').filter({ visible: true }).fill('Chalets by the spray');
+  await page
+    .getByLabel('Your review')
+    .filter({ visible: true })
+    .fill('We heard the Falls all night long.');
+  await on.button('Submit review').click();
+  await page.getByRole('alert').getByRole('button', { name: 'OK' }).click();
 
   await on.button('Go back').click();
+  await on.button('Home').click();
+  await on.button('Profile').click();
   await on.button('My Reviews').click();
-  await expect(on.text(grill.name)).toBeVisible();
+  await expect(on.text(stay.name)).toBeVisible();
   await expect(on.text('Pending')).toBeVisible();
   await expect(page.getByRole('img', { name: '4 out of 5 stars' })).toBeVisible();
-  await expect(on.text('Braai done right')).toBeVisible();
+  await expect(on.text('Chalets by the spray')).toBeVisible();
+  await expect(on.text('We heard the Falls all night long.')).toBeVisible();
   await shotBoth(page, 'my-reviews-pending');
 
-  execFileSync('npx', ['tsx', 'server/src/moderate.ts', 'approve', String(id)], {
+  const mine = await request.get('/api/v1/reviews/mine', {
+    headers: { Authorization: `Bearer ${await storedToken(page)}` },
+  });
+  const [written] = ((await mine.json()) as { data: { items: { id: number }[] } }).data.items;
+  execFileSync('npm', ['run', '--silent', 'moderate', '--', 'approve', String(written.id)], {
     env: { ...process.env, DATABASE_PATH: process.env.E2E_DATABASE_PATH },
   });
 

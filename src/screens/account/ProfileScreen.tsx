@@ -89,6 +89,8 @@ export function ProfileScreen({ navigation }: AppScreenProps<'Profile'>) {
 
   const open = (route: MenuRoute) => navigation.navigate(route);
 
+  // One column that fits a phone; it scrolls only where it does not, as on a small phone with the
+  // three fields open, so that the sign-out row stays reachable.
   return (
     <ScrollView
       style={styles.page}

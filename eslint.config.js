@@ -26,6 +26,18 @@ module.exports = defineConfig([
       '@typescript-eslint/consistent-type-imports': 'error',
       '@typescript-eslint/no-explicit-any': 'error',
       'no-console': 'error',
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@expo/vector-icons',
+              message:
+                "Import '@expo/vector-icons/Ionicons', which draws from the app's reduced font.",
+            },
+          ],
+        },
+      ],
       'import/order': [
         'error',
         {

@@ -1,10 +1,20 @@
-// Expo's Metro set-up, with the transform cache kept in this checkout: the API address is baked into
-// the bundle, so two checkouts building at once must not share transformed files.
+// Expo's Metro set-up with two changes:
+// - Ionicons come from the app's reduced font: every import of the full set resolves to the local
+//   one in src/icons, which holds only the glyphs listed in src/icons/glyphs.ts.
+// - The transform cache is kept in this checkout: the API address is baked into the bundle, so two
+//   checkouts building at once must not share transformed files.
 const path = require('node:path');
+
 const { getDefaultConfig } = require('expo/metro-config');
 const { FileStore } = require('metro-cache');
 
 const config = getDefaultConfig(__dirname);
+const localIonicons = path.join(__dirname, 'src', 'icons', 'Ionicons.ts');
+
 config.cacheStores = [new FileStore({ root: path.join(__dirname, '.metro-cache') })];
+config.resolver.resolveRequest = (context, moduleName, platform) =>
+  moduleName === '@expo/vector-icons/Ionicons'
+    ? { type: 'sourceFile', filePath: localIonicons }
+    : context.resolveRequest(context, moduleName, platform);
 
 module.exports = config;

@@ -52,7 +52,7 @@ export default defineConfig({
       DATABASE_PATH: databasePath,
       WEB_DIST: 'dist-e2e',
       PUBLIC_URL: origin,
-      GATEWAY_APPROVAL_SECONDS: '2',
+      GATEWAY_APPROVAL_SECONDS: '6',
       // Every journey registers its own client from this one address.
       REGISTER_MAX_PER_ADDRESS: '1000',
     },

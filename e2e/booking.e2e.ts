@@ -30,7 +30,7 @@ async function openFromTab(page: Page, tab: string, name: string) {
 
 /** The booking the payment screen names, as the service holds it for the signed-in client. */
 async function heldBooking(page: Page) {
-  const note = visible(page, /^Pay booking \d+ by mobile money\.$/);
+  const note = visible(page, /^Booking #\d+$/);
   await expect(note).toBeVisible();
   const id = /\d+/.exec((await note.textContent()) ?? '')?.[0];
   const booking = await ownRecord<Record<string, unknown>>(

@@ -7,9 +7,11 @@ import { Sweeper } from './bookings/sweep';
 import type { AppContext } from './context';
 import { openDatabase } from './db/open';
 import type { Db } from './db/open';
+import { installCompression } from './http/compression';
 import { installCors } from './http/cors';
 import { clientErrorHandler, frameworkErrors, installEnvelope } from './http/envelope';
 import { installJsonParser } from './http/json';
+import { installApiCaching, installValidators } from './http/validators';
 import { accountRoutes } from './routes/account';
 import { availabilityRoutes } from './routes/availability';
 import { bookingRoutes } from './routes/bookings';
@@ -45,10 +47,14 @@ export function buildApp(
   installEnvelope(app);
   installJsonParser(app);
   installCors(app);
+  // Tags are computed on the answer as built, before it is compressed.
+  installValidators(app);
+  installCompression(app);
 
   app.register(
     async (api) => {
       api.addHook('onRequest', async () => context.sweeper.runIfDue());
+      installApiCaching(api);
       systemRoutes(api, context);
       accountRoutes(api, context);
       catalogueRoutes(api, context);

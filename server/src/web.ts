@@ -8,6 +8,13 @@ const API_PATHS = /^\/(api|media)(\/|$)/;
 
 const notFoundBody = { success: false, message: 'Not found.' };
 
+// Expo names every script, font and picture of the build after a hash of its content, so such a
+// file never changes under its name; index.html and the other plain names change with each build.
+const CONTENT_HASHED = /[.-][0-9a-f]{16,}\.[a-z0-9]+$/i;
+
+export const cacheControlFor = (filePath: string): string =>
+  CONTENT_HASHED.test(path.basename(filePath)) ? 'public, max-age=31536000, immutable' : 'no-cache';
+
 /**
  * Serves the web build, when there is one, and answers every other unknown address with the
  * JSON envelope. Page addresses of the single-page app fall back to its index.html.
@@ -15,7 +22,13 @@ const notFoundBody = { success: false, message: 'Not found.' };
 export function installWebDist(app: FastifyInstance, webDist: string | null): void {
   const hasIndex = webDist !== null && fs.existsSync(path.join(webDist, 'index.html'));
   if (webDist !== null && hasIndex) {
-    app.register(fastifyStatic, { root: webDist, prefix: '/' });
+    app.register(fastifyStatic, {
+      root: webDist,
+      prefix: '/',
+      cacheControl: false,
+      setHeaders: (response, filePath) =>
+        response.setHeader('Cache-Control', cacheControlFor(filePath)),
+    });
   }
   app.setNotFoundHandler((request, reply) => {
     const pathname = request.url.split('?')[0];

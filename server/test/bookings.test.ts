@@ -178,7 +178,7 @@ describe('stay bookings', () => {
       is_ticket: false,
       is_payable: true,
       reserved_until: new Date(t.clock.now() + 15 * 60_000).toISOString(),
-      listing: { name: LODGE, featured_image: expect.stringMatching(/\.png$/) },
+      listing: { name: LODGE, featured_image: expect.stringMatching(/\.webp$/) },
       room: { name: 'Thatched chalet' },
     });
   });

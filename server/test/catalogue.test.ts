@@ -124,13 +124,11 @@ describe('the demo catalogue', () => {
   it('serves its own pictures at absolute addresses', async () => {
     const [listing] = (await page('?per_page=1')).items;
     const [image] = listing.images as { url: string }[];
-    expect(image.url).toMatch(/^http:\/\/media\.test\/media\/listings\/\d+\.png$/);
+    expect(image.url).toMatch(/^http:\/\/media\.test\/media\/listings\/\d+\.webp$/);
     const response = await fetch(image.url.replace('http://media.test', t.baseUrl));
     expect(response.status).toBe(200);
-    expect(response.headers.get('content-type')).toBe('image/png');
-    const bytes = Buffer.from(await response.arrayBuffer());
-    expect(bytes.subarray(1, 4).toString('ascii')).toBe('PNG');
-    const missing = await fetch(`${t.baseUrl}/media/listings/99999.png`);
+    expect(response.headers.get('content-type')).toBe('image/webp');
+    const missing = await fetch(`${t.baseUrl}/media/listings/99999.webp`);
     expect(missing.status).toBe(404);
   });
 

@@ -30,7 +30,7 @@ beforeAll(async () => {
 });
 afterAll(() => t.app.close());
 
-type Raw = { status: number; type: string; text: string };
+type Raw = { status: number; type: string; text: string; location?: string };
 
 /** Sends the path exactly as given, without the normalising that fetch does. */
 function send(
@@ -55,6 +55,7 @@ function send(
         resolve({
           status: response.statusCode ?? 0,
           type: String(response.headers['content-type'] ?? ''),
+          location: response.headers.location,
           text,
         }),
       );
@@ -67,6 +68,11 @@ function send(
 function expectEnvelope(answer: Raw): void {
   expect(answer.status).toBeLessThan(500);
   if (answer.status === 204) return;
+  // Old picture addresses move for good to their compact form; the answer is the new address.
+  if (answer.status === 301) {
+    expect(answer.location).toMatch(/^\/media\/.+\.webp/);
+    return;
+  }
   if (answer.type.startsWith('image/')) {
     expect(answer.status).toBe(200);
     return;

@@ -41,7 +41,7 @@ describe('writing a review', () => {
         id: listingId,
         name: 'Khami Ruins',
         slug: 'khami-ruins',
-        featured_image: expect.stringMatching(/\.png$/),
+        featured_image: expect.stringMatching(/\.webp$/),
       },
       client: { id: expect.any(Number), name: 'Chiedza B.' },
       rating: 4,

@@ -31,3 +31,6 @@ export const floatingShadow = '0px 8px 16px rgba(0, 0, 0, 0.12)';
 export const listingHeaderFade = ['transparent', 'rgba(15,30,20,0.92)'] as const;
 export const tagPillGround = 'rgba(232,185,35,0.2)';
 export const listingPlaceInk = '#E8EEE9';
+
+/** The dim layer behind the payment receipt, the same in both themes. */
+export const receiptScrim = 'rgba(0,0,0,0.55)';

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { AuthProvider, useAuth } from './auth';
+import { AuthProvider, startSignInCheckEarly, useAuth } from './auth';
 import { CLIENT_KEY } from './storedClient';
 import { readToken, removeToken, writeToken } from '../platform/tokenStore';
 import type { Answer, RecordingServer } from '../test/servers';
@@ -60,6 +60,16 @@ describe('restore at start', () => {
     expect(auth.current.client?.firstName).toBe('Rudo');
     expect(auth.current.token).toBe('tok');
     expect(JSON.parse((await stored()).client ?? '')).toMatchObject({ firstName: 'Rudo' });
+  });
+
+  it('takes up the check the entry started early instead of asking twice', async () => {
+    await AsyncStorage.setItem(CLIENT_KEY, JSON.stringify(storedClient));
+    await writeToken('tok');
+    startSignInCheckEarly();
+    await waitFor(() => expect(server.requests).toHaveLength(1));
+    const auth = await restored();
+    expect(await requests()).toHaveLength(1);
+    expect(auth.current.client?.firstName).toBe('Rudo');
   });
 
   it.each<[string, Answer]>([

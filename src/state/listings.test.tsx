@@ -2,7 +2,7 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import * as Location from 'expo-location';
 import type { ReactNode } from 'react';
 
-import { ListingsProvider, useListings } from './listings';
+import { ListingsProvider, startCatalogueEarly, useListings } from './listings';
 import { LocationProvider, useAppLocation } from './location';
 import * as catalogue from '../api/catalogue';
 import { deferred } from '../test/renderWithProviders';
@@ -77,6 +77,18 @@ describe('ListingsProvider', () => {
     expect(ids(result.current.store.featured)).toEqual(['9']);
     expect(ids(result.current.store.categories)).toEqual([7]);
     expect(sent().sort()).toEqual(['/categories', '/listings/featured', '/listings?per_page=40']);
+  });
+
+  it('takes up the requests the entry started early instead of asking twice', async () => {
+    startCatalogueEarly();
+    await waitFor(() => expect(sent()).toHaveLength(3));
+    const { result } = await loaded();
+    await allAnswered();
+    expect(sent()).toHaveLength(3);
+    expect(ids(result.current.store.listings)).toEqual(['1', '2']);
+    expect(ids(result.current.store.featured)).toEqual(['9']);
+    await act(() => result.current.store.refresh());
+    expect(sent()).toHaveLength(6);
   });
 
   it('falls back to the flagged listings when the featured answer is empty', async () => {

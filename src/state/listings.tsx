@@ -5,6 +5,7 @@ import { useAppLocation } from './location';
 import { useRemoteData } from './useRemoteData';
 import type { Category, Listing } from '../api/catalogue';
 import { fetchCategories, fetchFeatured, fetchListings } from '../api/catalogue';
+import type { Coordinates } from '../api/listingUtils';
 
 export type ListingsState = {
   listings: Listing[];
@@ -22,6 +23,33 @@ const EMPTY_CATALOGUE: Catalogue = { listings: [], featured: [], categories: [] 
 
 const ListingsContext = createContext<ListingsState | null>(null);
 
+type CatalogueAnswers = [Listing[], Listing[], Category[]];
+
+const fetchCatalogue = (around: Coordinates | null): Promise<CatalogueAnswers> =>
+  Promise.all([
+    fetchListings({ lat: around?.latitude, lng: around?.longitude }),
+    fetchFeatured(),
+    fetchCategories(),
+  ]);
+
+let earlyCatalogue: Promise<CatalogueAnswers> | null = null;
+
+/**
+ * Sends the first catalogue requests as soon as the app's code runs, before the first render;
+ * the store's first load takes them up instead of asking again. The catalogue is public, so they
+ * need not wait for the stored sign-in.
+ */
+export function startCatalogueEarly(): void {
+  earlyCatalogue = fetchCatalogue(null);
+  earlyCatalogue.catch(() => undefined);
+}
+
+function takeEarlyCatalogue(): Promise<CatalogueAnswers> | null {
+  const started = earlyCatalogue;
+  earlyCatalogue = null;
+  return started;
+}
+
 function failureMessage(failure: unknown): string | null {
   if (!failure) return null;
   return failure instanceof Error && failure.message ? failure.message : LOAD_FAILED;
@@ -33,11 +61,10 @@ export function ListingsProvider({ children }: { children: ReactNode }) {
   const longitude = coords?.longitude;
 
   const loadCatalogue = useCallback(async (): Promise<Catalogue> => {
-    const [nearby, featured, categories] = await Promise.all([
-      fetchListings({ lat: latitude, lng: longitude }),
-      fetchFeatured(),
-      fetchCategories(),
-    ]);
+    const around =
+      latitude === undefined || longitude === undefined ? null : { latitude, longitude };
+    const [nearby, featured, categories] = await ((around === null ? takeEarlyCatalogue() : null) ??
+      fetchCatalogue(around));
     return {
       listings: nearby,
       featured: featured.length > 0 ? featured : nearby.filter((listing) => listing.featured),

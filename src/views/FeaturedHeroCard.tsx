@@ -7,6 +7,7 @@ import type { Listing } from '../api/catalogue';
 import { onPictureInk, pictureFade } from '../app/brandColors';
 import { useTheme } from '../app/theme';
 import { useThemedStyles } from '../app/useThemedStyles';
+import { elementTiming } from '../platform/elementTiming';
 
 type Props = {
   listing: Listing;
@@ -35,7 +36,9 @@ export function FeaturedHeroCard({ listing, onPress }: Props) {
           <Ionicons name="star" size={12} color={colors.gold} />
           <Text style={styles.featuredBadgeText}>FEATURED</Text>
         </View>
-        <Text style={styles.heroName}>{listing.name}</Text>
+        <Text ref={elementTiming('featured-title')} style={styles.heroName}>
+          {listing.name}
+        </Text>
         <View style={styles.placeLine}>
           <Ionicons name="location" size={14} color={onPictureInk} />
           <Text style={styles.heroPlace}>{listing.city}</Text>

@@ -45,10 +45,10 @@ export type ReviewWire = {
 const NESTED_REVIEWS = 20;
 
 const imageUrl = (publicUrl: string, imageId: number): string =>
-  `${publicUrl}/media/listings/${imageId}.png`;
+  `${publicUrl}/media/listings/${imageId}.webp`;
 
 const vehicleImageUrl = (publicUrl: string, vehicleId: number): string =>
-  `${publicUrl}/media/vehicles/${vehicleId}.png`;
+  `${publicUrl}/media/vehicles/${vehicleId}.webp`;
 
 function textList(json: string): string[] {
   const value: unknown = JSON.parse(json);

@@ -1,6 +1,7 @@
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import type { CompositeScreenProps, NavigatorScreenParams } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import type { ComponentType } from 'react';
 
 export type BookingMode = 'stay' | 'ticket' | 'vehicle';
 
@@ -50,3 +51,8 @@ export type MainTabScreenProps<Route extends keyof MainTabParamList> = Composite
   BottomTabScreenProps<MainTabParamList, Route>,
   NativeStackScreenProps<AppStackParamList>
 >;
+
+/** The screens of the main stack above the tabs, by route. */
+export type StackScreens = {
+  [Route in Exclude<keyof AppStackParamList, 'Main'>]: ComponentType<AppScreenProps<Route>>;
+};

@@ -164,7 +164,7 @@ describe('stay form', () => {
       }),
     );
     const { bookingId } = currentRoute()?.params as { bookingId: number };
-    expect(screen.getByText(`Pay booking ${bookingId} by mobile money.`)).toBeOnTheScreen();
+    expect(await screen.findByText(`Booking #${bookingId}`)).toBeOnTheScreen();
     await expect(fetchBooking(signIn.token, bookingId)).resolves.toMatchObject({
       status: 'pending',
       isPayable: true,

@@ -1,12 +1,263 @@
+import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { PaymentResultModal } from './PaymentResultModal';
+import type { PayCall, PayFlowEvent, PollTarget } from './payFlow';
+import {
+  NO_METHODS_HINT,
+  PAY_TITLE,
+  POLL_INTERVAL_MS,
+  initialPayFlow,
+  payDisabled,
+  payFlow,
+  payPhase,
+  paySubtitle,
+  statusLine,
+} from './payFlow';
+import { receiptBookingTexts } from './receiptRows';
+import type { Booking } from '../../api/bookings';
+import {
+  confirmPayment,
+  fetchBooking,
+  fetchPaymentMethods,
+  payBooking,
+  submitPaymentOtp,
+} from '../../api/bookings';
 import type { AppScreenProps } from '../../app/navigation/types';
-import { RouteFrame } from '../../views/RouteFrame';
+import type { Palette } from '../../app/palette';
+import { fontSize, space } from '../../app/scales';
+import { useThemedStyles } from '../../app/useThemedStyles';
+import { showAlert } from '../../platform/alert';
+import { useAuth } from '../../state/auth';
+import { useInterval } from '../../state/useInterval';
+import { useRemoteData } from '../../state/useRemoteData';
+import { Chip } from '../../views/Chip';
+import { ScreenHeader } from '../../views/ScreenHeader';
+import { SubmitButton } from '../../views/SubmitButton';
+import { TextField } from '../../views/TextField';
 
 export function PayBookingScreen({ navigation, route }: AppScreenProps<'PayBooking'>) {
+  const { bookingId } = route.params;
+  const { token, client } = useAuth();
+  const styles = useThemedStyles(createStyles);
+  const [phone, setPhone] = useState(() => client?.phone ?? '');
+  const [otp, setOtp] = useState('');
+  const [state, dispatch] = usePayFlow(bookingId, token);
+  const booking = useBookingForReceipt(token, bookingId, state.settled !== undefined);
+  const phase = payPhase(state);
+
+  const closeReceipt = () => {
+    dispatch({ type: 'receiptClosed' });
+    navigation.navigate('MyBookings', undefined, { pop: true });
+  };
+
   return (
-    <RouteFrame
-      title="Pay booking"
-      note={`Pay booking ${route.params.bookingId} by mobile money.`}
-      onBack={navigation.goBack}
-    />
+    <View style={styles.page}>
+      <ScrollView
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+        showsVerticalScrollIndicator={false}
+      >
+        <ScreenHeader
+          title={PAY_TITLE}
+          subtitle={paySubtitle(bookingId)}
+          onBack={navigation.goBack}
+        />
+
+        <TextField
+          label="Mobile money number"
+          value={phone}
+          onChangeText={setPhone}
+          placeholder="07…"
+          keyboardType="phone-pad"
+          autoComplete="tel"
+          textContentType="telephoneNumber"
+        />
+
+        <View style={styles.section}>
+          <Text style={styles.label}>Payment method</Text>
+          <View style={styles.chips}>
+            {state.methods.map((method, index) => (
+              <Chip
+                key={String(method.id ?? index)}
+                label={method.name ?? ''}
+                selected={method.id !== undefined && method.id === state.selectedMethodId}
+                onPress={() => dispatch({ type: 'methodSelected', methodId: method.id })}
+              />
+            ))}
+          </View>
+          {state.methods.length === 0 ? <Text style={styles.hint}>{NO_METHODS_HINT}</Text> : null}
+        </View>
+
+        {phase === 'entry' ? (
+          <SubmitButton
+            label="Pay now"
+            busy={state.busy}
+            disabled={payDisabled(state)}
+            onPress={() => dispatch({ type: 'payPressed', phone })}
+          />
+        ) : (
+          <View style={styles.section}>
+            <Text style={styles.status} accessibilityLiveRegion="polite">
+              {statusLine(state)}
+            </Text>
+            {phase === 'finished' ? null : state.flowStatus === 'awaiting_otp' ? (
+              <>
+                <TextField
+                  accessibilityLabel="One-time password"
+                  value={otp}
+                  onChangeText={setOtp}
+                  placeholder="Enter OTP"
+                  keyboardType="number-pad"
+                  autoComplete="one-time-code"
+                  textContentType="oneTimeCode"
+                />
+                <SubmitButton
+                  label="Submit OTP"
+                  busy={false}
+                  disabled={state.busy}
+                  onPress={() => dispatch({ type: 'otpPressed', otp })}
+                  style={styles.stepButton}
+                />
+              </>
+            ) : (
+              <SubmitButton
+                label="Check status"
+                busy={false}
+                disabled={state.busy}
+                onPress={() => dispatch({ type: 'checkPressed' })}
+                style={styles.stepButton}
+              />
+            )}
+          </View>
+        )}
+      </ScrollView>
+
+      <PaymentResultModal
+        visible={state.settled !== undefined}
+        transaction={state.settled}
+        {...receiptBookingTexts(booking)}
+        onViewBookings={closeReceipt}
+        onClose={closeReceipt}
+      />
+    </View>
   );
 }
+
+/**
+ * The pay flow driven from outside: every press and answer goes through the reducer, which says
+ * which call to send and whether to poll. Nothing is applied once the screen has closed.
+ */
+function usePayFlow(bookingId: string | number, token: string | null) {
+  const [state, dispatch] = useReducer(payFlow, undefined, () => initialPayFlow(bookingId, token));
+  const mounted = useRef(true);
+  const sent = useRef<PayCall | undefined>(undefined);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const apply = useCallback((event: PayFlowEvent) => {
+    if (mounted.current) dispatch(event);
+  }, []);
+
+  useEffect(() => {
+    dispatch({ type: 'tokenChanged', token });
+  }, [token]);
+
+  useEffect(() => {
+    fetchPaymentMethods().then(
+      (methods) => apply({ type: 'methodsLoaded', methods }),
+      () => apply({ type: 'methodsLoaded', methods: [] }),
+    );
+  }, [apply]);
+
+  const { call } = state;
+  useEffect(() => {
+    // One press makes one call, however often the screen draws while it runs.
+    if (!call || sent.current === call) return;
+    sent.current = call;
+    void send(call).then(apply);
+  }, [call, apply]);
+
+  useEffect(() => {
+    if (state.alert) showAlert(state.alert.title, state.alert.message, [{ text: 'OK' }]);
+  }, [state.alert]);
+
+  const poll = state.poll;
+  const tick = () => {
+    if (poll) void checkOnce(poll).then(apply);
+  };
+  useInterval(tick, poll ? POLL_INTERVAL_MS : null, poll);
+
+  return [state, dispatch] as const;
+}
+
+async function send(call: PayCall): Promise<PayFlowEvent> {
+  switch (call.kind) {
+    case 'pay':
+      return payBooking(call.token, call.bookingId, call.methodId, call.phone).then(
+        (progress): PayFlowEvent => ({ type: 'payAnswered', progress }),
+        (failure: unknown): PayFlowEvent => ({ type: 'payFailed', failure }),
+      );
+    case 'otp':
+      return submitPaymentOtp(call.token, call.transactionId, call.otp).then(
+        (progress): PayFlowEvent => ({ type: 'otpAnswered', progress }),
+        (failure: unknown): PayFlowEvent => ({ type: 'otpFailed', failure }),
+      );
+    case 'confirm':
+      return confirmPayment(call.token, call.transactionId).then(
+        (progress): PayFlowEvent => ({ type: 'checkAnswered', progress }),
+        (failure: unknown): PayFlowEvent => ({ type: 'checkFailed', failure }),
+      );
+  }
+}
+
+function checkOnce(target: PollTarget): Promise<PayFlowEvent> {
+  return confirmPayment(target.token, target.transactionId).then(
+    (progress): PayFlowEvent => ({ type: 'pollAnswered', progress }),
+    (): PayFlowEvent => ({ type: 'pollFailed' }),
+  );
+}
+
+/**
+ * The booking, for the receipt's reference and listing name only: loaded when the screen opens
+ * and again once the payment settles. A failed load keeps what was there.
+ */
+function useBookingForReceipt(
+  token: string | null,
+  bookingId: string | number,
+  settled: boolean,
+): Booking | undefined {
+  const load = useCallback(
+    (): Promise<Booking | undefined> =>
+      token ? fetchBooking(token, bookingId) : Promise.resolve(undefined),
+    [token, bookingId],
+  );
+  const { data, reload } = useRemoteData(load, {
+    initial: undefined,
+    replies: 'newest-load-wins',
+    auto: token !== null,
+  });
+
+  useEffect(() => {
+    if (settled && token) void reload();
+  }, [settled, token, reload]);
+
+  return data;
+}
+
+const createStyles = (colors: Palette) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: colors.cream },
+    content: { paddingHorizontal: space.xl, paddingBottom: 120, gap: space.xl },
+    section: { gap: space.md },
+    label: { color: colors.text, fontSize: fontSize.label, fontWeight: '700' },
+    chips: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },
+    hint: { color: colors.textMuted, fontSize: fontSize.small, lineHeight: 19 },
+    status: { color: colors.text, fontSize: fontSize.body, fontWeight: '600' },
+    stepButton: { marginTop: 0 },
+  });

@@ -79,6 +79,13 @@ describe('entry', () => {
     expect(state.busy).toBe(false);
   });
 
+  it('never settles a transaction the service calls failed, even with flow "completed"', () => {
+    const state = afterPay(progress('failed', 'completed'));
+    expect(payPhase(state)).toBe('awaiting');
+    expect(state.settled).toBeUndefined();
+    expect(statusLine(state)).toBe('Status: failed · completed');
+  });
+
   it('shows the OTP field on "awaiting_otp" and polls meanwhile while pending', () => {
     expect(payPhase(otpState)).toBe('otp');
     expect(otpState.poll).toEqual({ token: 'tok', transactionId: 41 });
@@ -282,6 +289,10 @@ describe('poll timer', () => {
       progress: progress('pending', 'awaiting_validation', 42),
     });
     expect(other.poll).toEqual({ token: 'tok', transactionId: 42 });
+  });
+
+  it('keeps the poll when the same token is handed in again', () => {
+    expect(payFlow(awaitingState, { type: 'tokenChanged', token: 'tok' })).toBe(awaitingState);
   });
 
   it('stops without a token and starts again with one', () => {

@@ -135,7 +135,10 @@ function answerDone(state: PayFlowState): PayFlowState {
   return { ...state, busy: false, call: undefined };
 }
 
-/** Takes over a step's answer; only "paid", or "completed" when `completes`, settles. */
+/**
+ * Takes over a step's answer; only "paid", or "completed" when `completes`, settles. A transaction
+ * the service calls failed is never shown as a successful payment, whatever its flow says.
+ */
 function takeOver(
   state: PayFlowState,
   progress: PaymentProgress,
@@ -143,8 +146,8 @@ function takeOver(
 ): PayFlowState {
   const { transaction, flowStatus } = progress;
   const next = { ...state, transaction, flowStatus };
-  const paid = transaction.status === 'paid' || (completes && flowStatus === 'completed');
-  return paid ? { ...next, settled: transaction } : next;
+  const completed = completes && flowStatus === 'completed' && transaction.status !== 'failed';
+  return transaction.status === 'paid' || completed ? { ...next, settled: transaction } : next;
 }
 
 function step(state: PayFlowState, event: PayFlowEvent): PayFlowState {
@@ -153,7 +156,7 @@ function step(state: PayFlowState, event: PayFlowEvent): PayFlowState {
   const { token } = state;
   switch (event.type) {
     case 'tokenChanged':
-      return { ...state, token: event.token };
+      return event.token === state.token ? state : { ...state, token: event.token };
     case 'methodsLoaded':
       return {
         ...state,

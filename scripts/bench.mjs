@@ -1,0 +1,343 @@
+// Measures the browser and phone builds of the app against the floor app (shared/bench-floor)
+// and prints one table per measuring round. It measures; it passes or fails nothing.
+//   node scripts/bench.mjs [--runs N]
+import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import {
+  androidBundleSize,
+  copyFloorApp,
+  exportBundle,
+  findFloorApp,
+  webBundleSizes,
+} from './bench/builds.mjs';
+import {
+  CPU_SLOWDOWN,
+  PHONE,
+  QUERY,
+  coldLoad,
+  detailMemory,
+  launch,
+  openCategoryTab,
+  openSearchScreen,
+  signIn,
+  typing,
+  visits,
+} from './bench/browser.mjs';
+import { freePort, startProxy, startStandIn } from './bench/servers.mjs';
+import { kb, mb, median, ms, ratio, renderTable } from './bench/table.mjs';
+import { ensureChromium } from './chromium.mjs';
+
+const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const runsAt = process.argv.indexOf('--runs');
+const runs = runsAt === -1 ? 1 : Math.max(1, Number(process.argv[runsAt + 1]) || 1);
+
+const COLD_LOADS = 9;
+const TYPING_RUNS = 3;
+const DEMO = { email: 'bench.client@example.com', password: 'bench-client-password' };
+
+// The category tabs and the kinds each one lists, as the app's tab bar has them.
+const TAB_KINDS = {
+  Events: 'events',
+  Stay: 'accommodation',
+  Cars: 'transport',
+  Dining: 'dining',
+  Parks: 'parks,experiences',
+};
+
+const stopAtExit = [];
+async function stopAll() {
+  while (stopAtExit.length)
+    await stopAtExit
+      .pop()()
+      .catch(() => undefined);
+}
+
+// A step that makes no progress for this long (a browser that stopped answering) ends the run
+// with its name rather than leaving it hanging.
+const STUCK_MS = 5 * 60_000;
+let step = { name: 'starting', since: Date.now() };
+const at = (name) => {
+  step = { name, since: Date.now() };
+};
+setInterval(() => {
+  if (Date.now() - step.since < STUCK_MS) return;
+  console.error(`\nNo progress for ${STUCK_MS / 60_000} minutes at: ${step.name}.`);
+  stopAll().finally(() => process.exit(1));
+}, 10_000).unref();
+for (const signal of ['SIGINT', 'SIGTERM']) {
+  process.once(signal, () => stopAll().finally(() => process.exit(1)));
+}
+
+async function busiestTab(origin) {
+  let busiest = { tab: 'Parks', count: 0 };
+  for (const [tab, kinds] of Object.entries(TAB_KINDS)) {
+    const answer = await fetch(`${origin}/api/v1/listings?kind=${kinds}&per_page=1`);
+    const count = (await answer.json()).data?.total ?? 0;
+    if (count > busiest.count) busiest = { tab, count };
+  }
+  return busiest;
+}
+
+const spread = (values, format) =>
+  `${format(median(values))} (${format(Math.min(...values))}–${format(Math.max(...values))})`;
+
+function typingRows(label, results, goalTask, goalEvent) {
+  if (!results) return [[`${label}`, 'not built yet', '', '', '']];
+  return [
+    [
+      `${label}: longest task, median of ${results.length} (range)`,
+      spread(
+        results.map((r) => r.longestTask),
+        ms,
+      ),
+      '',
+      '',
+      goalTask,
+    ],
+    [
+      `${label}: worst input event`,
+      spread(
+        results.map((r) => r.worstEvent),
+        ms,
+      ),
+      '',
+      '',
+      goalEvent,
+    ],
+  ];
+}
+
+function bytesRows(label, product, floor, goal) {
+  const parts = ['script', 'fonts', 'api', 'pictures', 'other'];
+  const split = (bytes) => parts.map((part) => `${part} ${kb(bytes[part])}`).join(', ');
+  return [
+    [
+      `${label}: total`,
+      kb(product.total),
+      kb(floor.total),
+      ratio(product.total, floor.total),
+      goal,
+    ],
+    [`${label}: by kind`, split(product), split(floor), '', ''],
+  ];
+}
+
+async function main() {
+  const chromiumPath = ensureChromium();
+  const chromiumVersion = execFileSync(chromiumPath, ['--version'], { encoding: 'utf8' }).trim();
+  const work = fs.mkdtempSync(path.join(os.tmpdir(), 'ravuka-bench-'));
+  const ports = {
+    product: await freePort(),
+    productProxy: await freePort(),
+    floor: await freePort(),
+    floorProxy: await freePort(),
+  };
+  const productOrigin = `http://127.0.0.1:${ports.productProxy}`;
+  const floorOrigin = `http://127.0.0.1:${ports.floorProxy}`;
+
+  console.log(`Building the app and the floor app for the browser and for Android in ${work}…`);
+  const floorRoot = copyFloorApp(findFloorApp(repoRoot), work, repoRoot);
+  const out = (name) => path.join(work, name);
+  const started = Date.now();
+  at('building');
+  await Promise.all([
+    exportBundle({
+      projectRoot: repoRoot,
+      platform: 'web',
+      outDir: out('product-web'),
+      apiUrl: productOrigin,
+      work,
+      log: out('product-web.log'),
+    }),
+    exportBundle({
+      projectRoot: floorRoot,
+      platform: 'web',
+      outDir: out('floor-web'),
+      work,
+      log: out('floor-web.log'),
+    }),
+    exportBundle({
+      projectRoot: repoRoot,
+      platform: 'android',
+      outDir: out('product-android'),
+      apiUrl: productOrigin,
+      work,
+      log: out('product-android.log'),
+    }),
+    exportBundle({
+      projectRoot: floorRoot,
+      platform: 'android',
+      outDir: out('floor-android'),
+      work,
+      log: out('floor-android.log'),
+    }),
+  ]);
+  console.log(`Built in ${Math.round((Date.now() - started) / 1000)} s.`);
+
+  const web = {
+    product: webBundleSizes(out('product-web')),
+    floor: webBundleSizes(out('floor-web')),
+  };
+  const android = {
+    product: androidBundleSize(out('product-android')),
+    floor: androidBundleSize(out('floor-android')),
+  };
+
+  const product = await startStandIn({
+    repoRoot,
+    port: ports.product,
+    webDist: out('product-web'),
+    publicUrl: productOrigin,
+    env: { DEMO_CLIENT_EMAIL: DEMO.email, DEMO_CLIENT_PASSWORD: DEMO.password },
+  });
+  stopAtExit.push(product.stop);
+  const floor = await startStandIn({
+    repoRoot,
+    port: ports.floor,
+    webDist: out('floor-web'),
+    publicUrl: floorOrigin,
+  });
+  stopAtExit.push(floor.stop);
+  const productProxy = await startProxy({ port: ports.productProxy, target: ports.product });
+  stopAtExit.push(productProxy.stop);
+  const floorProxy = await startProxy({ port: ports.floorProxy, target: ports.floor });
+  stopAtExit.push(floorProxy.stop);
+
+  at('starting the servers and the browser');
+  const browser = await launch(chromiumPath);
+  stopAtExit.push(() => browser.close());
+  const storage = await signIn(browser, productOrigin, DEMO.email, DEMO.password);
+  const busiest = await busiestTab(productOrigin);
+
+  for (let run = 1; run <= runs; run += 1) {
+    console.log(
+      `\nRound ${run} of ${runs}: ${COLD_LOADS} cold loads of each app, typing, visits, memory…`,
+    );
+    const cold = { product: [], floor: [] };
+    for (let load = 0; load < COLD_LOADS; load += 1) {
+      at(`round ${run}: cold load ${load + 1}`);
+      cold.product.push(await coldLoad(browser, { origin: productOrigin, storage }));
+      cold.floor.push(await coldLoad(browser, { origin: floorOrigin, floor: true }));
+    }
+    at(`round ${run}: typing in the ${busiest.tab} tab`);
+    const tabTyping = await typing(
+      browser,
+      { origin: productOrigin, storage, open: openCategoryTab(busiest.tab) },
+      TYPING_RUNS,
+    );
+    at(`round ${run}: typing in the search screen`);
+    const searchTyping = await typing(
+      browser,
+      { origin: productOrigin, storage, open: openSearchScreen },
+      TYPING_RUNS,
+    );
+    at(`round ${run}: first and second visits`);
+    const productVisits = await visits(browser, {
+      origin: productOrigin,
+      storage,
+      proxy: productProxy,
+    });
+    const floorVisits = await visits(browser, {
+      origin: floorOrigin,
+      floor: true,
+      proxy: floorProxy,
+    });
+    at(`round ${run}: detail openings`);
+    const memory = await detailMemory(browser, { origin: productOrigin, storage });
+
+    const coldMedian = (side, key) => median(cold[side].map((load) => load[key]));
+    const title = { product: coldMedian('product', 'title'), floor: coldMedian('floor', 'title') };
+    const lcp = { product: coldMedian('product', 'lcp'), floor: coldMedian('floor', 'lcp') };
+    const cls = {
+      product: Math.max(...cold.product.map((load) => load.cls)),
+      floor: Math.max(...cold.floor.map((load) => load.cls)),
+    };
+
+    const rows = [
+      [
+        'web script before Home (gzip)',
+        kb(web.product.firstLoad),
+        kb(web.floor.firstLoad),
+        ratio(web.product.firstLoad, web.floor.firstLoad),
+        '≤ 1.3 after all screens',
+      ],
+      [
+        'web script loaded later (gzip)',
+        `${kb(web.product.later)} in ${web.product.chunks} files`,
+        `${kb(web.floor.later)} in ${web.floor.chunks} files`,
+        '',
+        '',
+      ],
+      [
+        'icon font (gzip)',
+        kb(web.product.fonts),
+        kb(web.floor.fonts),
+        ratio(web.product.fonts, web.floor.fonts),
+        '',
+      ],
+      [
+        'Android bundle (Hermes bytecode)',
+        `${mb(android.product.raw)} (${kb(android.product.gzip)} gzip)`,
+        `${mb(android.floor.raw)} (${kb(android.floor.gzip)} gzip)`,
+        ratio(android.product.raw, android.floor.raw),
+        '≤ 1.4 after all screens',
+      ],
+      [
+        `cold start to title paint, median of ${COLD_LOADS}`,
+        ms(title.product),
+        ms(title.floor),
+        ratio(title.product, title.floor),
+        '≤ 1.2',
+      ],
+      [
+        'cold start: median of the ratios of each pair of loads',
+        '',
+        '',
+        median(cold.product.map((load, i) => load.title / cold.floor[i].title)).toFixed(2),
+        '≤ 1.2',
+      ],
+      ['LCP, median', ms(lcp.product), ms(lcp.floor), ratio(lcp.product, lcp.floor), ''],
+      ['CLS, worst load', cls.product.toFixed(3), cls.floor.toFixed(3), '', ''],
+      ...typingRows(
+        `typing "${QUERY}" in the ${busiest.tab} tab (${busiest.count} listings)`,
+        tabTyping,
+        '≤ 50 ms',
+        '≤ 100 ms',
+      ),
+      ...typingRows(`typing "${QUERY}" in the search screen`, searchTyping, '≤ 50 ms', '≤ 100 ms'),
+      ...bytesRows('first Home visit, bytes', productVisits.first, floorVisits.first, '≤ 500 KB'),
+      ...bytesRows(
+        'second Home visit a day later, bytes',
+        productVisits.second,
+        floorVisits.second,
+        '≤ 60 KB',
+      ),
+      memory
+        ? [
+            'JS heap after 50 ÷ after 5 detail openings',
+            `${mb(memory.afterFifty)} ÷ ${mb(memory.afterFive)}`,
+            '',
+            ratio(memory.afterFifty, memory.afterFive),
+            '≤ 1.1',
+          ]
+        : ['JS heap after 50 ÷ after 5 detail openings', 'not built yet', '', '', '≤ 1.1'],
+    ];
+    console.log(
+      `\n${new Date().toISOString()} · ${chromiumVersion} · ${CPU_SLOWDOWN}× CPU slowdown for timings · ` +
+        `${PHONE.viewport.width}×${PHONE.viewport.height} at ${PHONE.deviceScaleFactor}× · round ${run} of ${runs}\n`,
+    );
+    console.log(renderTable(rows));
+  }
+  await stopAll();
+  fs.rmSync(work, { recursive: true, force: true });
+}
+
+main().catch(async (error) => {
+  console.error(error);
+  await stopAll();
+  process.exit(1);
+});

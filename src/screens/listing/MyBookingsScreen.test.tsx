@@ -1,0 +1,193 @@
+import '../../test/localApi';
+
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Alert } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
+
+import type { SignIn } from '../../api/account';
+import type { Booking } from '../../api/bookings';
+import { cancelBooking, createBooking, payBooking } from '../../api/bookings';
+import { fetchListings } from '../../api/catalogue';
+import { deferred, renderAppStack } from '../../test/renderWithProviders';
+import type { Answer, SeenRequest, StandInBackend } from '../../test/servers';
+import { allAnswered, ok, startStandInBackend } from '../../test/servers';
+import { registerClient, storeSignIn } from '../../test/session';
+
+const EMPTY_TEXT = 'No bookings yet. Explore listings to book.';
+
+let backend: StandInBackend;
+let stayId: string;
+let intercept: ((request: SeenRequest) => Answer | Promise<Answer> | undefined) | undefined;
+let nights = 0;
+const DAY_MS = 24 * 60 * 60 * 1000;
+let alert: jest.SpyInstance;
+
+beforeAll(async () => {
+  backend = await startStandInBackend({ intercept: (request) => intercept?.(request) });
+  stayId = (await fetchListings({ kind: 'accommodation' }))[0].id;
+});
+
+afterAll(() => backend.close());
+
+beforeEach(() => {
+  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  // The navigators' frame timers stay in the test's hands; the HTTP round trips run for real.
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+});
+
+afterEach(() => {
+  intercept = undefined;
+  cleanup();
+  alert.mockRestore();
+  jest.useRealTimers();
+});
+
+/** A held stay of two nights on dates no other test has taken. */
+function newBooking(token: string): Promise<Booking> {
+  nights += 3;
+  const day = (offset: number) =>
+    new Date(Date.now() + (30 + nights + offset) * DAY_MS).toISOString().slice(0, 10);
+  return createBooking(token, {
+    listing_id: stayId,
+    check_in: day(0),
+    check_out: day(2),
+    guests: 2,
+  });
+}
+
+async function signedIn(): Promise<SignIn> {
+  const signIn = await registerClient();
+  await storeSignIn(signIn);
+  return signIn;
+}
+
+const bookingLoads = () =>
+  backend.requests.filter((request) => request.method === 'GET' && request.path === '/bookings');
+
+/** The card of one booking: the group around its reference. */
+function card(booking: Booking) {
+  const reference = booking.reference as string;
+  let node: ReactTestInstance | null = screen.getByText(reference);
+  while (node && !String(node.props['aria-label'] ?? '').includes(reference)) node = node.parent;
+  if (!node) throw new Error(`no card around ${reference}`);
+  return within(node);
+}
+
+async function showMyBookings() {
+  const view = await renderAppStack('MyBookings');
+  await waitFor(() => expect(screen.queryByLabelText('Loading bookings')).toBeNull());
+  return view;
+}
+
+describe('MyBookingsScreen', () => {
+  it('lists each booking with its texts and only the actions its state allows', async () => {
+    const { token } = await signedIn();
+    const held = await newBooking(token);
+    const paid = await newBooking(token);
+    await payBooking(token, paid.id as number, 1, '0771234567');
+    const cancelled = await newBooking(token);
+    await cancelBooking(token, cancelled.id as number);
+    await showMyBookings();
+
+    expect(screen.getByRole('header', { name: 'My Bookings' })).toBeOnTheScreen();
+    expect(screen.getByText('Stays, tickets, and car hire')).toBeOnTheScreen();
+
+    const heldCard = card(held);
+    expect(heldCard.getByText(held.listing?.name as string)).toBeOnTheScreen();
+    expect(heldCard.getByText(`${held.checkIn} → ${held.checkOut} · 2 guest(s)`)).toBeOnTheScreen();
+    expect(heldCard.getByText(`$${held.amount}`)).toBeOnTheScreen();
+    expect(heldCard.getByText('Pending / Unpaid')).toBeOnTheScreen();
+    expect(heldCard.getByRole('button', { name: 'Pay online' })).toBeOnTheScreen();
+    expect(heldCard.getByRole('button', { name: 'Cancel' })).toBeOnTheScreen();
+    expect(heldCard.getByText(/^Pay before \S/)).toBeOnTheScreen();
+
+    expect(card(paid).getByText('Confirmed / Paid')).toBeOnTheScreen();
+    expect(card(cancelled).getByText('Cancelled / Unpaid')).toBeOnTheScreen();
+    for (const done of [paid, cancelled]) {
+      expect(card(done).queryByRole('button')).toBeNull();
+      expect(card(done).queryByText(/^Pay before/)).toBeNull();
+    }
+  });
+
+  it('cancels without asking, reloads, and alerts the refusal of a second tap', async () => {
+    const { token } = await signedIn();
+    const held = await newBooking(token);
+    await showMyBookings();
+    const loads = bookingLoads().length;
+
+    const cancel = card(held).getByRole('button', { name: 'Cancel' });
+    fireEvent.press(cancel);
+    fireEvent.press(cancel);
+
+    await waitFor(() => expect(card(held).getByText('Cancelled / Unpaid')).toBeOnTheScreen());
+    expect(card(held).queryByRole('button')).toBeNull();
+    expect(bookingLoads().length).toBeGreaterThan(loads);
+    const cancels = backend.requests.filter(
+      (request) => request.path === `/bookings/${held.id}/cancel`,
+    );
+    expect(cancels).toHaveLength(2);
+    await waitFor(() =>
+      expect(alert).toHaveBeenCalledWith('Cancel failed', 'This booking is already cancelled.', [
+        { text: 'OK' },
+      ]),
+    );
+    expect(alert).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, Answer | undefined]>([
+    ['the client has no bookings', undefined],
+    [
+      'the load fails',
+      { status: 500, body: '<html>Server error</html>', contentType: 'text/html' },
+    ],
+    ['the answer is no page', ok('maintenance')],
+  ])('shows the empty text when %s', async (_case, answer) => {
+    const { token } = await signedIn();
+    if (answer) await newBooking(token);
+    intercept = (request) => (request.path === '/bookings' ? answer : undefined);
+    await showMyBookings();
+
+    expect(screen.getByText(EMPTY_TEXT)).toBeOnTheScreen();
+    expect(alert).not.toHaveBeenCalled();
+  });
+
+  it('applies only the newest of overlapping loads', async () => {
+    const { token } = await signedIn();
+    const held = await newBooking(token);
+    const first = deferred<Answer>();
+    let seen = 0;
+    intercept = (request) => {
+      if (request.path !== '/bookings' || request.method !== 'GET') return undefined;
+      seen += 1;
+      return seen === 1 ? first.promise : undefined;
+    };
+    const { navigation } = await renderAppStack('MyBookings');
+    await waitFor(() => expect(seen).toBe(1));
+
+    // Coming back to the screen loads it again while the first load still waits.
+    act(() => navigation.navigate('MyPayments'));
+    act(() => navigation.goBack());
+    await waitFor(() => expect(card(held).getByText('Pending / Unpaid')).toBeOnTheScreen());
+
+    first.resolve(ok({ items: [] }));
+    await allAnswered();
+    await act(() => new Promise((resolve) => setImmediate(resolve)));
+    expect(card(held).getByText('Pending / Unpaid')).toBeOnTheScreen();
+    expect(screen.queryByText(EMPTY_TEXT)).toBeNull();
+  });
+
+  it('opens the pay screen for a payable booking and loads the list afresh on the way back', async () => {
+    const { token } = await signedIn();
+    const held = await newBooking(token);
+    const { currentRoute, navigation } = await showMyBookings();
+    const loads = bookingLoads().length;
+
+    fireEvent.press(card(held).getByRole('button', { name: 'Pay online' }));
+    expect(currentRoute()).toMatchObject({ name: 'PayBooking', params: { bookingId: held.id } });
+    expect(await screen.findByText(`Booking #${held.id}`)).toBeOnTheScreen();
+
+    act(() => navigation.goBack());
+    await waitFor(() => expect(bookingLoads().length).toBe(loads + 1));
+    await waitFor(() => expect(screen.queryByLabelText('Loading bookings')).toBeNull());
+  });
+});

@@ -1,0 +1,393 @@
+import '../../test/localApi';
+
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react-native';
+import { Alert, Modal } from 'react-native';
+
+import type { SignIn } from '../../api/account';
+import type { Booking } from '../../api/bookings';
+import { createBooking } from '../../api/bookings';
+import { fetchListings } from '../../api/catalogue';
+import { requestsInFlight } from '../../test/nodeFetch';
+import { deferred, renderAppStack } from '../../test/renderWithProviders';
+import type { Answer, SeenRequest, StandInBackend } from '../../test/servers';
+import { ok, startStandInBackend } from '../../test/servers';
+import { registerClient, storeSignIn } from '../../test/session';
+
+// The stand-in's phone approval settles after this many seconds: between the first and the
+// second poll.
+const APPROVAL_SECONDS = 6;
+const HTML_PAGE = {
+  status: 502,
+  body: '<html><body>Bad gateway</body></html>',
+  contentType: 'text/html',
+};
+
+let backend: StandInBackend;
+let signIn: SignIn;
+let stayId: string;
+let intercept: ((request: SeenRequest) => Answer | Promise<Answer> | undefined) | undefined;
+let nights = 0;
+const DAY_MS = 24 * 60 * 60 * 1000;
+let alert: jest.SpyInstance;
+
+beforeAll(async () => {
+  backend = await startStandInBackend({
+    intercept: (request) => intercept?.(request),
+    // One client holds many unpaid bookings here, one per test.
+    env: { GATEWAY_APPROVAL_SECONDS: String(APPROVAL_SECONDS), MAX_UNPAID_HOLDS: '50' },
+  });
+  signIn = await registerClient();
+  stayId = (await fetchListings({ kind: 'accommodation' }))[0].id;
+});
+
+afterAll(() => backend.close());
+
+beforeEach(async () => {
+  await storeSignIn(signIn);
+  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+});
+
+afterEach(async () => {
+  intercept = undefined;
+  await flush();
+  cleanup();
+  alert.mockRestore();
+  jest.useRealTimers();
+});
+
+/** A held stay of two nights on dates no other test has taken. */
+async function newBooking(): Promise<Booking> {
+  nights += 3;
+  const day = (offset: number) =>
+    new Date(Date.now() + (30 + nights + offset) * DAY_MS).toISOString().slice(0, 10);
+  return createBooking(signIn.token, {
+    listing_id: stayId,
+    check_in: day(0),
+    check_out: day(2),
+    guests: 2,
+  });
+}
+
+/**
+ * Lets every HTTP round trip in flight finish (but the `held` ones) and the screen take its
+ * answers in, without moving the fake clock: the poll's timing stays in the test's hands.
+ */
+async function flush(held = 0) {
+  const deadline = process.hrtime.bigint() + BigInt(4e9);
+  let quiet = 0;
+  while (quiet < 3 && process.hrtime.bigint() < deadline) {
+    await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
+    quiet = requestsInFlight() <= held ? quiet + 1 : 0;
+  }
+}
+
+async function advance(ms: number, held = 0) {
+  act(() => jest.advanceTimersByTime(ms));
+  await flush(held);
+}
+
+const sent = (suffix: string) =>
+  backend.requests.filter((request) => request.path.endsWith(suffix));
+const confirmations = () => sent('/confirm').length;
+const payNow = () => screen.getByRole('button', { name: 'Pay now' });
+const chip = (name: string) => screen.getByRole('button', { name });
+const alertsTitled = (title: string) => alert.mock.calls.filter(([shown]) => shown === title);
+
+async function openPayScreen(booking: Booking) {
+  backend.requests.length = 0;
+  const view = await renderAppStack('PayBooking', { bookingId: booking.id as number });
+  await flush();
+  return view;
+}
+
+async function pay(method: string) {
+  fireEvent.press(chip(method));
+  fireEvent.press(payNow());
+  await flush();
+}
+
+function progress(transaction: Record<string, unknown>, flowStatus: string) {
+  return ok({
+    transaction: { id: 41, reference: 'KTD-41', ...transaction },
+    flow_status: flowStatus,
+  });
+}
+
+describe('PayBookingScreen', () => {
+  it('pays at once with the first method and the client phone, sending one request for a double tap', async () => {
+    const booking = await newBooking();
+    const { currentRoute } = await openPayScreen(booking);
+
+    expect(screen.getByRole('header', { name: 'Pay with Kutundu' })).toBeOnTheScreen();
+    expect(screen.getByText(`Booking #${booking.id}`)).toBeOnTheScreen();
+    expect(screen.getByLabelText('Mobile money number')).toHaveProp('value', signIn.client.phone);
+    expect(chip('Kutundu Wallet')).toBeSelected();
+    expect(chip('OneMoney')).not.toBeSelected();
+    expect(chip('EcoCash')).not.toBeSelected();
+    expect(screen.queryByText('No online methods configured in admin.')).toBeNull();
+
+    act(() => {
+      fireEvent.press(payNow());
+      fireEvent.press(payNow());
+    });
+    await flush();
+
+    expect(sent('/pay')).toHaveLength(1);
+    expect(sent('/pay')[0].json).toEqual({ payment_method_id: 1, phone: signIn.client.phone });
+    const receipt = within(screen.UNSAFE_getByType(Modal));
+    expect(receipt.getByText('Payment successful')).toBeOnTheScreen();
+    expect(
+      receipt.getByText(`Your booking at ${booking.listing?.name} is confirmed.`),
+    ).toBeOnTheScreen();
+    for (const value of [
+      booking.reference as string,
+      `$${booking.amount.toFixed(2)}`,
+      'Kutundu Wallet',
+      'Paid',
+    ]) {
+      expect(receipt.getByText(value)).toBeOnTheScreen();
+    }
+    expect(alert).not.toHaveBeenCalled();
+
+    await advance(12000);
+    expect(confirmations()).toBe(0);
+
+    fireEvent.press(screen.getByRole('button', { name: 'View my bookings' }));
+    expect(currentRoute()?.name).toBe('MyBookings');
+    await flush();
+  });
+
+  it('refuses a number with fewer than nine digits and sends a valid one trimmed, as typed', async () => {
+    const booking = await newBooking();
+    await openPayScreen(booking);
+    const phone = screen.getByLabelText('Mobile money number');
+
+    for (const refused of ['0771 2345', '   ']) {
+      fireEvent.changeText(phone, refused);
+      fireEvent.press(payNow());
+    }
+    expect(alertsTitled('Phone required')).toEqual([
+      ['Phone required', 'Enter a valid EcoCash / mobile money number.', [{ text: 'OK' }]],
+      ['Phone required', 'Enter a valid EcoCash / mobile money number.', [{ text: 'OK' }]],
+    ]);
+    expect(payNow()).toBeEnabled();
+
+    fireEvent.changeText(phone, '  +263 77 123 45 67 ');
+    fireEvent.press(payNow());
+    await flush();
+    expect(sent('/pay').map((request) => request.json)).toEqual([
+      { payment_method_id: 1, phone: '+263 77 123 45 67' },
+    ]);
+  });
+
+  it('pays by one-time password, showing the service message for a wrong code, polling meanwhile', async () => {
+    const booking = await newBooking();
+    await openPayScreen(booking);
+    await pay('OneMoney');
+
+    expect(screen.getByText('Status: pending · awaiting_otp')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Pay now' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Check status' })).toBeNull();
+    await advance(4000);
+    expect(confirmations()).toBe(1);
+
+    const otp = screen.getByLabelText('One-time password');
+    fireEvent.changeText(otp, '000000');
+    fireEvent.press(screen.getByRole('button', { name: 'Submit OTP' }));
+    await flush();
+    expect(alertsTitled('OTP failed')).toEqual([
+      ['OTP failed', 'The one-time password is incorrect. 2 attempts left.', [{ text: 'OK' }]],
+    ]);
+    expect(otp).toHaveProp('value', '000000');
+
+    fireEvent.changeText(otp, '123456');
+    fireEvent.press(screen.getByRole('button', { name: 'Submit OTP' }));
+    await flush();
+    expect(sent('/otp').map((request) => request.json)).toEqual([
+      { otp: '000000' },
+      { otp: '123456' },
+    ]);
+    expect(screen.getByText('Payment successful')).toBeOnTheScreen();
+    await advance(12000);
+    expect(confirmations()).toBe(1);
+  });
+
+  it('asks for approval on the phone and polls every 4 s from then until the service settles it', async () => {
+    const booking = await newBooking();
+    const { currentRoute } = await openPayScreen(booking);
+    await pay('EcoCash');
+
+    expect(alert).toHaveBeenCalledWith(
+      'Approve on phone',
+      'Confirm the Kutundu prompt, then tap Check status.',
+      [{ text: 'OK' }],
+    );
+    expect(screen.getByText('Status: pending · awaiting_validation')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Check status' })).toBeEnabled();
+
+    await advance(3999);
+    expect(confirmations()).toBe(0);
+    await advance(1);
+    expect(confirmations()).toBe(1);
+    expect(screen.queryByText('Payment successful')).toBeNull();
+    await advance(3999);
+    expect(confirmations()).toBe(1);
+    await advance(1);
+    expect(confirmations()).toBe(2);
+    expect(screen.getByText('Payment successful')).toBeOnTheScreen();
+    expect(alertsTitled('Approve on phone')).toHaveLength(1);
+
+    await advance(20000);
+    expect(confirmations()).toBe(2);
+
+    // The system back action closes the receipt as "Done" does.
+    // Opened straight from Home, the screen stays beneath My Bookings, asking nothing more.
+    act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
+    expect(currentRoute()?.name).toBe('MyBookings');
+    expect(screen.queryByText('Payment successful')).toBeNull();
+    await advance(20000);
+    expect(confirmations()).toBe(2);
+  });
+
+  it('ignores failed polls, restarts the count only on a new flow status, and stops on leaving', async () => {
+    const booking = await newBooking();
+    const confirmAnswers: Answer[] = [
+      HTML_PAGE,
+      progress({ status: 'processing' }, 'awaiting_validation'),
+      progress({ status: 'pending' }, 'awaiting_otp'),
+    ];
+    intercept = (request) => {
+      if (request.path.endsWith('/pay'))
+        return progress({ status: 'pending' }, 'awaiting_validation');
+      if (request.path.endsWith('/confirm')) return confirmAnswers.shift() ?? 'offline';
+      return undefined;
+    };
+    const { navigation } = await openPayScreen(booking);
+    await pay('EcoCash');
+
+    await advance(4000);
+    expect(confirmations()).toBe(1);
+    expect(alertsTitled('Status')).toEqual([]);
+    expect(screen.getByText('Status: pending · awaiting_validation')).toBeOnTheScreen();
+
+    // A new status alone keeps the count going.
+    await advance(4000);
+    expect(confirmations()).toBe(2);
+    expect(screen.getByText('Status: processing · awaiting_validation')).toBeOnTheScreen();
+
+    // Two seconds later "Check status" brings a new flow status: the count starts again.
+    await advance(2000);
+    fireEvent.press(screen.getByRole('button', { name: 'Check status' }));
+    await flush();
+    expect(confirmations()).toBe(3);
+    expect(screen.getByLabelText('One-time password')).toBeOnTheScreen();
+    await advance(2000);
+    expect(confirmations()).toBe(3);
+    await advance(2000);
+    expect(confirmations()).toBe(4);
+
+    act(() => navigation.goBack());
+    await advance(20000);
+    expect(confirmations()).toBe(4);
+  });
+
+  it.each<[string, Answer, string | undefined]>([
+    ['a 502 with an HTML page', HTML_PAGE, 'Payment failed'],
+    [
+      'a 200 with an HTML page',
+      { body: '<html></html>', contentType: 'text/html' },
+      'Payment failed',
+    ],
+    ['no transaction', ok({ flow_status: 'completed' }), 'Payment failed'],
+    ['a dropped connection', 'offline', 'Payment failed'],
+    [
+      'a failed transaction with flow "completed"',
+      progress({ status: 'failed' }, 'completed'),
+      undefined,
+    ],
+    ['no status and an unknown flow', progress({}, 'queued_at_bank'), undefined],
+  ])('shows no receipt for a pay answer with %s', async (_case, answer, alertTitle) => {
+    const booking = await newBooking();
+    intercept = (request) => (request.path.endsWith('/pay') ? answer : undefined);
+    await openPayScreen(booking);
+    await pay('Kutundu Wallet');
+
+    expect(screen.queryByText('Payment successful')).toBeNull();
+    if (alertTitle) {
+      expect(alertsTitled(alertTitle)).toHaveLength(1);
+      expect(payNow()).toBeEnabled();
+    } else {
+      expect(alert).not.toHaveBeenCalled();
+      expect(screen.getByText(/^Status: /)).toBeOnTheScreen();
+      expect(screen.getByRole('button', { name: 'Check status' })).toBeOnTheScreen();
+    }
+  });
+
+  it('shows the service message when the number is declined, and stays ready to pay', async () => {
+    const booking = await newBooking();
+    await openPayScreen(booking);
+    fireEvent.changeText(screen.getByLabelText('Mobile money number'), '0770000000');
+    await pay('Kutundu Wallet');
+
+    expect(alertsTitled('Payment failed')).toEqual([
+      ['Payment failed', 'The mobile-money account declined the payment.', [{ text: 'OK' }]],
+    ]);
+    expect(payNow()).toBeEnabled();
+    expect(screen.queryByText(/^Status: /)).toBeNull();
+  });
+
+  it('keeps the receipt when a reply lands after settling', async () => {
+    const booking = await newBooking();
+    const heldCheck = deferred<Answer>();
+    let confirmsSeen = 0;
+    intercept = (request) => {
+      if (request.path.endsWith('/pay'))
+        return progress({ status: 'pending' }, 'awaiting_validation');
+      if (!request.path.endsWith('/confirm')) return undefined;
+      confirmsSeen += 1;
+      return confirmsSeen === 1
+        ? heldCheck.promise
+        : progress({ status: 'paid', status_name: 'Paid' }, 'completed');
+    };
+    await openPayScreen(booking);
+    await pay('EcoCash');
+
+    fireEvent.press(screen.getByRole('button', { name: 'Check status' }));
+    await advance(4000, 1);
+    expect(screen.getByText('Payment successful')).toBeOnTheScreen();
+
+    heldCheck.resolve(progress({ status: 'failed' }, 'failed'));
+    await flush();
+    expect(screen.getByText('Payment successful')).toBeOnTheScreen();
+    expect(alert).toHaveBeenCalledTimes(1);
+  });
+
+  it('applies nothing of a reply that lands after the screen has closed', async () => {
+    const booking = await newBooking();
+    const heldPay = deferred<Answer>();
+    intercept = (request) => (request.path.endsWith('/pay') ? heldPay.promise : undefined);
+    const { navigation, currentRoute } = await openPayScreen(booking);
+    fireEvent.press(payNow());
+    await flush(1);
+
+    act(() => navigation.goBack());
+    heldPay.resolve(progress({ status: 'pending' }, 'awaiting_validation'));
+    await advance(20000);
+    expect(currentRoute()?.name).toBe('Home');
+    expect(alert).not.toHaveBeenCalled();
+    expect(confirmations()).toBe(0);
+  });
+
+  it('shows the hint and cannot pay when the methods fail to load', async () => {
+    const booking = await newBooking();
+    intercept = (request) => (request.path === '/payment-methods' ? HTML_PAGE : undefined);
+    await openPayScreen(booking);
+
+    expect(screen.getByText('No online methods configured in admin.')).toBeOnTheScreen();
+    expect(payNow()).toBeDisabled();
+    fireEvent.press(payNow());
+    await flush();
+    expect(sent('/pay')).toHaveLength(0);
+  });
+});

@@ -33,3 +33,28 @@ jest.mock('expo-location', () => ({
   getCurrentPositionAsync: jest.fn(),
   reverseGeocodeAsync: jest.fn(),
 }));
+
+// The map view draws nothing under Jest: the fake lays its markers out as buttons named by their
+// title, with the description as their hint, and keeps the region it was opened on.
+type MockMapProps = {
+  children?: unknown;
+  initialRegion?: unknown;
+  title?: string;
+  description?: string;
+  onPress?: () => void;
+};
+
+jest.mock('react-native-maps', () => {
+  const { createElement } = require('react');
+  const { Pressable, View } = require('react-native');
+  const MapView = ({ children, initialRegion }: MockMapProps) =>
+    createElement(View, { accessibilityLabel: 'Map view', initialRegion }, children);
+  const Marker = ({ title, description, onPress }: MockMapProps) =>
+    createElement(Pressable, {
+      accessibilityRole: 'button',
+      accessibilityLabel: title,
+      accessibilityHint: description,
+      onPress,
+    });
+  return { __esModule: true, default: MapView, Marker };
+});

@@ -3,7 +3,9 @@ jest.mock(
   () => require('react-native-safe-area-context/jest/mock').default,
 );
 
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import type { AlertButton } from 'react-native';
+import { Alert } from 'react-native';
 
 import App from './App';
 import type { StandInBackend } from '../test/servers';
@@ -43,8 +45,11 @@ it('registers, signs out from inside the main stack, and signs in again at Home'
   await findSignedIn();
   expect(screen.getByText(greeting)).toBeOnTheScreen();
 
+  const confirm = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
   fireEvent.press(screen.getByRole('button', { name: 'Profile' }));
   fireEvent.press(await screen.findByRole('button', { name: 'Sign out' }));
+  const buttons: AlertButton[] = confirm.mock.calls[0][2] ?? [];
+  act(() => buttons.find((button) => button.style === 'destructive')?.onPress?.());
   expect(await screen.findByText('Welcome back')).toBeOnTheScreen();
   expect(screen.getByLabelText('Email').props.value).toBe('');
 

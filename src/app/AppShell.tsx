@@ -6,6 +6,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { AlertHost } from '../platform/alert';
 import { RootNavigator } from './navigation/RootNavigator';
+import { linking } from './navigation/linking';
 import { buildNavigationTheme } from './navigation/navigationTheme';
 import { useTheme } from './theme';
 
@@ -18,7 +19,11 @@ export function AppShell() {
 
   return (
     <GestureHandlerRootView style={[styles.root, { backgroundColor: colors.cream }]}>
-      <NavigationContainer theme={navigationTheme} onUnhandledAction={ignoreUnhandledAction}>
+      <NavigationContainer
+        theme={navigationTheme}
+        linking={linking}
+        onUnhandledAction={ignoreUnhandledAction}
+      >
         <StatusBar style={isDark ? 'light' : 'dark'} />
         <RootNavigator />
       </NavigationContainer>

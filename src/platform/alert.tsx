@@ -1,3 +1,5 @@
+// A .tsx file like its browser twin: Metro tries each extension in turn with the platform's
+// twin first, so an alert.ts here would be taken before alert.web.tsx in the browser build.
 import { Alert } from 'react-native';
 
 import type { AlertButton } from './alertTypes';

@@ -57,7 +57,11 @@ export function AlertHost() {
                 key={`${button.text}-${index}`}
                 accessibilityRole="button"
                 onPress={() => close(button)}
-                style={styles.button}
+                style={({ pressed }) => [
+                  styles.button,
+                  button.style === 'destructive' && styles.destructiveButton,
+                  pressed && styles.pressed,
+                ]}
               >
                 <Text
                   style={[
@@ -99,7 +103,17 @@ const createStyles = (colors: Palette) =>
     title: { color: colors.text, fontSize: 18, fontWeight: '700' },
     message: { color: colors.textMuted, fontSize: 15, lineHeight: 21 },
     buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', gap: 8 },
-    button: { paddingVertical: 10, paddingHorizontal: 14, borderRadius: 12 },
+    button: {
+      paddingVertical: 10,
+      paddingHorizontal: 14,
+      borderRadius: 12,
+      borderWidth: 1.5,
+      borderColor: 'transparent',
+    },
+    // A destructive choice is outlined in the danger colour as well as written in it, so it
+    // stands apart from the others at a glance.
+    destructiveButton: { borderColor: colors.danger },
+    pressed: { opacity: 0.75 },
     buttonText: { color: colors.primarySoft, fontSize: 15, fontWeight: '700' },
     destructive: { color: colors.danger },
     cancel: { color: colors.textMuted, fontWeight: '600' },

@@ -1,8 +1,151 @@
-import type { AppScreenProps } from '../../app/navigation/types';
-import { RouteFrame } from '../../views/RouteFrame';
+import { Suspense, lazy, useCallback, useState } from 'react';
+import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-export function MapScreen({ navigation }: AppScreenProps<'Map'>) {
+import { loadNativeMap } from './loadNativeMap';
+import { initialRegion, mapSubtitle, mappedListings } from './mapRegion';
+import type { Listing } from '../../api/catalogue';
+import { fetchMapListings } from '../../api/catalogue';
+import type { Coordinates } from '../../api/listingUtils';
+import { formatPrice } from '../../api/listingUtils';
+import { floatingShadow, shadowInk } from '../../app/brandColors';
+import type { AppScreenProps } from '../../app/navigation/types';
+import type { Palette } from '../../app/palette';
+import { fontSize, space } from '../../app/scales';
+import { useTheme } from '../../app/theme';
+import { useThemedStyles } from '../../app/useThemedStyles';
+import { useAppLocation } from '../../state/location';
+import { useRemoteData } from '../../state/useRemoteData';
+import { ScreenHeader } from '../../views/ScreenHeader';
+
+// The map and its library load only when a map is first shown.
+const NativeMap = lazy(loadNativeMap);
+
+const NO_LISTINGS: Listing[] = [];
+
+export function MapScreen({ navigation, route }: AppScreenProps<'Map'>) {
+  const { colors } = useTheme();
+  const styles = useThemedStyles(createStyles);
+  const kind = route.params?.kind || undefined;
+  const { coords } = useAppLocation();
+  const { listings, loading } = useMappedListings(kind, coords);
+  const [selected, setSelected] = useState<Listing | null>(null);
+
+  const busy = <ActivityIndicator color={colors.primary} style={styles.busy} />;
+
   return (
-    <RouteFrame title="Map" note="Listings with a position, on a map." onBack={navigation.goBack} />
+    <View style={styles.page}>
+      <View style={styles.top}>
+        <ScreenHeader title="Map" subtitle={mapSubtitle(kind)} onBack={navigation.goBack} />
+      </View>
+      {loading ? (
+        busy
+      ) : (
+        <View style={styles.panel}>
+          <Suspense fallback={busy}>
+            <NativeMap
+              listings={listings}
+              region={initialRegion(coords, listings)}
+              selectedId={selected?.id ?? null}
+              onSelect={setSelected}
+            />
+          </Suspense>
+          {listings.length === 0 ? (
+            <View style={styles.note}>
+              <Text style={styles.noteText}>No mapped listings found.</Text>
+            </View>
+          ) : null}
+          {selected ? (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={`${selected.name || 'Listing'}, view listing`}
+              onPress={() => navigation.navigate('ListingDetail', { id: selected.id })}
+              style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+            >
+              <Text numberOfLines={1} style={styles.cardName}>
+                {selected.name}
+              </Text>
+              <Text numberOfLines={1} style={styles.cardPlace}>
+                {`${selected.city} · ${formatPrice(selected.priceFrom)}`}
+              </Text>
+              <Text style={styles.cardLink}>View listing</Text>
+            </Pressable>
+          ) : null}
+        </View>
+      )}
+    </View>
   );
 }
+
+/**
+ * The listings with a position, of the kind asked for and around the held position; loaded again
+ * whenever either changes. A failed load gives an empty map.
+ */
+function useMappedListings(kind: string | undefined, coords: Coordinates | null) {
+  const latitude = coords?.latitude;
+  const longitude = coords?.longitude;
+  const load = useCallback(
+    () =>
+      fetchMapListings({ kind, lat: latitude, lng: longitude }).then(
+        mappedListings,
+        (): Listing[] => [],
+      ),
+    [kind, latitude, longitude],
+  );
+  const { data, loading } = useRemoteData(load, {
+    initial: NO_LISTINGS,
+    replies: 'newest-load-wins',
+  });
+  return { listings: data, loading };
+}
+
+// The web renderer wants a box shadow; the phones take the shadow parts and Android's elevation.
+const cardShadow = Platform.select({
+  web: { boxShadow: floatingShadow },
+  default: {
+    shadowColor: shadowInk,
+    shadowOpacity: 0.12,
+    shadowRadius: 16,
+    shadowOffset: { width: 0, height: 8 },
+    elevation: 8,
+  },
+});
+
+const createStyles = (colors: Palette) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: colors.cream },
+    top: { paddingHorizontal: space.xl, paddingBottom: space.md },
+    busy: { marginTop: space.xxl },
+    panel: { flex: 1, overflow: 'hidden' },
+    note: {
+      position: 'absolute',
+      top: space.md,
+      alignSelf: 'center',
+      paddingVertical: space.sm,
+      paddingHorizontal: space.md + 2,
+      borderRadius: 12,
+      backgroundColor: colors.white,
+      ...cardShadow,
+    },
+    noteText: { color: colors.text, fontSize: fontSize.small, fontWeight: '600' },
+    card: {
+      position: 'absolute',
+      left: 16,
+      right: 16,
+      bottom: 24,
+      gap: space.xs,
+      paddingVertical: space.lg - 2,
+      paddingHorizontal: space.lg,
+      borderRadius: 18,
+      backgroundColor: colors.white,
+      ...cardShadow,
+    },
+    pressed: { opacity: 0.9 },
+    cardName: { color: colors.text, fontSize: fontSize.input, fontWeight: '800' },
+    cardPlace: { color: colors.textMuted, fontSize: fontSize.small },
+    cardLink: {
+      marginTop: space.xxs,
+      color: colors.primarySoft,
+      fontSize: fontSize.label,
+      fontWeight: '800',
+    },
+  });

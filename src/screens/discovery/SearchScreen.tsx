@@ -1,12 +1,149 @@
-import type { AppScreenProps } from '../../app/navigation/types';
-import { RouteFrame } from '../../views/RouteFrame';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { memo, useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
+import type { ListRenderItem } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-export function SearchScreen({ navigation }: AppScreenProps<'Search'>) {
+import type { SearchRow } from './searchResults';
+import { searchRows, searchSubtitle } from './searchResults';
+import type { Listing } from '../../api/catalogue';
+import type { AppScreenProps } from '../../app/navigation/types';
+import type { Palette } from '../../app/palette';
+import { fontSize, space } from '../../app/scales';
+import { useTheme } from '../../app/theme';
+import { useThemedStyles } from '../../app/useThemedStyles';
+import { useListings } from '../../state/listings';
+import { useAppLocation } from '../../state/location';
+import { ListingCard } from '../../views/ListingCard';
+import { ScreenHeader } from '../../views/ScreenHeader';
+import { SearchBar } from '../../views/SearchBar';
+
+const EMPTY_TEXT = 'No listings match that search.';
+
+export function SearchScreen({ navigation, route }: AppScreenProps<'Search'>) {
+  const { colors } = useTheme();
+  const styles = useThemedStyles(createStyles);
+  const { coords, label, locating, requestNearMe, clearLocation } = useAppLocation();
+  const { listings } = useListings();
+  const [text, setText] = useState(() => route.params?.query ?? '');
+
+  // The field answers each key at once; the grid follows when the device has time for it.
+  const deferredText = useDeferredValue(text);
+  const rows = useMemo(
+    () => searchRows(listings, deferredText, coords),
+    [listings, deferredText, coords],
+  );
+
+  // The route keeps what is searched for, so the browser's address (and a reload) follows the
+  // field; the field itself is never set from it again.
+  const { setParams } = navigation;
+  useEffect(() => {
+    setParams({ query: deferredText });
+  }, [setParams, deferredText]);
+
+  const toggleNearMe = () => {
+    if (coords) clearLocation();
+    else void requestNearMe();
+  };
+
+  const openListing = useCallback(
+    (id: string) => navigation.navigate('ListingDetail', { id }),
+    [navigation],
+  );
+  // Kept the same between keys, so the grid does not redraw while only the field changes.
+  const empty = useMemo(() => <Text style={styles.empty}>{EMPTY_TEXT}</Text>, [styles]);
+  const renderRow = useCallback<ListRenderItem<SearchRow>>(
+    ({ item }) => (
+      <ResultCell listing={item.listing} distance={item.distance} onOpen={openListing} />
+    ),
+    [openListing],
+  );
+
   return (
-    <RouteFrame
-      title="Search"
-      note="Search the catalogue by name, place or kind."
-      onBack={navigation.goBack}
-    />
+    <View style={styles.page}>
+      <View style={styles.top}>
+        <ScreenHeader
+          title="Search"
+          subtitle={searchSubtitle(coords, label, rows.length)}
+          onBack={navigation.goBack}
+        />
+        <SearchBar
+          value={text}
+          onChangeText={setText}
+          onNearMe={toggleNearMe}
+          locating={locating}
+          nearActive={coords !== null}
+        />
+        {coords ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Clear location filter"
+            hitSlop={8}
+            onPress={clearLocation}
+            style={({ pressed }) => [styles.clear, pressed && styles.pressed]}
+          >
+            <Ionicons name="close-circle" size={16} color={colors.primarySoft} />
+            <Text style={styles.clearText}>Clear location filter</Text>
+          </Pressable>
+        ) : null}
+      </View>
+      <FlatList
+        style={styles.grid}
+        contentContainerStyle={styles.gridContent}
+        data={rows}
+        keyExtractor={rowKey}
+        numColumns={2}
+        columnWrapperStyle={styles.row}
+        renderItem={renderRow}
+        ListEmptyComponent={empty}
+        initialNumToRender={6}
+        maxToRenderPerBatch={6}
+        windowSize={5}
+        keyboardShouldPersistTaps="handled"
+        keyboardDismissMode="on-drag"
+        showsVerticalScrollIndicator={false}
+      />
+    </View>
   );
 }
+
+const rowKey = (row: SearchRow) => row.listing.id;
+
+type CellProps = { listing: Listing; distance: string | null; onOpen: (id: string) => void };
+
+// Kept apart and memoised, so a new search redraws only the cells whose listing or distance
+// changed.
+const ResultCell = memo(function ResultCell({ listing, distance, onOpen }: CellProps) {
+  const styles = useThemedStyles(createStyles);
+  return (
+    <View style={styles.cell}>
+      <ListingCard listing={listing} onPress={() => onOpen(listing.id)} />
+      {distance ? <Text style={styles.distance}>{distance}</Text> : null}
+    </View>
+  );
+});
+
+const createStyles = (colors: Palette) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: colors.cream },
+    top: { gap: space.md + 2, paddingHorizontal: space.xl, paddingBottom: space.lg },
+    clear: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', gap: 6 },
+    clearText: { color: colors.primarySoft, fontSize: fontSize.label, fontWeight: '700' },
+    pressed: { opacity: 0.7 },
+    grid: { flex: 1 },
+    gridContent: { flexGrow: 1, paddingHorizontal: space.xl, paddingBottom: 40 },
+    row: { justifyContent: 'space-between' },
+    cell: { width: '48%' },
+    distance: {
+      marginTop: -space.xs,
+      marginBottom: space.md,
+      paddingHorizontal: space.xs,
+      color: colors.textMuted,
+      fontSize: fontSize.caption,
+    },
+    empty: {
+      paddingVertical: 48,
+      color: colors.textMuted,
+      fontSize: fontSize.body,
+      textAlign: 'center',
+    },
+  });

@@ -1,0 +1,25 @@
+import { StyleSheet } from 'react-native';
+import MapView, { Marker } from 'react-native-maps';
+
+import type { NativeMapProps } from './nativeMapTypes';
+import { formatPrice } from '../../api/listingUtils';
+import { useTheme } from '../../app/theme';
+
+/** The platform's own map, opened on `region`, with one marker and callout per listing. */
+export function NativeMap({ listings, region, selectedId, onSelect }: NativeMapProps) {
+  const { colors } = useTheme();
+  return (
+    <MapView style={StyleSheet.absoluteFill} initialRegion={region}>
+      {listings.map((listing) => (
+        <Marker
+          key={listing.id}
+          coordinate={{ latitude: listing.latitude, longitude: listing.longitude }}
+          title={listing.name ?? undefined}
+          description={formatPrice(listing.priceFrom)}
+          pinColor={listing.id === selectedId ? colors.gold : undefined}
+          onPress={() => onSelect(listing)}
+        />
+      ))}
+    </MapView>
+  );
+}

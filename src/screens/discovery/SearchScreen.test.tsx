@@ -1,0 +1,199 @@
+import '../../test/localApi';
+
+import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import * as Location from 'expo-location';
+
+import type { SignIn } from '../../api/account';
+import type { Listing } from '../../api/catalogue';
+import { fetchListings } from '../../api/catalogue';
+import { renderAppStack } from '../../test/renderWithProviders';
+import type { Answer, SeenRequest, StandInBackend } from '../../test/servers';
+import { ok, startStandInBackend } from '../../test/servers';
+import { registerClient, storeSignIn } from '../../test/session';
+
+const HARARE = { latitude: -17.8252, longitude: 31.0335 };
+const HINT = 'Search events, hotels, restaurants';
+const NO_POSITION = 'Search by name or use your location';
+const EMPTY_TEXT = 'No listings match that search.';
+const CONTROLS = new Set(['Go back', 'Find near me', 'Clear location filter']);
+
+let backend: StandInBackend;
+let signIn: SignIn;
+// The catalogue as the listings store loads it without a position.
+let catalogue: Listing[];
+let intercept: ((request: SeenRequest) => Answer | undefined) | undefined;
+
+beforeAll(async () => {
+  backend = await startStandInBackend({ intercept: (request) => intercept?.(request) });
+  signIn = await registerClient();
+  catalogue = await fetchListings();
+});
+
+afterAll(() => backend.close());
+
+beforeEach(async () => {
+  jest.clearAllMocks();
+  intercept = undefined;
+  await storeSignIn(signIn);
+  standAt(HARARE, [{ city: 'Harare' }]);
+});
+
+// The grid draws its cells in batches on a timer; unmount before the next test starts.
+afterEach(cleanup);
+
+function standAt(
+  position: { latitude: number; longitude: number },
+  addresses: Partial<Location.LocationGeocodedAddress>[],
+) {
+  jest
+    .mocked(Location.requestForegroundPermissionsAsync)
+    .mockResolvedValue({ status: 'granted' } as Location.LocationPermissionResponse);
+  jest
+    .mocked(Location.getCurrentPositionAsync)
+    .mockResolvedValue({ coords: position } as Location.LocationObject);
+  jest
+    .mocked(Location.reverseGeocodeAsync)
+    .mockResolvedValue(addresses as Location.LocationGeocodedAddress[]);
+}
+
+// A listing `degreesNorth` of the client in Harare: 0.00036 degrees is about 40 metres.
+const northOfHarare = (id: number, name: string, degreesNorth: number) => ({
+  id,
+  name,
+  city: 'Harare',
+  latitude: HARARE.latitude + degreesNorth,
+  longitude: HARARE.longitude,
+  price_from: 20,
+});
+
+const FIXTURE = [
+  { id: 1, name: 'Falls Rest Camp', city: 'Victoria Falls', latitude: -17.92, longitude: 25.84 },
+  { id: 2, name: 'Unplaced Studio', city: 'Harare', latitude: 0, longitude: 0 },
+  northOfHarare(3, 'Borrowdale Lodge', 0.075),
+  northOfHarare(4, 'Next Door Cafe', 0.00036),
+];
+const OPENED_SINCE = northOfHarare(5, 'Avondale Bistro', 0.03);
+
+/**
+ * The store's catalogue loads answered with a small fixture: without a position the four
+ * listings above, around a position one more that opened meanwhile.
+ */
+function serveFixture() {
+  intercept = (request) => {
+    if (request.path !== '/listings') return undefined;
+    const items = request.query.has('lat') ? [...FIXTURE, OPENED_SINCE] : FIXTURE;
+    return ok({ items });
+  };
+}
+
+const field = () => screen.getByLabelText(HINT);
+const nearButton = () => screen.getByRole('button', { name: 'Find near me' });
+const subtitle = (text: string) => screen.findByText(text);
+const distances = () => screen.queryAllByText(/ km away$/).map((line) => line.props.children);
+
+function cardNames(): string[] {
+  return screen
+    .queryAllByRole('button')
+    .map((button) => button.props.accessibilityLabel as string)
+    .filter((label) => !CONTROLS.has(label));
+}
+
+describe('SearchScreen', () => {
+  it('opens with the typed text in the field and the catalogue already filtered by it', async () => {
+    await renderAppStack('Search', { query: ' KARIBA ', nearMe: false });
+    const inKariba = catalogue.filter((listing) => listing.city === 'Kariba');
+    expect(inKariba.length).toBeGreaterThan(1);
+
+    await waitFor(() => expect(cardNames()).toEqual(inKariba.map((listing) => listing.name)));
+    expect(field()).toHaveProp('value', ' KARIBA ');
+    expect(screen.getByText(NO_POSITION)).toBeOnTheScreen();
+    expect(distances()).toEqual([]);
+  });
+
+  it('opens without a query on the whole catalogue, keeps it for blank text and tells of no match', async () => {
+    const { currentRoute } = await renderAppStack('Search');
+    const inStoreOrder = catalogue.map((listing) => listing.name);
+    await waitFor(() => expect(cardNames().length).toBeGreaterThan(0));
+    const shown = cardNames();
+    expect(shown).toEqual(inStoreOrder.slice(0, shown.length));
+    expect(field()).toHaveProp('value', '');
+
+    fireEvent.changeText(field(), '   ');
+    expect(cardNames()).toEqual(shown);
+
+    fireEvent.changeText(field(), 'zanzibar');
+    expect(await screen.findByText(EMPTY_TEXT)).toBeOnTheScreen();
+    expect(cardNames()).toEqual([]);
+    // The route follows the field, so the browser's address does.
+    expect(currentRoute()?.params).toMatchObject({ query: 'zanzibar' });
+  });
+
+  it('near the client lists only what lies within 80 km, nearest first, with distances, until cleared', async () => {
+    serveFixture();
+    await renderAppStack('Search');
+    await waitFor(() => expect(cardNames()).toEqual(FIXTURE.map((listing) => listing.name)));
+
+    fireEvent.press(nearButton());
+    // The store reloads around the position; the grid follows when that reply lands.
+    await waitFor(() =>
+      expect(cardNames()).toEqual(['Next Door Cafe', 'Avondale Bistro', 'Borrowdale Lodge']),
+    );
+    expect(distances()).toEqual(['0.0 km away', '3.3 km away', '8.3 km away']);
+    expect(await subtitle('Near Harare · 3 places')).toBeOnTheScreen();
+    expect(nearButton()).toBeSelected();
+
+    fireEvent.changeText(field(), 'next door');
+    expect(await subtitle('Near Harare · 1 places')).toBeOnTheScreen();
+    expect(cardNames()).toEqual(['Next Door Cafe']);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Clear location filter' }));
+    expect(await subtitle(NO_POSITION)).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Clear location filter' })).toBeNull();
+    expect(distances()).toEqual([]);
+    expect(cardNames()).toEqual(['Next Door Cafe']);
+    expect(field()).toHaveProp('value', 'next door');
+
+    // The store reloads without the position; the one that opened meanwhile goes with it.
+    fireEvent.changeText(field(), '');
+    await waitFor(() => expect(cardNames()).toEqual(FIXTURE.map((listing) => listing.name)));
+  });
+
+  it('calls the client "you" when the place has no name', async () => {
+    serveFixture();
+    standAt(HARARE, []);
+    await renderAppStack('Search');
+    fireEvent.press(await screen.findByRole('button', { name: 'Find near me' }));
+    expect(await subtitle('Near you · 3 places')).toBeOnTheScreen();
+  });
+
+  it('changes nothing and says nothing when the location is refused', async () => {
+    serveFixture();
+    jest
+      .mocked(Location.requestForegroundPermissionsAsync)
+      .mockResolvedValue({ status: 'denied' } as Location.LocationPermissionResponse);
+    await renderAppStack('Search');
+    await waitFor(() => expect(cardNames()).toHaveLength(FIXTURE.length));
+
+    fireEvent.press(nearButton());
+    await waitFor(() => expect(nearButton()).not.toBeBusy());
+    expect(nearButton()).not.toBeSelected();
+    expect(screen.getByText(NO_POSITION)).toBeOnTheScreen();
+    expect(cardNames()).toEqual(FIXTURE.map((listing) => listing.name));
+    expect(screen.queryByText(/denied|could not/i)).toBeNull();
+  });
+
+  it('arrives from the home screen near me with an empty field, and opens a card by its id', async () => {
+    serveFixture();
+    const { currentRoute } = await renderAppStack();
+    fireEvent.press(await screen.findByRole('button', { name: 'Find near me' }));
+
+    expect(await screen.findByRole('header', { name: 'Search' })).toBeOnTheScreen();
+    expect(await subtitle('Near Harare · 3 places')).toBeOnTheScreen();
+    expect(field()).toHaveProp('value', '');
+
+    fireEvent.press(screen.getByRole('button', { name: 'Borrowdale Lodge' }));
+    await waitFor(() =>
+      expect(currentRoute()).toMatchObject({ name: 'ListingDetail', params: { id: '3' } }),
+    );
+  });
+});

@@ -1,0 +1,10 @@
+import type { MapRegion } from './mapRegion';
+import type { Listing } from '../../api/catalogue';
+
+/** What the map panel of each platform takes. */
+export type NativeMapProps = {
+  listings: readonly Listing[];
+  region: MapRegion;
+  selectedId: string | null;
+  onSelect: (listing: Listing) => void;
+};

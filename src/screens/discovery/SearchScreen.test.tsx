@@ -125,7 +125,7 @@ describe('SearchScreen', () => {
     expect(await screen.findByText(EMPTY_TEXT)).toBeOnTheScreen();
     expect(cardNames()).toEqual([]);
     // The route follows the field, so the browser's address does.
-    expect(currentRoute()?.params).toMatchObject({ query: 'zanzibar' });
+    await waitFor(() => expect(currentRoute()?.params).toMatchObject({ query: 'zanzibar' }));
   });
 
   it('near the client lists only what lies within 80 km, nearest first, with distances, until cleared', async () => {

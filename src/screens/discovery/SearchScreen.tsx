@@ -18,6 +18,7 @@ import { ScreenHeader } from '../../views/ScreenHeader';
 import { SearchBar } from '../../views/SearchBar';
 
 const EMPTY_TEXT = 'No listings match that search.';
+const ADDRESS_PAUSE_MS = 400;
 
 export function SearchScreen({ navigation, route }: AppScreenProps<'Search'>) {
   const { colors } = useTheme();
@@ -34,10 +35,12 @@ export function SearchScreen({ navigation, route }: AppScreenProps<'Search'>) {
   );
 
   // The route keeps what is searched for, so the browser's address (and a reload) follows the
-  // field; the field itself is never set from it again.
+  // field; the field itself is never set from it again. It follows once typing pauses: a route
+  // change redraws the navigator, too much work for every key.
   const { setParams } = navigation;
   useEffect(() => {
-    setParams({ query: deferredText });
+    const pause = setTimeout(() => setParams({ query: deferredText }), ADDRESS_PAUSE_MS);
+    return () => clearTimeout(pause);
   }, [setParams, deferredText]);
 
   const toggleNearMe = () => {

@@ -1,11 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { BottomTabBarProps, BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import type { ComponentProps } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { floatingShadow, shadowInk } from './brandColors';
 import type { Palette } from './palette';
+import { floatingShadowStyle } from './shadows';
 import { useTheme } from './theme';
 import { useThemedStyles } from './useThemedStyles';
 import { currentState } from '../platform/selectionState';
@@ -75,18 +75,6 @@ export function FloatingTabBar({ state, descriptors, navigation }: BottomTabBarP
   );
 }
 
-// The web renderer wants a box shadow; the phones take the shadow parts and Android's elevation.
-const barShadow = Platform.select({
-  web: { boxShadow: floatingShadow },
-  default: {
-    shadowColor: shadowInk,
-    shadowOpacity: 0.12,
-    shadowRadius: 16,
-    shadowOffset: { width: 0, height: 8 },
-    elevation: 8,
-  },
-});
-
 const createStyles = (colors: Palette) =>
   StyleSheet.create({
     placement: { position: 'absolute', left: 16, right: 16 },
@@ -98,7 +86,7 @@ const createStyles = (colors: Palette) =>
       borderWidth: 1,
       borderColor: colors.border,
       backgroundColor: colors.white,
-      ...barShadow,
+      ...floatingShadowStyle,
     },
     // Rounded, so that the keyboard focus ring follows the pill instead of a square box.
     item: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 4, borderRadius: 20 },

@@ -1,5 +1,5 @@
 import { Suspense, lazy, useCallback, useState } from 'react';
-import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { loadNativeMap } from './loadNativeMap';
 import { initialRegion, mapSubtitle, mappedListings } from './mapRegion';
@@ -7,10 +7,10 @@ import type { Listing } from '../../api/catalogue';
 import { fetchMapListings } from '../../api/catalogue';
 import type { Coordinates } from '../../api/listingUtils';
 import { formatPrice } from '../../api/listingUtils';
-import { floatingShadow, shadowInk } from '../../app/brandColors';
 import type { AppScreenProps } from '../../app/navigation/types';
 import type { Palette } from '../../app/palette';
 import { fontSize, space } from '../../app/scales';
+import { floatingShadowStyle } from '../../app/shadows';
 import { useTheme } from '../../app/theme';
 import { useThemedStyles } from '../../app/useThemedStyles';
 import { useAppLocation } from '../../state/location';
@@ -98,18 +98,6 @@ function useMappedListings(kind: string | undefined, coords: Coordinates | null)
   return { listings: data, loading };
 }
 
-// The web renderer wants a box shadow; the phones take the shadow parts and Android's elevation.
-const cardShadow = Platform.select({
-  web: { boxShadow: floatingShadow },
-  default: {
-    shadowColor: shadowInk,
-    shadowOpacity: 0.12,
-    shadowRadius: 16,
-    shadowOffset: { width: 0, height: 8 },
-    elevation: 8,
-  },
-});
-
 const createStyles = (colors: Palette) =>
   StyleSheet.create({
     page: { flex: 1, backgroundColor: colors.cream },
@@ -124,7 +112,7 @@ const createStyles = (colors: Palette) =>
       paddingHorizontal: space.md + 2,
       borderRadius: 12,
       backgroundColor: colors.white,
-      ...cardShadow,
+      ...floatingShadowStyle,
     },
     noteText: { color: colors.text, fontSize: fontSize.small, fontWeight: '600' },
     card: {
@@ -137,7 +125,7 @@ const createStyles = (colors: Palette) =>
       paddingHorizontal: space.lg,
       borderRadius: 18,
       backgroundColor: colors.white,
-      ...cardShadow,
+      ...floatingShadowStyle,
     },
     pressed: { opacity: 0.9 },
     cardName: { color: colors.text, fontSize: fontSize.input, fontWeight: '800' },

@@ -1,14 +1,5 @@
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useRef } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Pressable,
-  RefreshControl,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { useEffect, useRef } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import {
   CANCEL_FAILED_TITLE,
@@ -31,59 +22,35 @@ import { formatPrice } from '../../api/listingUtils';
 import type { AppScreenProps } from '../../app/navigation/types';
 import type { Palette } from '../../app/palette';
 import { fontSize, radius, space } from '../../app/scales';
-import { useTheme } from '../../app/theme';
 import { useThemedStyles } from '../../app/useThemedStyles';
 import { showAlert } from '../../platform/alert';
 import { useAuth } from '../../state/auth';
-import { useRemoteData } from '../../state/useRemoteData';
-import { ScreenHeader } from '../../views/ScreenHeader';
+import { useFocusedRecords } from '../../state/useFocusedRecords';
+import { RecordList, createRecordCardStyles } from '../../views/RecordList';
 
 type BookingId = string | number;
 
 export function MyBookingsScreen({ navigation }: AppScreenProps<'MyBookings'>) {
-  const { colors } = useTheme();
-  const styles = useThemedStyles(createStyles);
   const { bookings, loading, reload, cancel } = useMyBookings();
 
   return (
-    <View style={styles.page}>
-      <View style={styles.top}>
-        <ScreenHeader
-          title={MY_BOOKINGS_TITLE}
-          subtitle={MY_BOOKINGS_SUBTITLE}
-          onBack={navigation.goBack}
-        />
-      </View>
-      {loading || bookings === null ? (
-        <ActivityIndicator
-          accessibilityLabel="Loading bookings"
-          color={colors.primary}
-          style={styles.busy}
-        />
-      ) : (
-        <FlatList
-          data={bookings}
-          keyExtractor={(booking, index) => String(booking.id ?? `at-${index}`)}
-          contentContainerStyle={styles.list}
-          renderItem={({ item }) => (
-            <BookingCard
-              booking={item}
-              onPay={(bookingId) => navigation.navigate('PayBooking', { bookingId })}
-              onCancel={cancel}
-            />
-          )}
-          ListEmptyComponent={<Text style={styles.empty}>{NO_BOOKINGS_TEXT}</Text>}
-          refreshControl={
-            <RefreshControl
-              refreshing={false}
-              onRefresh={reload}
-              tintColor={colors.primary}
-              colors={[colors.primary]}
-            />
-          }
+    <RecordList
+      title={MY_BOOKINGS_TITLE}
+      subtitle={MY_BOOKINGS_SUBTITLE}
+      onBack={navigation.goBack}
+      busyLabel="Loading bookings"
+      records={bookings}
+      loading={loading}
+      onRefresh={reload}
+      emptyText={NO_BOOKINGS_TEXT}
+      renderRecord={(booking) => (
+        <BookingCard
+          booking={booking}
+          onPay={(bookingId) => navigation.navigate('PayBooking', { bookingId })}
+          onCancel={cancel}
         />
       )}
-    </View>
+    />
   );
 }
 
@@ -94,6 +61,7 @@ type CardProps = {
 };
 
 function BookingCard({ booking, onPay, onCancel }: CardProps) {
+  const card = useThemedStyles(createRecordCardStyles);
   const styles = useThemedStyles(createStyles);
   const title = bookingCardTitle(booking);
   const id = booking.id ?? undefined;
@@ -102,13 +70,13 @@ function BookingCard({ booking, onPay, onCancel }: CardProps) {
   const canCancel = id !== undefined && isCancellable(booking);
 
   return (
-    <View style={styles.card} role="group" aria-label={[title, booking.reference].join(', ')}>
-      <Text style={styles.reference}>{booking.reference}</Text>
-      <Text style={styles.title}>{title}</Text>
-      <Text style={styles.dates}>{bookingDatesLine(booking)}</Text>
-      <View style={styles.amountRow}>
-        <Text style={styles.amount}>{formatPrice(booking.amount)}</Text>
-        <Text style={styles.status}>{bookingStatusText(booking)}</Text>
+    <View style={card.card} role="group" aria-label={[title, booking.reference].join(', ')}>
+      <Text style={card.reference}>{booking.reference}</Text>
+      <Text style={card.headline}>{title}</Text>
+      <Text style={card.muted}>{bookingDatesLine(booking)}</Text>
+      <View style={card.amountRow}>
+        <Text style={card.amount}>{formatPrice(booking.amount)}</Text>
+        <Text style={card.muted}>{bookingStatusText(booking)}</Text>
       </View>
       {canPay || canCancel ? (
         <View style={styles.actions}>
@@ -140,13 +108,10 @@ function BookingCard({ booking, onPay, onCancel }: CardProps) {
   );
 }
 
-/**
- * The client's bookings, loaded afresh on every focus, on a pull and after a cancellation. Loads
- * may overlap: only the newest one's reply counts, and a failed load shows none. Null until the
- * first load has answered.
- */
+// Loaded as the other record lists are, and again once a cancellation has gone through.
 function useMyBookings() {
   const { token } = useAuth();
+  const { records, loading, reload } = useFocusedRecords(fetchMyBookings);
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -155,27 +120,12 @@ function useMyBookings() {
     };
   }, []);
 
-  const load = useCallback(
-    (): Promise<Booking[] | null> =>
-      token ? fetchMyBookings(token).catch((): Booking[] => []) : Promise.resolve(null),
-    [token],
-  );
-  const { data, loading, reload } = useRemoteData(load, {
-    initial: null,
-    replies: 'newest-load-wins',
-    auto: false,
-  });
-  const loadNow = useCallback(() => {
-    if (token) void reload();
-  }, [token, reload]);
-  useFocusEffect(loadNow);
-
   // No confirmation and no guard: each tap asks the service, which refuses what it cannot do.
   const cancel = (id: BookingId) => {
     if (!token) return;
     cancelBooking(token, id).then(
       () => {
-        if (mounted.current) loadNow();
+        if (mounted.current) reload();
       },
       (failure: unknown) => {
         if (mounted.current)
@@ -184,41 +134,11 @@ function useMyBookings() {
     );
   };
 
-  return { bookings: data, loading, reload: loadNow, cancel };
+  return { bookings: records, loading, reload, cancel };
 }
 
 const createStyles = (colors: Palette) =>
   StyleSheet.create({
-    page: { flex: 1, backgroundColor: colors.cream },
-    top: { paddingHorizontal: space.xl },
-    busy: { marginTop: space.xxxl * 2 },
-    list: { flexGrow: 1, paddingHorizontal: space.xl, paddingBottom: 120, gap: space.md },
-    empty: {
-      color: colors.textMuted,
-      fontSize: fontSize.body,
-      textAlign: 'center',
-      paddingVertical: space.xxxl * 2,
-    },
-    card: {
-      gap: space.xs + 2,
-      padding: space.lg,
-      borderRadius: radius.card - 4,
-      borderWidth: 1,
-      borderColor: colors.border,
-      backgroundColor: colors.white,
-    },
-    reference: { color: colors.textSoft, fontSize: fontSize.caption, fontWeight: '700' },
-    title: { color: colors.text, fontSize: fontSize.input, fontWeight: '700' },
-    dates: { color: colors.textMuted, fontSize: fontSize.small },
-    amountRow: {
-      flexDirection: 'row',
-      alignItems: 'center',
-      justifyContent: 'space-between',
-      gap: space.md,
-      marginTop: space.xs,
-    },
-    amount: { color: colors.primarySoft, fontSize: fontSize.input, fontWeight: '800' },
-    status: { color: colors.textMuted, fontSize: fontSize.small },
     actions: {
       flexDirection: 'row',
       alignItems: 'center',

@@ -1,0 +1,111 @@
+import type { ReactElement } from 'react';
+import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+
+import { ScreenHeader } from './ScreenHeader';
+import type { Palette } from '../app/palette';
+import { fontSize, radius, space } from '../app/scales';
+import { useTheme } from '../app/theme';
+import { useThemedStyles } from '../app/useThemedStyles';
+
+type RecordListProps<T> = {
+  title: string;
+  subtitle: string;
+  onBack: () => void;
+  /** Read out while the list waits for its first answer or a reload. */
+  busyLabel: string;
+  /** Null until the first load has answered. */
+  records: readonly T[] | null;
+  loading: boolean;
+  onRefresh: () => void;
+  emptyText: string;
+  renderRecord: (record: T) => ReactElement;
+};
+
+/** A page of the client's own records under a header: a pull reloads, none shows `emptyText`. */
+export function RecordList<T extends { id?: string | number | null }>({
+  title,
+  subtitle,
+  onBack,
+  busyLabel,
+  records,
+  loading,
+  onRefresh,
+  emptyText,
+  renderRecord,
+}: RecordListProps<T>) {
+  const { colors } = useTheme();
+  const styles = useThemedStyles(createStyles);
+
+  return (
+    <View style={styles.page}>
+      <View style={styles.top}>
+        <ScreenHeader title={title} subtitle={subtitle} onBack={onBack} />
+      </View>
+      {loading || records === null ? (
+        <ActivityIndicator
+          accessibilityLabel={busyLabel}
+          color={colors.primary}
+          style={styles.busy}
+        />
+      ) : (
+        <FlatList
+          data={records}
+          keyExtractor={recordKey}
+          contentContainerStyle={styles.list}
+          renderItem={({ item }) => renderRecord(item)}
+          ListEmptyComponent={<Text style={styles.empty}>{emptyText}</Text>}
+          refreshControl={
+            <RefreshControl
+              refreshing={false}
+              onRefresh={onRefresh}
+              tintColor={colors.primary}
+              colors={[colors.primary]}
+            />
+          }
+        />
+      )}
+    </View>
+  );
+}
+
+// A record the service sent without an id still needs a key of its own.
+const recordKey = (record: { id?: string | number | null }, index: number) =>
+  String(record.id ?? `at-${index}`);
+
+/** The card every record on such a page sits on, with the lines most cards share. */
+export const createRecordCardStyles = (colors: Palette) =>
+  StyleSheet.create({
+    card: {
+      gap: space.xs + 2,
+      padding: space.lg,
+      borderRadius: radius.card - 4,
+      borderWidth: 1,
+      borderColor: colors.border,
+      backgroundColor: colors.white,
+    },
+    reference: { color: colors.textSoft, fontSize: fontSize.caption, fontWeight: '700' },
+    headline: { color: colors.text, fontSize: fontSize.input, fontWeight: '700' },
+    amountRow: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+      gap: space.md,
+      marginTop: space.xs,
+    },
+    amount: { color: colors.primarySoft, fontSize: fontSize.input, fontWeight: '800' },
+    muted: { color: colors.textMuted, fontSize: fontSize.small },
+  });
+
+const createStyles = (colors: Palette) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: colors.cream },
+    top: { paddingHorizontal: space.xl },
+    busy: { marginTop: space.xxxl * 2 },
+    list: { flexGrow: 1, paddingHorizontal: space.xl, paddingBottom: 120, gap: space.md },
+    empty: {
+      color: colors.textMuted,
+      fontSize: fontSize.body,
+      textAlign: 'center',
+      paddingVertical: space.xxxl * 2,
+    },
+  });

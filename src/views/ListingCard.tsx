@@ -13,6 +13,7 @@ import { useThemedStyles } from '../app/useThemedStyles';
 type Props = {
   listing: Listing;
   onPress: () => void;
+  /** Drawn in a two-column grid, so its picture is asked for at half the window's width. */
   compact?: boolean;
 };
 
@@ -27,11 +28,7 @@ export const ListingCard = memo(function ListingCard({ listing, onPress, compact
       accessibilityRole="button"
       accessibilityLabel={listing.name || 'Listing'}
       onPress={() => onPress()}
-      style={({ pressed }) => [
-        styles.card,
-        compact && styles.cardCompact,
-        pressed && styles.pressed,
-      ]}
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
       <View>
         <Image

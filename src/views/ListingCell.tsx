@@ -1,14 +1,44 @@
 import { memo, useCallback } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { ListingCard } from './ListingCard';
 import type { Listing } from '../api/catalogue';
+import type { Palette } from '../app/palette';
+import { fontSize, space } from '../app/scales';
+import { useThemedStyles } from '../app/useThemedStyles';
 
-type Props = { listing: Listing; onOpen: (id: string) => void };
+type Props = {
+  listing: Listing;
+  onOpen: (id: string) => void;
+  /** A line under the card, such as how far away the place is. */
+  note?: string | null;
+};
 
-/** A compact card in a two-column grid, with a press handler that stays the same across draws. */
-export const ListingCell = memo(function ListingCell({ listing, onOpen }: Props) {
+/**
+ * A card in a two-column grid, with a press handler that stays the same across draws, so a new
+ * search draws only the cells whose listing or note changed.
+ */
+export const ListingCell = memo(function ListingCell({ listing, onOpen, note }: Props) {
+  const styles = useThemedStyles(createStyles);
   const open = useCallback(() => onOpen(listing.id), [onOpen, listing.id]);
-  return <ListingCard compact listing={listing} onPress={open} />;
+  return (
+    <View style={styles.cell}>
+      <ListingCard compact listing={listing} onPress={open} />
+      {note ? <Text style={styles.note}>{note}</Text> : null}
+    </View>
+  );
 });
 
 export const listingKey = (listing: Listing) => listing.id;
+
+const createStyles = (colors: Palette) =>
+  StyleSheet.create({
+    cell: { width: '48%' },
+    note: {
+      marginTop: -space.xs,
+      marginBottom: space.md,
+      paddingHorizontal: space.xs,
+      color: colors.textMuted,
+      fontSize: fontSize.caption,
+    },
+  });

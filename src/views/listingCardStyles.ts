@@ -20,7 +20,6 @@ export const createStyles = (colors: Palette) =>
       backgroundColor: colors.white,
       overflow: 'hidden',
     },
-    cardCompact: { maxWidth: '48%' },
     cardPicture: {
       width: '100%',
       height: 118,

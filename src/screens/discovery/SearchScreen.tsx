@@ -1,11 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { memo, useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
+import { useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
 import type { ListRenderItem } from 'react-native';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { SearchRow } from './searchResults';
 import { searchRows, searchSubtitle } from './searchResults';
-import type { Listing } from '../../api/catalogue';
 import type { AppScreenProps } from '../../app/navigation/types';
 import type { Palette } from '../../app/palette';
 import { fontSize, space } from '../../app/scales';
@@ -13,7 +12,7 @@ import { useTheme } from '../../app/theme';
 import { useThemedStyles } from '../../app/useThemedStyles';
 import { useListings } from '../../state/listings';
 import { useAppLocation } from '../../state/location';
-import { ListingCard } from '../../views/ListingCard';
+import { ListingCell } from '../../views/ListingCell';
 import { ScreenHeader } from '../../views/ScreenHeader';
 import { SearchBar } from '../../views/SearchBar';
 
@@ -55,9 +54,7 @@ export function SearchScreen({ navigation, route }: AppScreenProps<'Search'>) {
   // Kept the same between keys, so the grid does not redraw while only the field changes.
   const empty = useMemo(() => <Text style={styles.empty}>{EMPTY_TEXT}</Text>, [styles]);
   const renderRow = useCallback<ListRenderItem<SearchRow>>(
-    ({ item }) => (
-      <ResultCell listing={item.listing} distance={item.distance} onOpen={openListing} />
-    ),
+    ({ item }) => <ListingCell listing={item.listing} note={item.distance} onOpen={openListing} />,
     [openListing],
   );
 
@@ -111,20 +108,6 @@ export function SearchScreen({ navigation, route }: AppScreenProps<'Search'>) {
 
 const rowKey = (row: SearchRow) => row.listing.id;
 
-type CellProps = { listing: Listing; distance: string | null; onOpen: (id: string) => void };
-
-// Kept apart and memoised, so a new search redraws only the cells whose listing or distance
-// changed.
-const ResultCell = memo(function ResultCell({ listing, distance, onOpen }: CellProps) {
-  const styles = useThemedStyles(createStyles);
-  return (
-    <View style={styles.cell}>
-      <ListingCard listing={listing} onPress={() => onOpen(listing.id)} />
-      {distance ? <Text style={styles.distance}>{distance}</Text> : null}
-    </View>
-  );
-});
-
 const createStyles = (colors: Palette) =>
   StyleSheet.create({
     page: { flex: 1, backgroundColor: colors.cream },
@@ -135,14 +118,6 @@ const createStyles = (colors: Palette) =>
     grid: { flex: 1 },
     gridContent: { flexGrow: 1, paddingHorizontal: space.xl, paddingBottom: 40 },
     row: { justifyContent: 'space-between' },
-    cell: { width: '48%' },
-    distance: {
-      marginTop: -space.xs,
-      marginBottom: space.md,
-      paddingHorizontal: space.xs,
-      color: colors.textMuted,
-      fontSize: fontSize.caption,
-    },
     empty: {
       paddingVertical: 48,
       color: colors.textMuted,

@@ -31,6 +31,17 @@ export const ListingCell = memo(function ListingCell({ listing, onOpen, note }: 
 
 export const listingKey = (listing: Listing) => listing.id;
 
+/**
+ * How a two-column grid of cells draws. The list counts in rows of two: four rows fill a tall
+ * phone's screen under a header, and a new search mounts no more cards than that at once.
+ */
+export const gridListSettings = {
+  numColumns: 2,
+  initialNumToRender: 4,
+  maxToRenderPerBatch: 2,
+  windowSize: 5,
+} as const;
+
 const createStyles = (colors: Palette) =>
   StyleSheet.create({
     cell: { width: '48%' },

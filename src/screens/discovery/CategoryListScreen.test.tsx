@@ -227,7 +227,7 @@ describe('CategoryListScreen', () => {
     await showTab('Dining');
     await screen.findByRole('button', { name: 'Msasa Grill House' });
     fireEvent.changeText(searchField(), text);
-    expect(cardNames()).toEqual(expected ?? diningOrder);
+    await waitFor(() => expect(cardNames()).toEqual(expected ?? diningOrder));
     if (expected?.length === 0) expect(screen.getByText(EMPTY_TEXT)).toBeOnTheScreen();
     else expect(screen.queryByText(EMPTY_TEXT)).toBeNull();
   });

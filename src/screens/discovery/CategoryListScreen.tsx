@@ -23,7 +23,7 @@ import { useThemedStyles } from '../../app/useThemedStyles';
 import { useAppLocation } from '../../state/location';
 import { useIdleRefresh } from '../../state/useIdleRefresh';
 import { useRemoteData } from '../../state/useRemoteData';
-import { ListingCell, listingKey } from '../../views/ListingCell';
+import { ListingCell, gridListSettings, listingKey } from '../../views/ListingCell';
 import { ScreenHeader } from '../../views/ScreenHeader';
 import { SearchBar } from '../../views/SearchBar';
 
@@ -105,12 +105,9 @@ export function CategoryListScreen({ title, subtitle, kind, navigation }: Catego
       contentContainerStyle={styles.content}
       data={visible}
       keyExtractor={listingKey}
-      numColumns={2}
+      {...gridListSettings}
       columnWrapperStyle={styles.row}
       renderItem={renderCell}
-      initialNumToRender={6}
-      maxToRenderPerBatch={6}
-      windowSize={5}
       ListHeaderComponent={header}
       ListEmptyComponent={
         loading && listings.length === 0 && !refreshing ? (

@@ -12,7 +12,7 @@ import { useTheme } from '../../app/theme';
 import { useThemedStyles } from '../../app/useThemedStyles';
 import { useListings } from '../../state/listings';
 import { useAppLocation } from '../../state/location';
-import { ListingCell } from '../../views/ListingCell';
+import { ListingCell, gridListSettings } from '../../views/ListingCell';
 import { ScreenHeader } from '../../views/ScreenHeader';
 import { SearchBar } from '../../views/SearchBar';
 
@@ -91,13 +91,10 @@ export function SearchScreen({ navigation, route }: AppScreenProps<'Search'>) {
         contentContainerStyle={styles.gridContent}
         data={rows}
         keyExtractor={rowKey}
-        numColumns={2}
+        {...gridListSettings}
         columnWrapperStyle={styles.row}
         renderItem={renderRow}
         ListEmptyComponent={empty}
-        initialNumToRender={6}
-        maxToRenderPerBatch={6}
-        windowSize={5}
         keyboardShouldPersistTaps="handled"
         keyboardDismissMode="on-drag"
         showsVerticalScrollIndicator={false}

@@ -22,7 +22,9 @@ async function blockIsFree(base) {
 module.exports = async function pickPortBlock() {
   if (process.env.RAVUKA_TEST_PORT_BASE) return;
   for (let attempt = 0; attempt < 50; attempt += 1) {
-    const base = 20000 + BLOCK * Math.floor(Math.random() * 600);
+    // Below Linux's ephemeral range (32768 and up), which the tests' own client connections draw
+    // from, so no outgoing connection can hold a port a test server is about to listen on.
+    const base = 20000 + BLOCK * Math.floor(Math.random() * 190);
     if (await blockIsFree(base)) {
       process.env.RAVUKA_TEST_PORT_BASE = String(base);
       return;

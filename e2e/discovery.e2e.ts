@@ -1,7 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
 
-import { newClient, register, shot } from './helpers';
+import { newClient, onScreen, register, shotBoth } from './helpers';
 
 const HARARE = { latitude: -17.8252, longitude: 31.0335 };
 
@@ -19,21 +19,7 @@ async function mapListings(request: APIRequestContext, kind?: string): Promise<W
   return ((await answer.json()) as { data: WireListing[] }).data;
 }
 
-const visible = (page: Page) => ({
-  button: (name: string | RegExp) =>
-    page.getByRole('button', { name, exact: typeof name === 'string' }).filter({ visible: true }),
-  text: (text: string | RegExp) => page.getByText(text).filter({ visible: true }),
-  heading: (name: string) =>
-    page.getByRole('heading', { name, exact: true }).filter({ visible: true }),
-});
-
-/** A picture of the screen as it is, and again with the device in the other colour scheme. */
-async function shotBoth(page: Page, name: string) {
-  await shot(page, `${name}-light`);
-  await page.emulateMedia({ colorScheme: 'dark' });
-  await shot(page, `${name}-dark`);
-  await page.emulateMedia({ colorScheme: 'light' });
-}
+const visible = onScreen;
 
 test('search from Home by text and near me, kept through a reload and the browser’s history', async ({
   page,

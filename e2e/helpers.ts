@@ -33,3 +33,24 @@ export async function register(page: Page, client: ReturnType<typeof newClient>)
     .fill(client.password);
   await page.getByRole('button', { name: 'Create account' }).click();
 }
+
+/** A picture of the screen in the light colour scheme, then in the dark one; it ends in light. */
+export async function shotBoth(page: Page, name: string) {
+  await page.emulateMedia({ colorScheme: 'light' });
+  await shot(page, `${name}-light`);
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await shot(page, `${name}-dark`);
+  await page.emulateMedia({ colorScheme: 'light' });
+}
+
+/**
+ * Controls as a person sees them: only the drawn ones (screens under the top one stay in the page).
+ * A name given as text must match whole.
+ */
+export const onScreen = (page: Page) => ({
+  button: (name: string | RegExp) =>
+    page.getByRole('button', { name, exact: typeof name === 'string' }).filter({ visible: true }),
+  text: (text: string | RegExp) => page.getByText(text).filter({ visible: true }),
+  heading: (name: string) =>
+    page.getByRole('heading', { name, exact: true }).filter({ visible: true }),
+});

@@ -10,7 +10,7 @@ import {
   ownRecord,
   tokenOf,
 } from './catalogue';
-import { newClient, register, shot } from './helpers';
+import { newClient, register, shotBoth } from './helpers';
 
 const GREETING = /^Hi Tendai/;
 
@@ -22,15 +22,6 @@ const button = (page: Page, name: string) =>
   page.getByRole('button', { name, exact: true }).filter({ visible: true });
 const card = (page: Page, booking: HeldBooking) =>
   page.getByRole('group', { name: booking.reference }).filter({ visible: true });
-
-/** The theme follows the system: each picture is taken in light, then in dark. */
-async function shotBothThemes(page: Page, name: string) {
-  await page.emulateMedia({ colorScheme: 'light' });
-  await shot(page, `${name}-light`);
-  await page.emulateMedia({ colorScheme: 'dark' });
-  await shot(page, `${name}-dark`);
-  await page.emulateMedia({ colorScheme: 'light' });
-}
 
 async function dismissAlert(page: Page, title: string, message: string) {
   const dialog = page.getByRole('alert').filter({ hasText: title });
@@ -122,10 +113,10 @@ test('pays bookings by each flow, cancels one and lists the payments', async ({
   await expect(page.getByLabel('Mobile money number').filter({ visible: true })).toHaveValue(
     '+263 77 123 4567',
   );
-  await shotBothThemes(page, 'pay-screen');
+  await shotBoth(page, 'pay-screen');
   await button(page, 'Pay now').click();
   await expectReceipt(page, instant, 'Kutundu Wallet');
-  await shotBothThemes(page, 'receipt');
+  await shotBoth(page, 'receipt');
 
   const [otp, approval, declined, cancelled] = await holdStays(page, stay, 4);
   await button(page, 'View my bookings').click();
@@ -134,7 +125,7 @@ test('pays bookings by each flow, cancels one and lists the payments', async ({
   await expect(card(page, instant).getByRole('button')).toHaveCount(0);
   await expect(card(page, cancelled).getByText('Pending / Unpaid')).toBeVisible();
   await expect(card(page, cancelled).getByText(/^Pay before /)).toBeVisible();
-  await shotBothThemes(page, 'my-bookings-held');
+  await shotBoth(page, 'my-bookings-held');
 
   // One-time password: a wrong code first.
   await openPayScreen(page, otp);
@@ -199,7 +190,7 @@ test('pays bookings by each flow, cancels one and lists the payments', async ({
   await card(page, cancelled).getByRole('button', { name: 'Cancel' }).click();
   await expect(card(page, cancelled).getByText('Cancelled / Unpaid')).toBeVisible();
   await expect(card(page, cancelled).getByRole('button')).toHaveCount(0);
-  await shotBothThemes(page, 'my-bookings');
+  await shotBoth(page, 'my-bookings');
 
   // Below the list waits the screen that paid the first stay: it only tells how that ended.
   await button(page, 'Go back').click();
@@ -219,5 +210,5 @@ test('pays bookings by each flow, cancels one and lists the payments', async ({
   }
   await expect(visible(page, 'Paid')).toHaveCount(3);
   await expect(visible(page, 'Failed')).toHaveCount(1);
-  await shotBothThemes(page, 'my-payments');
+  await shotBoth(page, 'my-payments');
 });

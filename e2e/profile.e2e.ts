@@ -3,27 +3,13 @@ import { execFileSync } from 'node:child_process';
 import type { Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
 
-import { newClient, register, shot } from './helpers';
+import { newClient, onScreen, register, shot, shotBoth } from './helpers';
 
 // The palette's ground, `cream`, of each theme as the browser computes it.
 const LIGHT_GROUND = 'rgb(249, 248, 243)';
 const DARK_GROUND = 'rgb(15, 20, 17)';
 
-const visible = (page: Page) => ({
-  button: (name: string) =>
-    page.getByRole('button', { name, exact: true }).filter({ visible: true }),
-  text: (text: string | RegExp) => page.getByText(text).filter({ visible: true }),
-  heading: (name: string) =>
-    page.getByRole('heading', { name, exact: true }).filter({ visible: true }),
-});
-
-/** A picture of the screen as it is, and again with the device in the other colour scheme. */
-async function shotBoth(page: Page, name: string) {
-  await shot(page, `${name}-light`);
-  await page.emulateMedia({ colorScheme: 'dark' });
-  await shot(page, `${name}-dark`);
-  await page.emulateMedia({ colorScheme: 'light' });
-}
+const visible = onScreen;
 
 /** The colour of the ground the screen's title stands on. */
 const ground = (page: Page) =>

@@ -4,7 +4,7 @@ import net from 'node:net';
 import * as fc from 'fast-check';
 import type { FastifyInstance } from 'fastify';
 
-import { call, dayAfter, listingIdOf, registerClient, startTestApp } from './helpers';
+import { call, holdOneNight, registerClient, startTestApp } from './helpers';
 import type { TestApp } from './helpers';
 
 let t: TestApp;
@@ -13,16 +13,7 @@ beforeAll(async () => {
   t = await startTestApp();
   ({ token } = await registerClient(t));
   // A booking and a payment of the client, so that small ids name real records.
-  const booked = await call(t, 'POST', '/bookings', {
-    token,
-    body: {
-      listing_id: listingIdOf(t, 'Hillside Garden Guest House'),
-      check_in: dayAfter(t, 1),
-      check_out: dayAfter(t, 2),
-      guests: 1,
-    },
-  });
-  const { id } = booked.body.data as { id: number };
+  const id = await holdOneNight(t, token);
   await call(t, 'POST', `/bookings/${id}/pay`, {
     token,
     body: { payment_method_id: 2, phone: '0771234567' },

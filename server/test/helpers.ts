@@ -173,3 +173,17 @@ export function nestedIdOf(
   if (!row) throw new Error(`No seeded ${table} row ${label}`);
   return row;
 }
+
+/** Holds one night for one guest at a seeded guest house, as `token`'s client; gives its id. */
+export async function holdOneNight(t: TestApp, token: string): Promise<number> {
+  const booked = await call(t, 'POST', '/bookings', {
+    token,
+    body: {
+      listing_id: listingIdOf(t, 'Hillside Garden Guest House'),
+      check_in: dayAfter(t, 1),
+      check_out: dayAfter(t, 2),
+      guests: 1,
+    },
+  });
+  return (booked.body.data as { id: number }).id;
+}

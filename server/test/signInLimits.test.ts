@@ -1,6 +1,6 @@
 import { Writable } from 'node:stream';
 
-import { call, dayAfter, listingIdOf, startTestApp } from './helpers';
+import { call, holdOneNight, startTestApp } from './helpers';
 import type { Answer, TestApp } from './helpers';
 import { loadSettings } from '../src/settings';
 import type { Settings } from '../src/settings';
@@ -147,16 +147,7 @@ describe('the security log', () => {
     const signedIn = await login(OWNER.password, HOME);
     const { token } = signedIn.body.data as { token: string };
 
-    const booked = await call(t, 'POST', '/bookings', {
-      token,
-      body: {
-        listing_id: listingIdOf(t, 'Hillside Garden Guest House'),
-        check_in: dayAfter(t, 1),
-        check_out: dayAfter(t, 2),
-        guests: 1,
-      },
-    });
-    const bookingId = (booked.body.data as { id: number }).id;
+    const bookingId = await holdOneNight(t, token);
     const pay = () =>
       call(t, 'POST', `/bookings/${bookingId}/pay`, {
         token,

@@ -1,4 +1,4 @@
-import { call, dayAfter, listingIdOf, registerClient, startTestApp } from './helpers';
+import { call, holdOneNight, registerClient, startTestApp } from './helpers';
 import type { TestApp } from './helpers';
 import { fillHistory } from '../bench/fill';
 
@@ -35,16 +35,7 @@ describe('the expiry sweep', () => {
   it('costs nothing until a hold ends, then reads only what is due, through indexes', async () => {
     fillHistory(t.db, 4_000, t.clock.now());
     const { token } = await registerClient(t);
-    const booked = await call(t, 'POST', '/bookings', {
-      token,
-      body: {
-        listing_id: listingIdOf(t, 'Hillside Garden Guest House'),
-        check_in: dayAfter(t, 1),
-        check_out: dayAfter(t, 2),
-        guests: 1,
-      },
-    });
-    const id = (booked.body.data as { id: number }).id;
+    const id = await holdOneNight(t, token);
 
     expect(await statementsDuring(() => call(t, 'GET', '/health'))).toEqual([]);
     t.clock.advance(15 * 60_000 - 1);

@@ -166,4 +166,42 @@ describe('apiRequest', () => {
       `Cannot reach API at ${server.origin}/api/v1. Check EXPO_PUBLIC_API_URL and your network.`,
     );
   });
+
+  describe('deadline', () => {
+    beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] }));
+    afterEach(() => jest.useRealTimers());
+
+    async function stalledRequest() {
+      const before = server.requests.length;
+      server.answerWith('stall');
+      const outcome = core.apiRequest('/listings').then(
+        () => 'answered',
+        (error: InstanceType<ClientModule['ApiError']>) => error,
+      );
+      // The request has reached the server, which keeps it open without a word.
+      while (server.requests.length === before) await new Promise((go) => setImmediate(go));
+      return { outcome };
+    }
+
+    it('abandons a request without an answer after 15 s as one that cannot reach the API', async () => {
+      const { outcome } = await stalledRequest();
+      let settled = false;
+      void outcome.then(() => (settled = true));
+      await jest.advanceTimersByTimeAsync(core.REQUEST_DEADLINE_MS - 1);
+      expect(settled).toBe(false);
+      await jest.advanceTimersByTimeAsync(1);
+      const error = await outcome;
+      expect(error).toBeInstanceOf(core.ApiError);
+      expect(error).toMatchObject({
+        status: 0,
+        message: `Cannot reach API at ${server.origin}/api/v1. Check EXPO_PUBLIC_API_URL and your network.`,
+      });
+    });
+
+    it('leaves a request that was answered in time alone', async () => {
+      server.answerWith({ body: '{"success":true,"data":[1]}' });
+      await expect(core.apiRequest('/listings')).resolves.toEqual([1]);
+      expect(jest.getTimerCount()).toBe(0);
+    });
+  });
 });

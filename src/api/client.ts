@@ -14,6 +14,13 @@ export type RequestOptions = {
   query?: Query;
 };
 
+/**
+ * How long a request may wait for its whole answer. A link that accepts a request and never
+ * answers would otherwise leave its screen busy for good; abandoning it also frees the browser to
+ * send a repeated request for the same address at once.
+ */
+export const REQUEST_DEADLINE_MS = 15_000;
+
 // application/x-www-form-urlencoded, as browsers serialise URLSearchParams.
 function formEncode(text: string): string {
   return encodeURIComponent(text)
@@ -125,25 +132,33 @@ export async function apiRequest(path: string, options: RequestOptions = {}): Pr
   const toApi = !path.startsWith('http') || originOf(url) === apiOrigin;
   if (token && toApi) headers.Authorization = `Bearer ${token}`;
 
-  let response: Response;
-  try {
-    response = await fetch(url, {
-      method,
-      headers,
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
-  } catch {
-    throw new ApiError(
-      `Cannot reach API at ${API_URL}. Check ${API_URL_SETTING} and your network.`,
-      0,
-    );
-  }
+  const noAnswer = () =>
+    new ApiError(`Cannot reach API at ${API_URL}. Check ${API_URL_SETTING} and your network.`, 0);
+  const abandon = new AbortController();
+  const deadline = setTimeout(() => abandon.abort(), REQUEST_DEADLINE_MS);
 
+  let response: Response;
   let payload: unknown;
   try {
-    payload = parseJson(await response.text());
-  } catch {
-    payload = undefined;
+    try {
+      response = await fetch(url, {
+        method,
+        headers,
+        body: body === undefined ? undefined : JSON.stringify(body),
+        signal: abandon.signal,
+      });
+    } catch {
+      throw noAnswer();
+    }
+    try {
+      payload = parseJson(await response.text());
+    } catch {
+      // An answer cut off by the deadline is no answer; one that broke off by itself is unreadable.
+      if (abandon.signal.aborted) throw noAnswer();
+      payload = undefined;
+    }
+  } finally {
+    clearTimeout(deadline);
   }
 
   const failed = response.status < 200 || response.status > 299;

@@ -1,7 +1,12 @@
 import http from 'node:http';
 import https from 'node:https';
 
-type FetchInit = { method?: string; headers?: Record<string, string>; body?: string };
+type FetchInit = {
+  method?: string;
+  headers?: Record<string, string>;
+  body?: string;
+  signal?: AbortSignal;
+};
 
 let inFlight = 0;
 
@@ -49,6 +54,12 @@ function send(url: string, init: FetchInit): Promise<Response> {
       },
     );
     request.on('error', () => reject(new TypeError('Network request failed')));
+    const abort = () => {
+      request.destroy();
+      reject(new DOMException('The request was aborted.', 'AbortError'));
+    };
+    if (init.signal?.aborted) abort();
+    init.signal?.addEventListener('abort', abort, { once: true });
     if (init.body !== undefined) request.write(init.body);
     request.end();
   });

@@ -22,10 +22,10 @@ export type SeenRequest = {
 
 /**
  * What a server says to one request: a JSON value, a body as text (an HTML page, a truncated
- * body), or a dropped connection.
+ * body), a dropped connection, or nothing at all while the connection stays open (a stall).
  */
 export type Answer =
-  { status?: number; json?: unknown; body?: string; contentType?: string } | 'offline';
+  { status?: number; json?: unknown; body?: string; contentType?: string } | 'offline' | 'stall';
 
 export type Answerer = (request: SeenRequest) => Answer | Promise<Answer>;
 
@@ -54,6 +54,7 @@ function seen(
 }
 
 function send(response: http.ServerResponse, answer: Answer) {
+  if (answer === 'stall') return;
   if (answer === 'offline') {
     response.socket?.destroy();
     return;
@@ -104,7 +105,12 @@ export async function startStandInBackend(
     send(reply.hijack().raw, answer);
   });
   await app.listen({ port: LOCAL_API_PORT, host: '127.0.0.1' });
-  return { app, requests, close: () => app.close() };
+  // A stalled request would otherwise keep the server from closing.
+  const close = async () => {
+    app.server.closeAllConnections();
+    await app.close();
+  };
+  return { app, requests, close };
 }
 
 export type RecordingServer = {

@@ -292,6 +292,33 @@ describe('PayBookingScreen', () => {
     expect(confirmations()).toBe(4);
   });
 
+  it('sends no new status check while the previous one is still out', async () => {
+    const booking = await newBooking();
+    let stalled = 0;
+    intercept = (request) => {
+      if (request.path.endsWith('/pay'))
+        return progress({ status: 'pending' }, 'awaiting_validation');
+      if (request.path.endsWith('/confirm') && stalled === 0) {
+        stalled += 1;
+        return 'stall';
+      }
+      return undefined;
+    };
+    await openPayScreen(booking);
+    await pay('EcoCash');
+
+    await advance(4000, 1);
+    expect(confirmations()).toBe(1);
+    // Three more beats pass while the first check hangs: none is sent beside it.
+    await advance(12000, 1);
+    expect(confirmations()).toBe(1);
+    // The hanging check is abandoned at its deadline; the next beat checks again.
+    await advance(3000);
+    await advance(1000);
+    expect(confirmations()).toBe(2);
+    expect(screen.getByText(/^Status: /)).toBeOnTheScreen();
+  });
+
   it.each<[string, Answer, string | undefined]>([
     ['a 502 with an HTML page', HTML_PAGE, 'Payment failed'],
     [

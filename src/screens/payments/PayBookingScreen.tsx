@@ -188,8 +188,16 @@ function usePayFlow(bookingId: string | number, token: string | null) {
   }, [state.alert]);
 
   const poll = state.poll;
+  // A check still out when the next is due is not joined by another: on a stalling link the
+  // checks would pile up, each waiting for its own deadline.
+  const checking = useRef(false);
   const tick = () => {
-    if (poll) void checkOnce(poll).then(apply);
+    if (!poll || checking.current) return;
+    checking.current = true;
+    void checkOnce(poll).then((event) => {
+      checking.current = false;
+      apply(event);
+    });
   };
   useInterval(tick, poll ? POLL_INTERVAL_MS : null, poll);
 

@@ -1,8 +1,8 @@
 import { Suspense, lazy, useCallback, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { loadNativeMap } from './loadNativeMap';
-import { initialRegion, mapSubtitle, mappedListings } from './mapRegion';
+import { loadNativeMap } from './loadMapPanel';
+import { initialRegion, mapSubtitle, mappedListings } from './mapRules';
 import type { Listing } from '../../api/catalogue';
 import { fetchMapListings } from '../../api/catalogue';
 import type { Coordinates } from '../../api/listingUtils';

@@ -1,6 +1,5 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { accentInk } from './accentInk';
 import { createFormStyles } from './bookingFormStyles';
 import {
   hireTotalsLine,
@@ -16,6 +15,7 @@ import type { Palette } from '../../app/palette';
 import { fontSize, radius, space } from '../../app/scales';
 import { useThemedStyles } from '../../app/useThemedStyles';
 import { TextField } from '../../views/TextField';
+import { accentInk } from '../../views/accentInk';
 
 export function VehicleFields({ form }: { form: BookingForm }) {
   const styles = useThemedStyles(createStyles);

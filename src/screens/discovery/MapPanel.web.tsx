@@ -6,7 +6,7 @@ import { memo, useEffect, useMemo, useRef } from 'react';
 import { MapContainer, Marker, TileLayer, Tooltip } from 'react-leaflet';
 import { StyleSheet, View } from 'react-native';
 
-import type { NativeMapProps } from './nativeMapTypes';
+import type { NativeMapProps } from './mapPanelTypes';
 import type { Listing } from '../../api/catalogue';
 import { formatPrice } from '../../api/listingUtils';
 import { floatingShadow } from '../../app/brandColors';

@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 import MapView, { Marker } from 'react-native-maps';
 
-import type { NativeMapProps } from './nativeMapTypes';
+import type { NativeMapProps } from './mapPanelTypes';
 import { formatPrice } from '../../api/listingUtils';
 import { useTheme } from '../../app/theme';
 

@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 
-import type { NativeMapProps } from './nativeMapTypes';
+import type { NativeMapProps } from './mapPanelTypes';
 
 /**
  * The phone map panel, read when the first map opens. Phone bundles are not split, so the module
@@ -8,6 +8,6 @@ import type { NativeMapProps } from './nativeMapTypes';
  */
 export function loadNativeMap(): Promise<{ default: ComponentType<NativeMapProps> }> {
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- read on first use, not at start
-  const { NativeMap } = require('./NativeMap') as { NativeMap: ComponentType<NativeMapProps> };
+  const { NativeMap } = require('./MapPanel') as { NativeMap: ComponentType<NativeMapProps> };
   return Promise.resolve({ default: NativeMap });
 }

@@ -1,4 +1,4 @@
-import type { MapRegion } from './mapRegion';
+import type { MapRegion } from './mapRules';
 import type { Listing } from '../../api/catalogue';
 
 /** What the map panel of each platform takes. */

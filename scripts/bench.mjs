@@ -7,6 +7,8 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { tsImport } from 'tsx/esm/api';
+
 import {
   androidBundleSize,
   copyFloorApp,
@@ -39,14 +41,11 @@ const COLD_LOADS = 9;
 const TYPING_RUNS = 3;
 const DEMO = { email: 'bench.client@example.com', password: 'bench-client-password' };
 
-// The category tabs and the kinds each one lists, as the app's tab bar has them.
-const TAB_KINDS = {
-  Events: 'events',
-  Stay: 'accommodation',
-  Cars: 'transport',
-  Dining: 'dining',
-  Parks: 'parks,experiences',
-};
+// The category tabs and the kinds each one lists, read from the app's own tab table.
+const { TABS } = await tsImport('../src/app/navigation/tabs.ts', import.meta.url);
+const TAB_KINDS = Object.fromEntries(
+  TABS.filter((tab) => tab.kinds).map((tab) => [tab.route, tab.kinds.join(',')]),
+);
 
 const stopAtExit = [];
 async function stopAll() {

@@ -1,25 +1,14 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { BottomTabBarProps, BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
-import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { tabGlyph } from './navigation/tabs';
 import type { Palette } from './palette';
 import { floatingShadowStyle } from './shadows';
 import { useTheme } from './theme';
 import { useThemedStyles } from './useThemedStyles';
 import { currentState } from '../platform/selectionState';
-
-type Glyph = ComponentProps<typeof Ionicons>['name'];
-
-const GLYPHS: Record<string, Glyph> = {
-  Home: 'home',
-  Events: 'calendar-outline',
-  Stay: 'bed-outline',
-  Cars: 'car-outline',
-  Dining: 'restaurant-outline',
-  Parks: 'leaf-outline',
-};
 
 const MIN_BOTTOM_SPACE = 10;
 
@@ -59,7 +48,7 @@ export function FloatingTabBar({ state, descriptors, navigation }: BottomTabBarP
             >
               <View style={[styles.circle, focused && styles.circleFocused]}>
                 <Ionicons
-                  name={GLYPHS[route.name] ?? 'ellipse-outline'}
+                  name={tabGlyph(route.name) ?? 'ellipse-outline'}
                   size={18}
                   color={focused ? colors.onPrimary : colors.textMuted}
                 />

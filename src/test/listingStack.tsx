@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 
 import { renderWithProviders } from './renderWithProviders';
 import type { AppScreenProps, AppStackParamList } from '../app/navigation/types';
-import { CreateBookingScreen } from '../screens/listing/CreateBookingScreen';
+import { CreateBookingScreen } from '../screens/booking/CreateBookingScreen';
 import { ListingDetailScreen } from '../screens/listing/ListingDetailScreen';
 import { PayBookingScreen } from '../screens/payments/PayBookingScreen';
 

@@ -1,15 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Category, CategoryIcon } from '../api/catalogue';
 import type { Palette } from '../app/palette';
 import { useTheme } from '../app/theme';
 import { useThemedStyles } from '../app/useThemedStyles';
+import type { IoniconName } from '../icons/glyphs';
 
-type Glyph = ComponentProps<typeof Ionicons>['name'];
-
-const CATEGORY_GLYPHS: Record<CategoryIcon, Glyph> = {
+const CATEGORY_GLYPHS: Record<CategoryIcon, IoniconName> = {
   calendar: 'calendar-outline',
   bed: 'bed-outline',
   restaurant: 'restaurant-outline',

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { useState } from 'react';
 import type { StyleProp, TextInputProps, ViewStyle } from 'react-native';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
@@ -9,11 +9,12 @@ import type { Palette } from '../app/palette';
 import { fontSize, radius, space } from '../app/scales';
 import { useTheme } from '../app/theme';
 import { useThemedStyles } from '../app/useThemedStyles';
+import type { IoniconName } from '../icons/glyphs';
 
 type Props = Omit<TextInputProps, 'style' | 'placeholderTextColor'> & {
   /** Drawn above the row and read by screen readers; without it `accessibilityLabel` names it. */
   label?: string;
-  icon?: ComponentProps<typeof Ionicons>['name'];
+  icon?: IoniconName;
   /** A control at the row's end, such as the password eye. */
   trailing?: ReactNode;
   style?: StyleProp<ViewStyle>;

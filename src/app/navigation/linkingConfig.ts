@@ -1,6 +1,7 @@
 import type { LinkingOptions, NavigationState, PartialState } from '@react-navigation/native';
 import { getStateFromPath } from '@react-navigation/native';
 
+import { TABS } from './tabs';
 import type { AppStackParamList, AuthStackParamList, BookingMode } from './types';
 
 /** The routes of both stacks: an address names one of them, whichever stack is shown. */
@@ -18,14 +19,7 @@ export const linkingConfig: Config = {
     Register: 'register',
     Main: {
       path: '',
-      screens: {
-        Home: '',
-        Events: 'events',
-        Stay: 'stays',
-        Cars: 'cars',
-        Dining: 'dining',
-        Parks: 'parks',
-      },
+      screens: Object.fromEntries(TABS.map((tab) => [tab.route, tab.address])),
     },
     ListingDetail: 'listings/:id',
     CreateBooking: {

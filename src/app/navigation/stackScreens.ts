@@ -1,13 +1,13 @@
 import type { StackScreens } from './types';
-import { MyReviewsScreen } from '../../screens/account/MyReviewsScreen';
 import { ProfileScreen } from '../../screens/account/ProfileScreen';
+import { CreateBookingScreen } from '../../screens/booking/CreateBookingScreen';
 import { MapScreen } from '../../screens/discovery/MapScreen';
 import { SearchScreen } from '../../screens/discovery/SearchScreen';
-import { CreateBookingScreen } from '../../screens/listing/CreateBookingScreen';
 import { ListingDetailScreen } from '../../screens/listing/ListingDetailScreen';
-import { MyBookingsScreen } from '../../screens/listing/MyBookingsScreen';
-import { MyPaymentsScreen } from '../../screens/payments/MyPaymentsScreen';
 import { PayBookingScreen } from '../../screens/payments/PayBookingScreen';
+import { MyBookingsScreen } from '../../screens/records/MyBookingsScreen';
+import { MyPaymentsScreen } from '../../screens/records/MyPaymentsScreen';
+import { MyReviewsScreen } from '../../screens/records/MyReviewsScreen';
 
 // Phones run all code from one bundle, which Hermes maps into memory as it is used: splitting
 // it would gain nothing there. The browser build loads these screens apart (stackScreens.web.ts).

@@ -14,17 +14,17 @@ export const stackScreens: StackScreens = {
     import('../../screens/account/ProfileScreen').then((m) => m.ProfileScreen),
   ),
   MyBookings: lazyScreen(() =>
-    import('../../screens/listing/MyBookingsScreen').then((m) => m.MyBookingsScreen),
+    import('../../screens/records/MyBookingsScreen').then((m) => m.MyBookingsScreen),
   ),
   MyReviews: lazyScreen(() =>
-    import('../../screens/account/MyReviewsScreen').then((m) => m.MyReviewsScreen),
+    import('../../screens/records/MyReviewsScreen').then((m) => m.MyReviewsScreen),
   ),
   MyPayments: lazyScreen(() =>
-    import('../../screens/payments/MyPaymentsScreen').then((m) => m.MyPaymentsScreen),
+    import('../../screens/records/MyPaymentsScreen').then((m) => m.MyPaymentsScreen),
   ),
   Map: lazyScreen(() => import('../../screens/discovery/MapScreen').then((m) => m.MapScreen)),
   CreateBooking: lazyScreen(() =>
-    import('../../screens/listing/CreateBookingScreen').then((m) => m.CreateBookingScreen),
+    import('../../screens/booking/CreateBookingScreen').then((m) => m.CreateBookingScreen),
   ),
   PayBooking: lazyScreen(() =>
     import('../../screens/payments/PayBookingScreen').then((m) => m.PayBookingScreen),

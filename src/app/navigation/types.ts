@@ -3,6 +3,8 @@ import type { CompositeScreenProps, NavigatorScreenParams } from '@react-navigat
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
+import type { TabRoute } from './tabs';
+
 export type BookingMode = 'stay' | 'ticket' | 'vehicle';
 
 export type AuthStackParamList = {
@@ -10,14 +12,7 @@ export type AuthStackParamList = {
   Register: undefined;
 };
 
-export type MainTabParamList = {
-  Home: undefined;
-  Events: undefined;
-  Stay: undefined;
-  Cars: undefined;
-  Dining: undefined;
-  Parks: undefined;
-};
+export type MainTabParamList = { [Route in TabRoute]: undefined };
 
 export type AppStackParamList = {
   Main: NavigatorScreenParams<MainTabParamList> | undefined;

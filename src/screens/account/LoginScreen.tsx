@@ -11,7 +11,7 @@ import { useThemedStyles } from '../../app/useThemedStyles';
 import { useAuth } from '../../state/auth';
 import { BrandLogo } from '../../views/BrandLogo';
 import { FormError } from '../../views/FormError';
-import { PasswordEye } from '../../views/PasswordEye';
+import { PasswordField } from '../../views/PasswordField';
 import { SubmitButton } from '../../views/SubmitButton';
 import { TextField } from '../../views/TextField';
 import { useSubmission } from '../../views/useSubmission';
@@ -24,7 +24,6 @@ export function LoginScreen({ navigation }: AuthScreenProps<'Login'>) {
 
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
-  const [passwordShown, setPasswordShown] = useState(false);
   const { busy, error, submit } = useSubmission('Login failed');
 
   const signIn = () => submit(() => login(email, password));
@@ -61,25 +60,16 @@ export function LoginScreen({ navigation }: AuthScreenProps<'Login'>) {
                 value={email}
                 onChangeText={setEmail}
               />
-              <TextField
+              <PasswordField
                 label="Password"
                 icon="lock-closed-outline"
                 value={password}
                 onChangeText={setPassword}
                 placeholder="••••••••"
-                secureTextEntry={!passwordShown}
-                autoCapitalize="none"
-                autoCorrect={false}
                 autoComplete="current-password"
                 textContentType="password"
                 returnKeyType="go"
                 onSubmitEditing={signIn}
-                trailing={
-                  <PasswordEye
-                    shown={passwordShown}
-                    onToggle={() => setPasswordShown((shown) => !shown)}
-                  />
-                }
               />
             </View>
 

@@ -1,5 +1,4 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps } from 'react';
 import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -13,6 +12,7 @@ import { fontSize, radius, space } from '../../app/scales';
 import type { ThemePreference } from '../../app/theme';
 import { useTheme } from '../../app/theme';
 import { useThemedStyles } from '../../app/useThemedStyles';
+import type { IoniconName } from '../../icons/glyphs';
 import { showAlert } from '../../platform/alert';
 import { toggleState } from '../../platform/selectionState';
 import { useAuth } from '../../state/auth';
@@ -21,9 +21,7 @@ import { ScreenHeader } from '../../views/ScreenHeader';
 import { SubmitButton } from '../../views/SubmitButton';
 import { TextField } from '../../views/TextField';
 
-type Glyph = ComponentProps<typeof Ionicons>['name'];
-
-const THEME_CHOICES: { value: ThemePreference; label: string; glyph: Glyph }[] = [
+const THEME_CHOICES: { value: ThemePreference; label: string; glyph: IoniconName }[] = [
   { value: 'light', label: 'Light', glyph: 'sunny-outline' },
   { value: 'dark', label: 'Dark', glyph: 'moon-outline' },
   { value: 'system', label: 'System', glyph: 'phone-portrait-outline' },
@@ -31,7 +29,7 @@ const THEME_CHOICES: { value: ThemePreference; label: string; glyph: Glyph }[] =
 
 type MenuRoute = 'MyBookings' | 'MyReviews' | 'MyPayments' | 'Map';
 
-const MENU: { title: string; glyph: Glyph; route: MenuRoute }[] = [
+const MENU: { title: string; glyph: IoniconName; route: MenuRoute }[] = [
   { title: 'My Bookings', glyph: 'ticket-outline', route: 'MyBookings' },
   { title: 'My Reviews', glyph: 'star-outline', route: 'MyReviews' },
   { title: 'My Payments', glyph: 'card-outline', route: 'MyPayments' },

@@ -9,7 +9,7 @@ import { useThemedStyles } from '../../app/useThemedStyles';
 import { useAuth } from '../../state/auth';
 import { BackButton } from '../../views/BackButton';
 import { FormError } from '../../views/FormError';
-import { PasswordEye } from '../../views/PasswordEye';
+import { PasswordField } from '../../views/PasswordField';
 import { SubmitButton } from '../../views/SubmitButton';
 import { TextField } from '../../views/TextField';
 import { useSubmission } from '../../views/useSubmission';
@@ -45,7 +45,6 @@ export function RegisterScreen({ navigation }: AuthScreenProps<'Register'>) {
   const insets = useSafeAreaInsets();
 
   const [form, setForm] = useState<RegistrationInput>(EMPTY_FORM);
-  const [passwordShown, setPasswordShown] = useState(false);
   const { busy, error, submit } = useSubmission('Could not register');
 
   const edit = (field: keyof RegistrationInput) => (text: string) =>
@@ -106,22 +105,13 @@ export function RegisterScreen({ navigation }: AuthScreenProps<'Register'>) {
             autoComplete="tel"
             textContentType="telephoneNumber"
           />
-          <TextField
+          <PasswordField
             label="Password"
             value={form.password}
             onChangeText={edit('password')}
             placeholder="At least 8 characters"
-            secureTextEntry={!passwordShown}
-            autoCapitalize="none"
-            autoCorrect={false}
             autoComplete="new-password"
             textContentType="newPassword"
-            trailing={
-              <PasswordEye
-                shown={passwordShown}
-                onToggle={() => setPasswordShown((shown) => !shown)}
-              />
-            }
           />
         </View>
 

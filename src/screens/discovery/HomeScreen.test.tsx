@@ -6,7 +6,7 @@ import type { AppStateStatus } from 'react-native';
 import { AppState } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import type { HomeKind } from './homeSections';
+import type { HomeKind } from './homeRules';
 import type { SignIn } from '../../api/account';
 import type { ListingKind } from '../../api/catalogue';
 import { fetchCategories, fetchFeatured, fetchListings } from '../../api/catalogue';

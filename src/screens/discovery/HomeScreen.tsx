@@ -12,7 +12,7 @@ import {
   greetingText,
   homeCategories,
   trendingListings,
-} from './homeSections';
+} from './homeRules';
 import {
   eyebrowInk,
   heroBlack,

@@ -1,8 +1,8 @@
 import { Suspense, lazy, useCallback, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { loadNativeMap } from './loadNativeMap';
-import { initialRegion, mapSubtitle, mappedListings } from './mapRegion';
+import { loadMapPanel } from './loadMapPanel';
+import { initialRegion, mapSubtitle, mappedListings } from './mapRules';
 import type { Listing } from '../../api/catalogue';
 import { fetchMapListings } from '../../api/catalogue';
 import type { Coordinates } from '../../api/listingUtils';
@@ -18,7 +18,7 @@ import { useRemoteData } from '../../state/useRemoteData';
 import { ScreenHeader } from '../../views/ScreenHeader';
 
 // The map and its library load only when a map is first shown.
-const NativeMap = lazy(loadNativeMap);
+const MapPanel = lazy(loadMapPanel);
 
 const NO_LISTINGS: Listing[] = [];
 
@@ -42,7 +42,7 @@ export function MapScreen({ navigation, route }: AppScreenProps<'Map'>) {
       ) : (
         <View style={styles.panel}>
           <Suspense fallback={busy}>
-            <NativeMap
+            <MapPanel
               listings={listings}
               region={initialRegion(coords, listings)}
               selectedId={selected?.id ?? null}

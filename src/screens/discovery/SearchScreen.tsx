@@ -3,8 +3,8 @@ import { useCallback, useDeferredValue, useEffect, useMemo, useState } from 'rea
 import type { ListRenderItem } from 'react-native';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { SearchRow } from './searchResults';
-import { searchRows, searchSubtitle } from './searchResults';
+import type { SearchRow } from './searchRules';
+import { searchRows, searchSubtitle } from './searchRules';
 import type { AppScreenProps } from '../../app/navigation/types';
 import type { Palette } from '../../app/palette';
 import { fontSize, space } from '../../app/scales';

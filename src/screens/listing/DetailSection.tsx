@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { accentInk } from './accentInk';
 import type { Palette } from '../../app/palette';
 import { fontSize, space } from '../../app/scales';
 import { useThemedStyles } from '../../app/useThemedStyles';
+import { accentInk } from '../../views/accentInk';
 
 /** One section of the listing screen under its heading. */
 export function DetailSection({ title, children }: { title: string; children: ReactNode }) {

@@ -19,7 +19,6 @@ import { ListingPhotoHeader } from './ListingPhotoHeader';
 import { ListingQuickFacts } from './ListingQuickFacts';
 import { ListingReviews } from './ListingReviews';
 import { ReviewComposer } from './ReviewComposer';
-import { accentInk } from './accentInk';
 import {
   aboutText,
   bookButtonLabel,
@@ -39,6 +38,7 @@ import type { Palette } from '../../app/palette';
 import { fontSize, radius, space } from '../../app/scales';
 import { useTheme } from '../../app/theme';
 import { useThemedStyles } from '../../app/useThemedStyles';
+import { accentInk } from '../../views/accentInk';
 
 const FOOTER_ROOM = 120;
 const THUMB_SHARE = 0.35;

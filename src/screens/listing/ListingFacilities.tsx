@@ -1,11 +1,11 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { accentInk } from './accentInk';
 import { hoursText } from './listingDetailRules';
 import type { OpeningHours } from '../../api/catalogue';
 import type { Palette } from '../../app/palette';
 import { fontSize, radius, space } from '../../app/scales';
 import { useThemedStyles } from '../../app/useThemedStyles';
+import { accentInk } from '../../views/accentInk';
 
 export function FeatureChips({ features }: { features: string[] }) {
   const styles = useThemedStyles(createStyles);

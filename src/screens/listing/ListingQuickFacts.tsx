@@ -2,13 +2,13 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { accentInk } from './accentInk';
 import type { Listing } from '../../api/catalogue';
 import { formatPrice, priceUnitLabel } from '../../api/listingUtils';
 import type { Palette } from '../../app/palette';
 import { fontSize, radius, space } from '../../app/scales';
 import { useTheme } from '../../app/theme';
 import { useThemedStyles } from '../../app/useThemedStyles';
+import { accentInk } from '../../views/accentInk';
 import { ratingText } from '../../views/ratingText';
 
 type Props = { listing: Listing; onOpenMap: () => void };

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { PaymentResultModal } from './PaymentResultModal';
-import type { PayCall, PayFlowEvent, PollTarget } from './payFlow';
+import type { PayCall, PayFlowEvent, PollTarget } from './payRules';
 import {
   NO_METHODS_HINT,
   PAY_TITLE,
@@ -13,8 +13,8 @@ import {
   payPhase,
   paySubtitle,
   statusLine,
-} from './payFlow';
-import { receiptBookingTexts } from './receiptRows';
+} from './payRules';
+import { receiptBookingTexts } from './receiptTexts';
 import type { Booking } from '../../api/bookings';
 import {
   confirmPayment,

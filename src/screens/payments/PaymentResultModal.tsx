@@ -8,7 +8,7 @@ import {
   VIEW_BOOKINGS_LABEL,
   receiptRows,
   receiptSubtitle,
-} from './receiptRows';
+} from './receiptTexts';
 import type { Payment } from '../../api/bookings';
 import { receiptScrim } from '../../app/brandColors';
 import type { Palette } from '../../app/palette';

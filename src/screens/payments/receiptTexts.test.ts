@@ -1,4 +1,4 @@
-import { receiptAmount, receiptBookingTexts, receiptRows, receiptSubtitle } from './receiptRows';
+import { receiptAmount, receiptBookingTexts, receiptRows, receiptSubtitle } from './receiptTexts';
 import { mapBooking, mapPayment } from '../../api/bookings';
 
 const utc = { locale: 'en-GB', timeZone: 'UTC' };

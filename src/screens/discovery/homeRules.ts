@@ -1,19 +1,13 @@
 import type { Client } from '../../api/account';
 import type { Category, Listing, ListingKind } from '../../api/catalogue';
-import type { MainTabParamList } from '../../app/navigation/types';
+import type { CategoryTabRoute } from '../../app/navigation/tabs';
+import { tabOfKind } from '../../app/navigation/tabs';
 
 const HOME_KINDS = ['events', 'accommodation', 'transport', 'dining'] as const;
 
 export type HomeKind = (typeof HOME_KINDS)[number];
 
 export type HomeCategory = Category & { kind: HomeKind };
-
-const TAB_OF_KIND: Record<HomeKind, keyof MainTabParamList> = {
-  events: 'Events',
-  accommodation: 'Stay',
-  transport: 'Cars',
-  dining: 'Dining',
-};
 
 const TRENDING_COUNT = 3;
 const MAX_HOME_CATEGORIES = HOME_KINDS.length;
@@ -48,8 +42,8 @@ export function homeCategories(categories: Category[]): HomeCategory[] {
   return kept;
 }
 
-export function categoryTab(kind: HomeKind): keyof MainTabParamList {
-  return TAB_OF_KIND[kind];
+export function categoryTab(kind: HomeKind): CategoryTabRoute {
+  return tabOfKind(kind);
 }
 
 export function greetingText(client: Client | null, error: string | null): string {

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { accentInk } from './accentInk';
+import { DatesAndCountFields, HIRE_LABELS } from './DatesAndCountFields';
 import { createFormStyles } from './bookingFormStyles';
 import {
   hireTotalsLine,
@@ -15,7 +15,7 @@ import { formatPrice } from '../../api/listingUtils';
 import type { Palette } from '../../app/palette';
 import { fontSize, radius, space } from '../../app/scales';
 import { useThemedStyles } from '../../app/useThemedStyles';
-import { TextField } from '../../views/TextField';
+import { accentInk } from '../../views/accentInk';
 
 export function VehicleFields({ form }: { form: BookingForm }) {
   const styles = useThemedStyles(createStyles);
@@ -38,18 +38,7 @@ export function VehicleFields({ form }: { form: BookingForm }) {
       ) : (
         <Text style={formStyles.note}>{NO_VEHICLES_TEXT}</Text>
       )}
-      <TextField
-        label="Pick-up date (YYYY-MM-DD)"
-        value={form.checkIn}
-        onChangeText={form.setCheckIn}
-      />
-      <TextField label="Return date" value={form.checkOut} onChangeText={form.setCheckOut} />
-      <TextField
-        label="Passengers"
-        keyboardType="number-pad"
-        value={form.guestsText}
-        onChangeText={form.setGuestsText}
-      />
+      <DatesAndCountFields form={form} labels={HIRE_LABELS} />
       {form.vehicle ? (
         <View style={formStyles.box}>
           <Text style={styles.totalsLine}>{hireTotalsLine(form.vehicle, form.hireDays)}</Text>

@@ -1,8 +1,8 @@
-import type { MapRegion } from './mapRegion';
+import type { MapRegion } from './mapRules';
 import type { Listing } from '../../api/catalogue';
 
 /** What the map panel of each platform takes. */
-export type NativeMapProps = {
+export type MapPanelProps = {
   listings: readonly Listing[];
   region: MapRegion;
   selectedId: string | null;

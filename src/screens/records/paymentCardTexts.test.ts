@@ -1,4 +1,4 @@
-import { paymentDateLine, paymentHeadline, paymentStatusText } from './paymentCards';
+import { paymentDateLine, paymentHeadline, paymentStatusText } from './paymentCardTexts';
 import { mapPayment } from '../../api/bookings';
 
 it.each([

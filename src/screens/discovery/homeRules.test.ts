@@ -4,7 +4,7 @@ import {
   greetingText,
   homeCategories,
   trendingListings,
-} from './homeSections';
+} from './homeRules';
 import type { Client } from '../../api/account';
 import type { ListingKind } from '../../api/catalogue';
 import { mapCategory, mapListing } from '../../api/catalogue';

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { filledStars, reviewStatusText, reviewedListingName } from './reviewCard';
+import { filledStars, reviewStatusText, reviewedListingName } from './reviewCardRules';
 import type { Review } from '../../api/catalogue';
 import { fetchMyReviews } from '../../api/catalogue';
 import type { AppScreenProps } from '../../app/navigation/types';

@@ -1,5 +1,5 @@
-import type { Palette } from '../../app/palette';
-import { darkColors } from '../../app/palette';
+import type { Palette } from '../app/palette';
+import { darkColors } from '../app/palette';
 
 /**
  * The brand green for headings, glyphs and outlines on the page. The dark palette's `primary` is

@@ -1,12 +1,12 @@
 import { StyleSheet } from 'react-native';
 import MapView, { Marker } from 'react-native-maps';
 
-import type { NativeMapProps } from './nativeMapTypes';
+import type { MapPanelProps } from './mapPanelTypes';
 import { formatPrice } from '../../api/listingUtils';
 import { useTheme } from '../../app/theme';
 
 /** The platform's own map, opened on `region`, with one marker and callout per listing. */
-export function NativeMap({ listings, region, selectedId, onSelect }: NativeMapProps) {
+export function MapPanel({ listings, region, selectedId, onSelect }: MapPanelProps) {
   const { colors } = useTheme();
   return (
     <MapView style={StyleSheet.absoluteFill} initialRegion={region}>

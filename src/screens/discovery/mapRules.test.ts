@@ -1,4 +1,4 @@
-import { initialRegion, mapSubtitle, mappedListings } from './mapRegion';
+import { initialRegion, mapSubtitle, mappedListings } from './mapRules';
 import type { Listing } from '../../api/catalogue';
 import { mapListing } from '../../api/catalogue';
 

@@ -7,7 +7,7 @@ import {
   paymentDateLine,
   paymentHeadline,
   paymentStatusText,
-} from './paymentCards';
+} from './paymentCardTexts';
 import type { Payment } from '../../api/bookings';
 import { fetchMyPayments } from '../../api/bookings';
 import { formatPrice } from '../../api/listingUtils';

@@ -1,5 +1,12 @@
-import type { PayFlowEvent, PayFlowState } from './payFlow';
-import { initialPayFlow, payFlow, payPhase, phoneRefused, shouldPoll, statusLine } from './payFlow';
+import type { PayFlowEvent, PayFlowState } from './payRules';
+import {
+  initialPayFlow,
+  payFlow,
+  payPhase,
+  phoneRefused,
+  shouldPoll,
+  statusLine,
+} from './payRules';
 import { ApiError } from '../../api/apiError';
 import type { PaymentProgress } from '../../api/bookings';
 import { mapPayment } from '../../api/bookings';

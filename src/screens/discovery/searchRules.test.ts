@@ -1,4 +1,4 @@
-import { searchRows, searchSubtitle } from './searchResults';
+import { searchRows, searchSubtitle } from './searchRules';
 import { mapListing } from '../../api/catalogue';
 
 const HARARE = { latitude: -17.8252, longitude: 31.0335 };

@@ -1,4 +1,4 @@
-import { filledStars, reviewStatusText, reviewedListingName } from './reviewCard';
+import { filledStars, reviewStatusText, reviewedListingName } from './reviewCardRules';
 import { mapReview } from '../../api/catalogue';
 
 describe('filledStars', () => {

@@ -1,12 +1,12 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { DatesAndCountFields, STAY_LABELS } from './DatesAndCountFields';
 import { createFormStyles } from './bookingFormStyles';
 import { availabilityLine, HOLD_NOTICE } from './bookingFormTexts';
 import type { BookingForm } from './useBookingForm';
 import type { Palette } from '../../app/palette';
 import { fontSize } from '../../app/scales';
 import { useThemedStyles } from '../../app/useThemedStyles';
-import { TextField } from '../../views/TextField';
 
 export function StayFields({ form }: { form: BookingForm }) {
   const styles = useThemedStyles(createStyles);
@@ -14,18 +14,7 @@ export function StayFields({ form }: { form: BookingForm }) {
   const { availability } = form;
   return (
     <View style={formStyles.form}>
-      <TextField
-        label="Check-in (YYYY-MM-DD)"
-        value={form.checkIn}
-        onChangeText={form.setCheckIn}
-      />
-      <TextField label="Check-out" value={form.checkOut} onChangeText={form.setCheckOut} />
-      <TextField
-        label="Guests"
-        keyboardType="number-pad"
-        value={form.guestsText}
-        onChangeText={form.setGuestsText}
-      />
+      <DatesAndCountFields form={form} labels={STAY_LABELS} />
       <Text
         accessibilityLiveRegion="polite"
         style={[styles.availability, availability.available ? styles.open : styles.closed]}

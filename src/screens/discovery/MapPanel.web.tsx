@@ -6,7 +6,7 @@ import { memo, useEffect, useMemo, useRef } from 'react';
 import { MapContainer, Marker, TileLayer, Tooltip } from 'react-leaflet';
 import { StyleSheet, View } from 'react-native';
 
-import type { NativeMapProps } from './nativeMapTypes';
+import type { MapPanelProps } from './mapPanelTypes';
 import type { Listing } from '../../api/catalogue';
 import { formatPrice } from '../../api/listingUtils';
 import { floatingShadow } from '../../app/brandColors';
@@ -24,7 +24,7 @@ const PIN_SIZE = 22;
 const SELECTED_ABOVE = 1000;
 
 /** The browser's map: Leaflet, opened on the bounds of `region`, one round pin per listing. */
-export function NativeMap({ listings, region, selectedId, onSelect }: NativeMapProps) {
+export function MapPanel({ listings, region, selectedId, onSelect }: MapPanelProps) {
   const { colors } = useTheme();
   const halfLatitude = region.latitudeDelta / 2;
   const halfLongitude = region.longitudeDelta / 2;

@@ -1,5 +1,5 @@
 import { filledStars, reviewStatusText, reviewedListingName } from './reviewCard';
-import { mapReview } from '../../api/catalogue';
+import { mapReview } from '../../api/reviews';
 
 describe('filledStars', () => {
   it.each([

@@ -1,5 +1,5 @@
 import type { Client } from '../../api/account';
-import type { Category, Listing, ListingKind } from '../../api/catalogue';
+import type { Category, Listing, ListingKind } from '../../api/listings';
 import type { MainTabParamList } from '../../app/navigation/types';
 
 const HOME_KINDS = ['events', 'accommodation', 'transport', 'dining'] as const;

@@ -3,8 +3,8 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { accentInk } from './accentInk';
-import type { Listing } from '../../api/catalogue';
 import { formatPrice, priceUnitLabel } from '../../api/listingUtils';
+import type { Listing } from '../../api/listings';
 import type { Palette } from '../../app/palette';
 import { fontSize, radius, space } from '../../app/scales';
 import { useTheme } from '../../app/theme';

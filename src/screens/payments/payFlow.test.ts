@@ -1,8 +1,8 @@
 import type { PayFlowEvent, PayFlowState } from './payFlow';
 import { initialPayFlow, payFlow, payPhase, phoneRefused, shouldPoll, statusLine } from './payFlow';
 import { ApiError } from '../../api/apiError';
-import type { PaymentProgress } from '../../api/bookings';
-import { mapPayment } from '../../api/bookings';
+import type { PaymentProgress } from '../../api/payments';
+import { mapPayment } from '../../api/payments';
 
 const methods = [
   { id: 2, name: 'EcoCash', code: 'ecocash', description: null },

@@ -1,4 +1,5 @@
 import { apiRequest } from './client';
+import type { Id, Text } from './wire';
 import {
   fallbackText,
   nullToAbsent,
@@ -10,10 +11,10 @@ import {
 } from './wire';
 
 export type Client = {
-  id: string | number | null | undefined;
-  firstName: string | null | undefined;
-  lastName: string | null | undefined;
-  email: string | null | undefined;
+  id: Id;
+  firstName: Text;
+  lastName: Text;
+  email: Text;
   phone?: string;
   city?: string;
   province?: string;
@@ -30,13 +31,13 @@ export type RegistrationInput = {
 export type PublicSettings = {
   platformName: string;
   companyName: string;
-  companyMotto: string | null | undefined;
-  companyEmail: string | null | undefined;
-  companyPhone: string | null | undefined;
-  companyWebsite: string | null | undefined;
-  companyColor: string | null | undefined;
+  companyMotto: Text;
+  companyEmail: Text;
+  companyPhone: Text;
+  companyWebsite: Text;
+  companyColor: Text;
   companyCurrency: string;
-  companyLogo: string | null | undefined;
+  companyLogo: Text;
 };
 
 export type SignIn = { token: string; client: Client };

@@ -1,13 +1,13 @@
-import type { Listing } from './catalogue';
-import { mapListing } from './catalogue';
 import { apiRequest, pathSegment } from './client';
+import type { Listing } from './listings';
+import { mapListing } from './listings';
+import type { Id, StatusOf, Text } from './wire';
 import {
   fallbackText,
   flag,
   isRecord,
   numberOr,
   pageItems,
-  plainList,
   receivedId,
   receivedNumber,
   receivedText,
@@ -16,8 +16,22 @@ import {
   unreadableAnswer,
 } from './wire';
 
-type Id = string | number | null | undefined;
-type Text = string | null | undefined;
+/**
+ * A new booking is pending while the service holds it unpaid; paying confirms it, the client may
+ * cancel it, and a hold that ends unpaid expires it.
+ */
+export const BOOKING_STATUS = {
+  pending: 'pending',
+  confirmed: 'confirmed',
+  cancelled: 'cancelled',
+  expired: 'expired',
+} as const;
+
+export type BookingStatus = StatusOf<typeof BOOKING_STATUS>;
+
+export const BOOKING_PAYMENT_STATUS = { unpaid: 'unpaid', paid: 'paid' } as const;
+
+export type BookingPaymentStatus = StatusOf<typeof BOOKING_PAYMENT_STATUS>;
 
 export type Booking = {
   id: Id;
@@ -34,43 +48,14 @@ export type Booking = {
   tickets: number | null | undefined;
   amount: number;
   currency: string;
-  status: Text;
-  paymentStatus: Text;
+  status: BookingStatus | null | undefined;
+  paymentStatus: BookingPaymentStatus | null | undefined;
   paymentMethod: Text;
   notes: Text;
   isTicket: boolean;
   /** The moment until which the service holds the booking unpaid. */
   reservedUntil: Text;
   isPayable: boolean;
-};
-
-export type Payment = {
-  id: Id;
-  reference: Text;
-  amount: number;
-  currency: string;
-  status: Text;
-  statusName: Text;
-  paymentMethod: Text;
-  description: Text;
-  flowStatus: Text;
-  qrCode: Text;
-  bookingId: Id;
-  createdAt: Text;
-};
-
-export type PaymentMethod = {
-  id: Id;
-  name: Text;
-  code: Text;
-  description: Text;
-};
-
-/** Where a payment stands after one step; the pay screen steers by this `flowStatus`. */
-export type PaymentProgress = {
-  transaction: Payment;
-  flowStatus: Text;
-  bookingId?: Id;
 };
 
 /** The body of a new booking, in wire keys; members left undefined are not sent. */
@@ -83,11 +68,6 @@ export type BookingRequest = {
   tickets?: number;
   guests?: number;
 };
-
-/** "Fallback" to another wire text: absent, null, "", 0 and false give way to it. */
-function textOr(value: unknown, fallback: unknown): Text {
-  return (flag(value) ? receivedText(value) : undefined) ?? receivedText(fallback);
-}
 
 export function mapBooking(wire: unknown): Booking {
   const raw = recordOf(wire);
@@ -116,41 +96,6 @@ export function mapBooking(wire: unknown): Booking {
     reservedUntil: receivedText(raw.reserved_until),
     isPayable: flag(raw.is_payable),
   };
-}
-
-export function mapPayment(wire: unknown): Payment {
-  const raw = recordOf(wire);
-  return {
-    id: receivedId(raw.id),
-    reference: receivedText(raw.reference),
-    amount: numberOr(raw.amount, 0),
-    currency: fallbackText(raw.currency_code, 'USD'),
-    status: receivedText(raw.status),
-    statusName: receivedText(raw.status_name),
-    paymentMethod: receivedText(raw.payment_method),
-    description: receivedText(raw.description),
-    flowStatus: receivedText(raw.flow_status),
-    qrCode: receivedText(raw.qr_code),
-    bookingId: receivedId(raw.booking_id),
-    createdAt: textOr(raw.created_at, raw.transaction_date),
-  };
-}
-
-function mapPaymentMethod(wire: unknown): PaymentMethod {
-  const raw = recordOf(wire);
-  return {
-    id: receivedId(raw.id),
-    name: receivedText(raw.name),
-    code: receivedText(raw.code),
-    description: receivedText(raw.description),
-  };
-}
-
-// Without its transaction a payment step tells the screen nothing it could follow or show.
-function mapProgress(payload: unknown): PaymentProgress {
-  const raw = requireRecord(payload);
-  if (!isRecord(raw.transaction)) throw unreadableAnswer();
-  return { transaction: mapPayment(raw.transaction), flowStatus: receivedText(raw.flow_status) };
 }
 
 /** A booking the service holds: it has an id to pay it by. */
@@ -185,59 +130,4 @@ export async function cancelBooking(token: string, bookingId: string | number): 
     token,
   });
   return mapBooking(requireRecord(payload));
-}
-
-export async function fetchPaymentMethods(): Promise<PaymentMethod[]> {
-  return plainList(await apiRequest('/payment-methods')).map(mapPaymentMethod);
-}
-
-export async function payBooking(
-  token: string,
-  bookingId: string | number,
-  paymentMethodId: string | number,
-  phone: string,
-): Promise<PaymentProgress> {
-  const payload = await apiRequest(`/bookings/${pathSegment(bookingId)}/pay`, {
-    method: 'POST',
-    body: { payment_method_id: paymentMethodId, phone },
-    token,
-  });
-  return { ...mapProgress(payload), bookingId: receivedId(recordOf(payload).booking_id) };
-}
-
-export async function confirmPayment(
-  token: string,
-  transactionId: string | number,
-): Promise<PaymentProgress> {
-  const payload = await apiRequest(`/payments/${pathSegment(transactionId)}/confirm`, {
-    method: 'POST',
-    token,
-  });
-  return mapProgress(payload);
-}
-
-export async function submitPaymentOtp(
-  token: string,
-  transactionId: string | number,
-  otp: string,
-): Promise<PaymentProgress> {
-  const payload = await apiRequest(`/payments/${pathSegment(transactionId)}/otp`, {
-    method: 'POST',
-    body: { otp },
-    token,
-  });
-  return mapProgress(payload);
-}
-
-export async function fetchMyPayments(token: string): Promise<Payment[]> {
-  return pageItems(await apiRequest('/payments', { token })).map(mapPayment);
-}
-
-export async function fetchPayment(
-  token: string,
-  transactionId: string | number,
-): Promise<Payment> {
-  return mapPayment(
-    requireRecord(await apiRequest(`/payments/${pathSegment(transactionId)}`, { token })),
-  );
 }

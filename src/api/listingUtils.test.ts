@@ -1,6 +1,6 @@
-import type { Listing } from './catalogue';
-import { mapListing } from './catalogue';
 import { byKind, distanceKm, formatPrice, priceUnitLabel, searchListings } from './listingUtils';
+import type { Listing } from './listings';
+import { mapListing } from './listings';
 
 const HARARE = { latitude: -17.8252, longitude: 31.0335 };
 

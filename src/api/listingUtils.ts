@@ -1,4 +1,4 @@
-import type { Listing, ListingKind } from './catalogue';
+import type { Listing, ListingKind } from './listings';
 
 export type Coordinates = { latitude: number; longitude: number };
 

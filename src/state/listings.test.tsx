@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 
 import { ListingsProvider, startCatalogueEarly, useListings } from './listings';
 import { LocationProvider, useAppLocation } from './location';
-import * as catalogue from '../api/catalogue';
+import * as listings from '../api/listings';
 import { deferred } from '../test/renderWithProviders';
 import type { Answer, RecordingServer } from '../test/servers';
 import { allAnswered, ok, refusal, startRecordingServer } from '../test/servers';
@@ -120,7 +120,7 @@ describe('ListingsProvider', () => {
 
   it('reports a failure that carries no message as a failed load', async () => {
     const { result } = await loaded();
-    const failing = jest.spyOn(catalogue, 'fetchCategories').mockRejectedValue(new Error(''));
+    const failing = jest.spyOn(listings, 'fetchCategories').mockRejectedValue(new Error(''));
     await act(() => result.current.store.refresh());
     failing.mockRestore();
     expect(result.current.store.error).toBe('Failed to load listings');

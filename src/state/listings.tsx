@@ -3,9 +3,9 @@ import { createContext, useCallback, useContext, useMemo } from 'react';
 
 import { useAppLocation } from './location';
 import { useRemoteData } from './useRemoteData';
-import type { Category, Listing } from '../api/catalogue';
-import { fetchCategories, fetchFeatured, fetchListings } from '../api/catalogue';
 import type { Coordinates } from '../api/listingUtils';
+import type { Category, Listing } from '../api/listings';
+import { fetchCategories, fetchFeatured, fetchListings } from '../api/listings';
 
 export type ListingsState = {
   listings: Listing[];

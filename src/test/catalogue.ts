@@ -1,5 +1,5 @@
-import type { Listing, ListingKind } from '../api/catalogue';
-import { fetchListing, fetchListings } from '../api/catalogue';
+import type { Listing, ListingKind } from '../api/listings';
+import { fetchListing, fetchListings } from '../api/listings';
 
 /**
  * The first listing of `kind`, read in full from the running backend, that `fits`; tests find

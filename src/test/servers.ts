@@ -157,6 +157,28 @@ export async function startRecordingServer(first: Answerer | Answer = { json: {}
 }
 
 /**
+ * A recording server for the tests of one file, started before them and closed after them.
+ * `serve(data)` answers every request from then on with `data` in the service's envelope and gives
+ * the requests sent from then on.
+ */
+export function recordingServerForFile() {
+  let server: RecordingServer;
+  beforeAll(async () => {
+    server = await startRecordingServer();
+  });
+  afterAll(() => server.close());
+  return {
+    serve(data: unknown): SeenRequest[] {
+      server.answerWith(ok(data));
+      server.requests.splice(0);
+      return server.requests;
+    },
+    answerWith: (next: Answerer | Answer) => server.answerWith(next),
+    last: () => server.last(),
+  };
+}
+
+/**
  * Waits until every request the app has sent has had its answer: then a server's `requests` holds
  * all of them, and a check that something was not asked for means it.
  */

@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { CategoryTile } from './CategoryTile';
-import { mapCategory } from '../api/catalogue';
+import { mapCategory } from '../api/listings';
 import { renderView } from '../test/renderWithProviders';
 
 function show(wire: Record<string, unknown>, onPress = jest.fn()) {

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { Category, CategoryIcon } from '../api/catalogue';
+import type { Category, CategoryIcon } from '../api/listings';
 import type { Palette } from '../app/palette';
 import { useTheme } from '../app/theme';
 import { useThemedStyles } from '../app/useThemedStyles';

@@ -3,7 +3,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { createStyles } from './listingCardStyles';
-import type { Listing } from '../api/catalogue';
+import type { Listing } from '../api/listings';
 import { onPictureInk, pictureFade } from '../app/brandColors';
 import { useTheme } from '../app/theme';
 import { useThemedStyles } from '../app/useThemedStyles';

@@ -4,8 +4,8 @@ import { Image, Pressable, Text, View, useWindowDimensions } from 'react-native'
 
 import { createStyles } from './listingCardStyles';
 import { ratingText } from './ratingText';
-import type { Listing } from '../api/catalogue';
 import { formatPrice, priceUnitLabel } from '../api/listingUtils';
+import type { Listing } from '../api/listings';
 import { pictureForWidth } from '../api/pictureSize';
 import { useTheme } from '../app/theme';
 import { useThemedStyles } from '../app/useThemedStyles';

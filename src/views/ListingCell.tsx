@@ -2,7 +2,7 @@ import { memo, useCallback } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { ListingCard } from './ListingCard';
-import type { Listing } from '../api/catalogue';
+import type { Listing } from '../api/listings';
 import type { Palette } from '../app/palette';
 import { fontSize, space } from '../app/scales';
 import { useThemedStyles } from '../app/useThemedStyles';

@@ -3,8 +3,8 @@ import { Image, Pressable, Text, View } from 'react-native';
 
 import { THUMB_POINTS, createStyles } from './listingCardStyles';
 import { ratingText } from './ratingText';
-import type { Listing } from '../api/catalogue';
 import { formatPrice } from '../api/listingUtils';
+import type { Listing } from '../api/listings';
 import { pictureForWidth } from '../api/pictureSize';
 import { useTheme } from '../app/theme';
 import { useThemedStyles } from '../app/useThemedStyles';

@@ -4,7 +4,7 @@ import type { ReactElement } from 'react';
 import { FeaturedHeroCard } from './FeaturedHeroCard';
 import { ListingCard } from './ListingCard';
 import { TrendingRow } from './TrendingRow';
-import { mapListing } from '../api/catalogue';
+import { mapListing } from '../api/listings';
 import { renderView } from '../test/renderWithProviders';
 
 const NAME = 'Victoria Falls River Lodge with a very long name that runs over three lines';

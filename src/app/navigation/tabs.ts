@@ -1,4 +1,4 @@
-import type { ListingKind } from '../../api/catalogue';
+import type { ListingKind } from '../../api/listings';
 import type { IoniconName } from '../../icons/glyphs';
 
 // Plain data with type imports only, so that the benchmark can read the table without the app.

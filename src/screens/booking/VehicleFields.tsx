@@ -10,7 +10,7 @@ import {
   vehicleStockLine,
 } from './bookingFormTexts';
 import type { BookingForm } from './useBookingForm';
-import type { ListingVehicle } from '../../api/catalogue';
+import type { ListingVehicle } from '../../api/listingParts';
 import { formatPrice } from '../../api/listingUtils';
 import type { Palette } from '../../app/palette';
 import { fontSize, radius, space } from '../../app/scales';

@@ -10,7 +10,7 @@ import {
   vehicleRateText,
   vehicleStockLine,
 } from './bookingFormTexts';
-import { mapListing } from '../../api/catalogue';
+import { mapListing } from '../../api/listings';
 
 function vehicle(wire: Record<string, unknown>) {
   return mapListing({ vehicles: [{ name: 'Hilux', daily_rate: 45, ...wire }] }).vehicles[0];

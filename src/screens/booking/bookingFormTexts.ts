@@ -1,6 +1,7 @@
 import type { AvailabilityState } from './bookingRules';
-import type { Listing, ListingEvent, ListingVehicle } from '../../api/catalogue';
+import type { ListingEvent, ListingVehicle } from '../../api/listingParts';
 import { formatPrice } from '../../api/listingUtils';
+import type { Listing } from '../../api/listings';
 import type { BookingMode } from '../../app/navigation/types';
 
 export const HOLD_NOTICE =

@@ -16,7 +16,8 @@ import {
   vehicleRequest,
 } from './bookingRules';
 import { ApiError } from '../../api/apiError';
-import { mapAvailability, mapListing } from '../../api/catalogue';
+import { mapAvailability } from '../../api/availability';
+import { mapListing } from '../../api/listings';
 
 const listing = mapListing({
   id: 3,

@@ -1,9 +1,10 @@
 import { failureMessage } from '../../api/apiError';
+import type { Availability } from '../../api/availability';
 import type { BookingRequest } from '../../api/bookings';
-import type { Availability, Listing, ListingEvent, ListingVehicle } from '../../api/catalogue';
+import type { ListingEvent, ListingVehicle } from '../../api/listingParts';
+import type { Listing } from '../../api/listings';
+import type { Id } from '../../api/wire';
 import type { BookingMode } from '../../app/navigation/types';
-
-type Id = string | number | null | undefined;
 
 export const SIGN_IN_REQUIRED = {
   title: 'Sign in required',

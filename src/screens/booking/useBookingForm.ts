@@ -19,10 +19,13 @@ import {
   ticketRequest,
   vehicleRequest,
 } from './bookingRules';
+import type { Availability } from '../../api/availability';
+import { fetchAvailability } from '../../api/availability';
 import type { BookingRequest } from '../../api/bookings';
 import { createBooking } from '../../api/bookings';
-import type { Availability, Listing, ListingEvent, ListingVehicle } from '../../api/catalogue';
-import { fetchAvailability, fetchListing } from '../../api/catalogue';
+import type { ListingEvent, ListingVehicle } from '../../api/listingParts';
+import type { Listing } from '../../api/listings';
+import { fetchListing } from '../../api/listings';
 import type { AppScreenProps, BookingMode } from '../../app/navigation/types';
 import { showAlert } from '../../platform/alert';
 import { useAuth } from '../../state/auth';

@@ -8,7 +8,7 @@ import { AppState, Pressable, RefreshControl, Text } from 'react-native';
 import type { CategoryTab } from './CategoryListScreen';
 import { CarsScreen, DiningScreen, EventsScreen, ParksScreen, StayScreen } from './categoryTabs';
 import { fetchHealth } from '../../api/account';
-import { fetchListings } from '../../api/catalogue';
+import { fetchListings } from '../../api/listings';
 import type { AppScreenProps, AppStackParamList } from '../../app/navigation/types';
 import { deferred, renderWithProviders } from '../../test/renderWithProviders';
 import type { Answer, SeenRequest, StandInBackend } from '../../test/servers';

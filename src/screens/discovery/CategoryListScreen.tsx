@@ -12,10 +12,10 @@ import {
   View,
 } from 'react-native';
 
-import type { Listing, ListingKind } from '../../api/catalogue';
-import { fetchListings } from '../../api/catalogue';
 import type { Coordinates } from '../../api/listingUtils';
 import { searchListings } from '../../api/listingUtils';
+import type { Listing, ListingKind } from '../../api/listings';
+import { fetchListings } from '../../api/listings';
 import type { MainTabParamList, MainTabScreenProps } from '../../app/navigation/types';
 import type { Palette } from '../../app/palette';
 import { useTheme } from '../../app/theme';

@@ -8,8 +8,8 @@ import type { ReactTestInstance } from 'react-test-renderer';
 
 import type { HomeKind } from './homeRules';
 import type { SignIn } from '../../api/account';
-import type { ListingKind } from '../../api/catalogue';
-import { fetchCategories, fetchFeatured, fetchListings } from '../../api/catalogue';
+import type { ListingKind } from '../../api/listings';
+import { fetchCategories, fetchFeatured, fetchListings } from '../../api/listings';
 import { renderAppStack } from '../../test/renderWithProviders';
 import type { StandInBackend } from '../../test/servers';
 import { allAnswered, refusal, startStandInBackend } from '../../test/servers';

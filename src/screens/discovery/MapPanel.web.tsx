@@ -7,8 +7,8 @@ import { MapContainer, Marker, TileLayer, Tooltip } from 'react-leaflet';
 import { StyleSheet, View } from 'react-native';
 
 import type { MapPanelProps } from './mapPanelTypes';
-import type { Listing } from '../../api/catalogue';
 import { formatPrice } from '../../api/listingUtils';
+import type { Listing } from '../../api/listings';
 import { floatingShadow } from '../../app/brandColors';
 import type { Palette } from '../../app/palette';
 import { useTheme } from '../../app/theme';

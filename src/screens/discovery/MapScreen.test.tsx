@@ -5,8 +5,8 @@ import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react
 import * as Location from 'expo-location';
 
 import type { SignIn } from '../../api/account';
-import type { Listing } from '../../api/catalogue';
-import { fetchMapListings } from '../../api/catalogue';
+import type { Listing } from '../../api/listings';
+import { fetchMapListings } from '../../api/listings';
 import { deferred, renderAppStack } from '../../test/renderWithProviders';
 import type { Answer, SeenRequest, StandInBackend } from '../../test/servers';
 import { ok, refusal, startStandInBackend } from '../../test/servers';

@@ -3,10 +3,10 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { loadMapPanel } from './loadMapPanel';
 import { initialRegion, mapSubtitle, mappedListings } from './mapRules';
-import type { Listing } from '../../api/catalogue';
-import { fetchMapListings } from '../../api/catalogue';
 import type { Coordinates } from '../../api/listingUtils';
 import { formatPrice } from '../../api/listingUtils';
+import type { Listing } from '../../api/listings';
+import { fetchMapListings } from '../../api/listings';
 import type { AppScreenProps } from '../../app/navigation/types';
 import type { Palette } from '../../app/palette';
 import { fontSize, space } from '../../app/scales';

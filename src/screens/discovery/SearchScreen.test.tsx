@@ -4,8 +4,8 @@ import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react-nati
 import * as Location from 'expo-location';
 
 import type { SignIn } from '../../api/account';
-import type { Listing } from '../../api/catalogue';
-import { fetchListings } from '../../api/catalogue';
+import type { Listing } from '../../api/listings';
+import { fetchListings } from '../../api/listings';
 import { renderAppStack } from '../../test/renderWithProviders';
 import type { Answer, SeenRequest, StandInBackend } from '../../test/servers';
 import { ok, startStandInBackend } from '../../test/servers';

@@ -6,8 +6,8 @@ import {
   trendingListings,
 } from './homeRules';
 import type { Client } from '../../api/account';
-import type { ListingKind } from '../../api/catalogue';
-import { mapCategory, mapListing } from '../../api/catalogue';
+import type { ListingKind } from '../../api/listings';
+import { mapCategory, mapListing } from '../../api/listings';
 
 function listing(id: string, rating = 4, featured = false) {
   return mapListing({ id, name: `Listing ${id}`, rating, featured });

@@ -1,5 +1,5 @@
 import type { Client } from '../../api/account';
-import type { Category, Listing, ListingKind } from '../../api/catalogue';
+import type { Category, Listing, ListingKind } from '../../api/listings';
 import type { CategoryTabRoute } from '../../app/navigation/tabs';
 import { tabOfKind } from '../../app/navigation/tabs';
 

@@ -1,5 +1,5 @@
 import type { MapRegion } from './mapRules';
-import type { Listing } from '../../api/catalogue';
+import type { Listing } from '../../api/listings';
 
 /** What the map panel of each platform takes. */
 export type MapPanelProps = {

@@ -1,6 +1,6 @@
 import { initialRegion, mapSubtitle, mappedListings } from './mapRules';
-import type { Listing } from '../../api/catalogue';
-import { mapListing } from '../../api/catalogue';
+import type { Listing } from '../../api/listings';
+import { mapListing } from '../../api/listings';
 
 const at = (name: string, latitude: unknown, longitude: unknown): Listing =>
   mapListing({ id: name, name, latitude, longitude });

@@ -1,5 +1,5 @@
-import type { Listing } from '../../api/catalogue';
 import type { Coordinates } from '../../api/listingUtils';
+import type { Listing } from '../../api/listings';
 
 /** Where a map opens: its centre and how many degrees it spans each way. */
 export type MapRegion = Coordinates & { latitudeDelta: number; longitudeDelta: number };

@@ -1,5 +1,5 @@
 import { searchRows, searchSubtitle } from './searchRules';
-import { mapListing } from '../../api/catalogue';
+import { mapListing } from '../../api/listings';
 
 const HARARE = { latitude: -17.8252, longitude: 31.0335 };
 

@@ -1,6 +1,6 @@
-import type { Listing } from '../../api/catalogue';
 import type { Coordinates } from '../../api/listingUtils';
 import { distanceKm, searchListings } from '../../api/listingUtils';
+import type { Listing } from '../../api/listings';
 
 /** One cell of the result grid: the listing and, near the client, how far away it is. */
 export type SearchRow = { listing: Listing; distance: string | null };

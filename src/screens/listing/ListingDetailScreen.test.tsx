@@ -5,8 +5,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { SignIn } from '../../api/account';
 import { fetchHealth } from '../../api/account';
-import type { Listing } from '../../api/catalogue';
 import { formatPrice } from '../../api/listingUtils';
+import type { Listing } from '../../api/listings';
 import { findListing } from '../../test/catalogue';
 import { renderListingStack } from '../../test/listingStack';
 import { deferred } from '../../test/renderWithProviders';

@@ -32,7 +32,7 @@ import {
   vehicleBookingParams,
 } from './listingDetailRules';
 import { useListingRecord } from './useListingRecord';
-import type { Listing } from '../../api/catalogue';
+import type { Listing } from '../../api/listings';
 import type { AppScreenProps } from '../../app/navigation/types';
 import type { Palette } from '../../app/palette';
 import { fontSize, radius, space } from '../../app/scales';

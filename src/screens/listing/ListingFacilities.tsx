@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { hoursText } from './listingDetailRules';
-import type { OpeningHours } from '../../api/catalogue';
+import type { OpeningHours } from '../../api/listingParts';
 import type { Palette } from '../../app/palette';
 import { fontSize, radius, space } from '../../app/scales';
 import { useThemedStyles } from '../../app/useThemedStyles';

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { fleetFactsLine, fleetRateText, ticketLine } from './listingDetailRules';
-import type { ListingEvent, ListingRoom, ListingVehicle } from '../../api/catalogue';
+import type { ListingEvent, ListingRoom, ListingVehicle } from '../../api/listingParts';
 import { formatPrice } from '../../api/listingUtils';
 import type { Palette } from '../../app/palette';
 import { fontSize, radius, space } from '../../app/scales';

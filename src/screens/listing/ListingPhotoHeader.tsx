@@ -4,7 +4,7 @@ import { ImageBackground, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { locationLine, tagText } from './listingDetailRules';
-import type { Listing } from '../../api/catalogue';
+import type { Listing } from '../../api/listings';
 import { listingHeaderFade, listingPlaceInk, tagPillGround } from '../../app/brandColors';
 import type { Palette } from '../../app/palette';
 import { fontSize, radius, space } from '../../app/scales';

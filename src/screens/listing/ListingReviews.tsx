@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { reviewerName } from './reviewRules';
-import type { Review } from '../../api/catalogue';
+import type { Review } from '../../api/reviews';
 import type { Palette } from '../../app/palette';
 import { fontSize, radius, space } from '../../app/scales';
 import { useThemedStyles } from '../../app/useThemedStyles';

@@ -6,8 +6,8 @@ import { Alert } from 'react-native';
 
 import type { SignIn } from '../../api/account';
 import { fetchHealth } from '../../api/account';
-import type { Listing } from '../../api/catalogue';
-import { fetchMyReviews } from '../../api/catalogue';
+import type { Listing } from '../../api/listings';
+import { fetchMyReviews } from '../../api/reviews';
 import { findListing } from '../../test/catalogue';
 import { renderListingStack } from '../../test/listingStack';
 import { deferred } from '../../test/renderWithProviders';

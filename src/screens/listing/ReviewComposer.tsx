@@ -13,7 +13,7 @@ import {
   reviewFailureMessage,
   reviewInput,
 } from './reviewRules';
-import { createReview } from '../../api/catalogue';
+import { createReview } from '../../api/reviews';
 import type { Palette } from '../../app/palette';
 import { fontSize, radius, space } from '../../app/scales';
 import { useTheme } from '../../app/theme';

@@ -14,7 +14,7 @@ import {
   ticketLine,
   vehicleBookingParams,
 } from './listingDetailRules';
-import { DEFAULT_PICTURE, mapListing } from '../../api/catalogue';
+import { DEFAULT_PICTURE, mapListing } from '../../api/listings';
 
 const event = { id: 21, title: 'Jazz night' };
 const vehicle = { id: 4, name: 'Hilux' };

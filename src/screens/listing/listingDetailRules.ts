@@ -1,5 +1,6 @@
-import type { Listing, ListingEvent, ListingVehicle, OpeningHours } from '../../api/catalogue';
+import type { ListingEvent, ListingVehicle, OpeningHours } from '../../api/listingParts';
 import { formatPrice } from '../../api/listingUtils';
+import type { Listing } from '../../api/listings';
 import type { AppStackParamList, BookingMode } from '../../app/navigation/types';
 
 export type CreateBookingParams = AppStackParamList['CreateBooking'];

@@ -1,5 +1,5 @@
 import { rateLabel, reviewInput, reviewerName } from './reviewRules';
-import { mapReview } from '../../api/catalogue';
+import { mapReview } from '../../api/reviews';
 
 describe('reviewInput', () => {
   const draft = { listingId: '3', rating: 4, title: '', body: '' };

@@ -1,5 +1,5 @@
 import { failureMessage } from '../../api/apiError';
-import type { Review, ReviewInput } from '../../api/catalogue';
+import type { Review, ReviewInput } from '../../api/reviews';
 
 export const INITIAL_RATING = 5;
 export const RATINGS = [1, 2, 3, 4, 5] as const;

@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 
-import type { Listing } from '../../api/catalogue';
-import { fetchListing } from '../../api/catalogue';
+import type { Listing } from '../../api/listings';
+import { fetchListing } from '../../api/listings';
 import { useRemoteData } from '../../state/useRemoteData';
 
 type Answer = { id: string; listing: Listing } | null;

@@ -6,7 +6,7 @@ import { Alert, Modal } from 'react-native';
 import type { SignIn } from '../../api/account';
 import type { Booking } from '../../api/bookings';
 import { createBooking } from '../../api/bookings';
-import { fetchListings } from '../../api/catalogue';
+import { fetchListings } from '../../api/listings';
 import { requestsInFlight } from '../../test/nodeFetch';
 import { deferred, renderAppStack } from '../../test/renderWithProviders';
 import type { Answer, SeenRequest, StandInBackend } from '../../test/servers';

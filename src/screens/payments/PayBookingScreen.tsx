@@ -16,13 +16,14 @@ import {
 } from './payRules';
 import { receiptBookingTexts } from './receiptTexts';
 import type { Booking } from '../../api/bookings';
+import { fetchBooking } from '../../api/bookings';
 import {
+  FLOW_STATUS,
   confirmPayment,
-  fetchBooking,
   fetchPaymentMethods,
   payBooking,
   submitPaymentOtp,
-} from '../../api/bookings';
+} from '../../api/payments';
 import type { AppScreenProps } from '../../app/navigation/types';
 import type { Palette } from '../../app/palette';
 import { fontSize, space } from '../../app/scales';
@@ -101,7 +102,7 @@ export function PayBookingScreen({ navigation, route }: AppScreenProps<'PayBooki
             <Text style={styles.status} accessibilityLiveRegion="polite">
               {statusLine(state)}
             </Text>
-            {phase === 'finished' ? null : state.flowStatus === 'awaiting_otp' ? (
+            {phase === 'finished' ? null : state.flowStatus === FLOW_STATUS.awaitingOtp ? (
               <>
                 <TextField
                   accessibilityLabel="One-time password"

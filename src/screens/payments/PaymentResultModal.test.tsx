@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
 import { PaymentResultModal } from './PaymentResultModal';
-import { mapPayment } from '../../api/bookings';
+import { mapPayment } from '../../api/payments';
 import { renderView } from '../../test/renderWithProviders';
 
 const paid = mapPayment({ reference: 'KTD-1A2B', amount: 25, status: 'paid' });

@@ -9,7 +9,7 @@ import {
   receiptRows,
   receiptSubtitle,
 } from './receiptTexts';
-import type { Payment } from '../../api/bookings';
+import type { Payment } from '../../api/payments';
 import { receiptScrim } from '../../app/brandColors';
 import type { Palette } from '../../app/palette';
 import { fontSize, radius, space } from '../../app/scales';

@@ -8,8 +8,8 @@ import {
   statusLine,
 } from './payRules';
 import { ApiError } from '../../api/apiError';
-import type { PaymentProgress } from '../../api/bookings';
-import { mapPayment } from '../../api/bookings';
+import type { PaymentProgress } from '../../api/payments';
+import { mapPayment } from '../../api/payments';
 
 const methods = [
   { id: 2, name: 'EcoCash', code: 'ecocash', description: null },

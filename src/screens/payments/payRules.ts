@@ -3,10 +3,12 @@
 // while `poll` is set (a new `poll` object means a restart), shows each `alert` once, and opens
 // "MyBookings" when it closes the receipt.
 import { failureMessage } from '../../api/apiError';
-import type { Payment, PaymentMethod, PaymentProgress } from '../../api/bookings';
+import type { FlowStatus, Payment, PaymentMethod, PaymentProgress } from '../../api/payments';
+import { FLOW_STATUS, PAYMENT_STATUS } from '../../api/payments';
+import type { Id } from '../../api/wire';
 
-type Id = string | number;
-type Text = string | null | undefined;
+/** An identifier the service has given: the pay screen works with no other. */
+type GivenId = NonNullable<Id>;
 
 export const POLL_INTERVAL_MS = 4000;
 
@@ -26,7 +28,7 @@ export const STATUS_FAILED = { title: 'Status', fallback: 'Could not confirm' } 
 
 const MIN_PHONE_DIGITS = 9;
 
-export function paySubtitle(bookingId: Id): string {
+export function paySubtitle(bookingId: GivenId): string {
   return `Booking #${bookingId}`;
 }
 
@@ -36,21 +38,21 @@ export function phoneRefused(phone: string): boolean {
 }
 
 export type PayCall =
-  | { kind: 'pay'; token: string; bookingId: Id; methodId: Id; phone: string }
-  | { kind: 'otp'; token: string; transactionId: Id; otp: string }
-  | { kind: 'confirm'; token: string; transactionId: Id };
+  | { kind: 'pay'; token: string; bookingId: GivenId; methodId: GivenId; phone: string }
+  | { kind: 'otp'; token: string; transactionId: GivenId; otp: string }
+  | { kind: 'confirm'; token: string; transactionId: GivenId };
 
-export type PollTarget = { token: string; transactionId: Id };
+export type PollTarget = { token: string; transactionId: GivenId };
 
 export type PayAlert = { id: number; title: string; message: string };
 
 export type PayFlowState = {
-  bookingId: Id;
+  bookingId: GivenId;
   token: string | null;
   methods: PaymentMethod[];
-  selectedMethodId: Id | undefined;
+  selectedMethodId: GivenId | undefined;
   transaction: Payment | undefined;
-  flowStatus: Text;
+  flowStatus: FlowStatus | null | undefined;
   busy: boolean;
   settled: Payment | undefined;
   /** The receipt has been closed: the payment is over and nothing more is asked or taken. */
@@ -79,7 +81,7 @@ export type PayFlowEvent =
 
 export type PayPhase = 'entry' | 'otp' | 'awaiting' | 'receipt' | 'finished';
 
-export function initialPayFlow(bookingId: Id, token: string | null): PayFlowState {
+export function initialPayFlow(bookingId: GivenId, token: string | null): PayFlowState {
   return {
     bookingId,
     token,
@@ -100,7 +102,7 @@ export function payPhase(state: PayFlowState): PayPhase {
   if (state.settled) return 'receipt';
   if (state.finished) return 'finished';
   if (!state.transaction) return 'entry';
-  return state.flowStatus === 'awaiting_otp' ? 'otp' : 'awaiting';
+  return state.flowStatus === FLOW_STATUS.awaitingOtp ? 'otp' : 'awaiting';
 }
 
 /** The server's raw values; a missing one shows as nothing. */
@@ -112,7 +114,7 @@ export function payDisabled(state: PayFlowState): boolean {
   return state.busy || state.selectedMethodId === undefined;
 }
 
-function transactionId(state: PayFlowState): Id | undefined {
+function transactionId(state: PayFlowState): GivenId | undefined {
   const id = state.transaction?.id;
   return id === null || id === undefined || id === '' ? undefined : id;
 }
@@ -123,7 +125,8 @@ export function shouldPoll(state: PayFlowState): boolean {
     transactionId(state) !== undefined &&
     !state.settled &&
     !state.finished &&
-    (state.flowStatus === 'awaiting_validation' || state.transaction?.status === 'pending')
+    (state.flowStatus === FLOW_STATUS.awaitingValidation ||
+      state.transaction?.status === PAYMENT_STATUS.pending)
   );
 }
 
@@ -146,8 +149,13 @@ function takeOver(
 ): PayFlowState {
   const { transaction, flowStatus } = progress;
   const next = { ...state, transaction, flowStatus };
-  const completed = completes && flowStatus === 'completed' && transaction.status !== 'failed';
-  return transaction.status === 'paid' || completed ? { ...next, settled: transaction } : next;
+  const completed =
+    completes &&
+    flowStatus === FLOW_STATUS.completed &&
+    transaction.status !== PAYMENT_STATUS.failed;
+  return transaction.status === PAYMENT_STATUS.paid || completed
+    ? { ...next, settled: transaction }
+    : next;
 }
 
 function step(state: PayFlowState, event: PayFlowEvent): PayFlowState {
@@ -195,7 +203,7 @@ function step(state: PayFlowState, event: PayFlowEvent): PayFlowState {
       const done = answerDone(state);
       if (over) return done;
       const next = takeOver(done, event.progress, true);
-      return !next.settled && next.flowStatus === 'awaiting_validation'
+      return !next.settled && next.flowStatus === FLOW_STATUS.awaitingValidation
         ? withAlert(next, APPROVE_ON_PHONE.title, APPROVE_ON_PHONE.message)
         : next;
     }

@@ -1,5 +1,6 @@
 import { receiptAmount, receiptBookingTexts, receiptRows, receiptSubtitle } from './receiptTexts';
-import { mapBooking, mapPayment } from '../../api/bookings';
+import { mapBooking } from '../../api/bookings';
+import { mapPayment } from '../../api/payments';
 
 const utc = { locale: 'en-GB', timeZone: 'UTC' };
 const drawnAt = new Date('2025-07-02T08:30:00Z');

@@ -1,5 +1,6 @@
-import type { Booking, Payment } from '../../api/bookings';
+import type { Booking } from '../../api/bookings';
 import { twoDecimals } from '../../api/listingUtils';
+import type { Payment } from '../../api/payments';
 import type { DateTimeFormat } from '../../views/dateTimeText';
 import { dateTimeText, serviceDateTimeText } from '../../views/dateTimeText';
 

@@ -6,8 +6,9 @@ import type { ReactTestInstance } from 'react-test-renderer';
 
 import type { SignIn } from '../../api/account';
 import type { Booking } from '../../api/bookings';
-import { cancelBooking, createBooking, payBooking } from '../../api/bookings';
-import { fetchListings } from '../../api/catalogue';
+import { cancelBooking, createBooking } from '../../api/bookings';
+import { fetchListings } from '../../api/listings';
+import { payBooking } from '../../api/payments';
 import { deferred, renderAppStack } from '../../test/renderWithProviders';
 import type { Answer, SeenRequest, StandInBackend } from '../../test/servers';
 import { allAnswered, ok, startStandInBackend } from '../../test/servers';

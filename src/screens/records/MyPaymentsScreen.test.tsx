@@ -3,8 +3,9 @@ import '../../test/localApi';
 import { act, cleanup, screen, waitFor } from '@testing-library/react-native';
 
 import type { SignIn } from '../../api/account';
-import { createBooking, fetchMyPayments, payBooking } from '../../api/bookings';
-import { fetchListings } from '../../api/catalogue';
+import { createBooking } from '../../api/bookings';
+import { fetchListings } from '../../api/listings';
+import { fetchMyPayments, payBooking } from '../../api/payments';
 import { renderAppStack } from '../../test/renderWithProviders';
 import type { Answer, SeenRequest, StandInBackend } from '../../test/servers';
 import { ok, startStandInBackend } from '../../test/servers';

@@ -8,9 +8,9 @@ import {
   paymentHeadline,
   paymentStatusText,
 } from './paymentCardTexts';
-import type { Payment } from '../../api/bookings';
-import { fetchMyPayments } from '../../api/bookings';
 import { formatPrice } from '../../api/listingUtils';
+import type { Payment } from '../../api/payments';
+import { fetchMyPayments } from '../../api/payments';
 import type { AppScreenProps } from '../../app/navigation/types';
 import { useThemedStyles } from '../../app/useThemedStyles';
 import { useFocusedRecords } from '../../state/useFocusedRecords';

@@ -4,8 +4,9 @@ import { act, cleanup, screen, waitFor } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
 import type { SignIn } from '../../api/account';
-import type { Listing } from '../../api/catalogue';
-import { createReview, fetchListings } from '../../api/catalogue';
+import type { Listing } from '../../api/listings';
+import { fetchListings } from '../../api/listings';
+import { createReview } from '../../api/reviews';
 import { deferred, renderAppStack } from '../../test/renderWithProviders';
 import type { Answer, SeenRequest, StandInBackend } from '../../test/servers';
 import { ok, refusal, startStandInBackend } from '../../test/servers';

@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { filledStars, reviewStatusText, reviewedListingName } from './reviewCardRules';
-import type { Review } from '../../api/catalogue';
-import { fetchMyReviews } from '../../api/catalogue';
+import type { Review } from '../../api/reviews';
+import { fetchMyReviews } from '../../api/reviews';
 import type { AppScreenProps } from '../../app/navigation/types';
 import type { Palette } from '../../app/palette';
 import { fontSize, space } from '../../app/scales';

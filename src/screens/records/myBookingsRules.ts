@@ -1,5 +1,6 @@
 import { failureMessage } from '../../api/apiError';
-import type { Booking } from '../../api/bookings';
+import type { Booking, BookingStatus } from '../../api/bookings';
+import { BOOKING_PAYMENT_STATUS, BOOKING_STATUS } from '../../api/bookings';
 import type { DateTimeFormat } from '../../views/dateTimeText';
 import { serviceDateTimeText } from '../../views/dateTimeText';
 import { titleCase } from '../../views/titleCase';
@@ -11,7 +12,12 @@ export const PAY_ONLINE_LABEL = 'Pay online';
 export const CANCEL_LABEL = 'Cancel';
 export const CANCEL_FAILED_TITLE = 'Cancel failed';
 
-const ENDED_STATUSES = ['cancelled', 'canceled', 'expired'];
+// "canceled" is the other spelling of the same end, which a service may send.
+const ENDED_STATUSES: readonly BookingStatus[] = [
+  BOOKING_STATUS.cancelled,
+  'canceled',
+  BOOKING_STATUS.expired,
+];
 
 export function bookingCardTitle(booking: Booking): string {
   const listingName = booking.listing?.name;
@@ -51,7 +57,7 @@ export function bookingStatusText(booking: Booking): string {
 /** Not paid (the comparison minds case) and not already ended, in any mix of capitals. */
 export function isCancellable(booking: Booking): boolean {
   return (
-    booking.paymentStatus !== 'paid' &&
+    booking.paymentStatus !== BOOKING_PAYMENT_STATUS.paid &&
     !ENDED_STATUSES.includes((booking.status ?? '').toLowerCase())
   );
 }

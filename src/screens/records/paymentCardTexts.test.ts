@@ -1,5 +1,5 @@
 import { paymentDateLine, paymentHeadline, paymentStatusText } from './paymentCardTexts';
-import { mapPayment } from '../../api/bookings';
+import { mapPayment } from '../../api/payments';
 
 it.each([
   [{ description: 'Booking BK-9 · Lodge', payment_method: 'EcoCash' }, 'Booking BK-9 · Lodge'],

@@ -1,4 +1,4 @@
-import type { Payment } from '../../api/bookings';
+import type { Payment } from '../../api/payments';
 import type { DateTimeFormat } from '../../views/dateTimeText';
 import { serviceDateTimeText } from '../../views/dateTimeText';
 import { titleCase } from '../../views/titleCase';

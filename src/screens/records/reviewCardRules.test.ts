@@ -1,5 +1,5 @@
 import { filledStars, reviewStatusText, reviewedListingName } from './reviewCardRules';
-import { mapReview } from '../../api/catalogue';
+import { mapReview } from '../../api/reviews';
 
 describe('filledStars', () => {
   it.each([

@@ -1,4 +1,4 @@
-import type { Review } from '../../api/catalogue';
+import type { Review } from '../../api/reviews';
 import { titleCase } from '../../views/titleCase';
 
 /** How many of five stars a rating fills: a part of a star fills it whole. */

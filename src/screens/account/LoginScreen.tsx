@@ -9,12 +9,12 @@ import type { AuthScreenProps } from '../../app/navigation/types';
 import { useTheme } from '../../app/theme';
 import { useThemedStyles } from '../../app/useThemedStyles';
 import { useAuth } from '../../state/auth';
+import { useFormSubmission } from '../../state/useSubmission';
 import { BrandLogo } from '../../views/BrandLogo';
 import { FormError } from '../../views/FormError';
 import { PasswordEye } from '../../views/PasswordEye';
 import { SubmitButton } from '../../views/SubmitButton';
 import { TextField } from '../../views/TextField';
-import { useSubmission } from '../../views/useSubmission';
 
 export function LoginScreen({ navigation }: AuthScreenProps<'Login'>) {
   const { login } = useAuth();
@@ -25,7 +25,7 @@ export function LoginScreen({ navigation }: AuthScreenProps<'Login'>) {
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [passwordShown, setPasswordShown] = useState(false);
-  const { busy, error, submit } = useSubmission('Login failed');
+  const { busy, error, submit } = useFormSubmission('Login failed');
 
   const signIn = () => submit(() => login(email, password));
 

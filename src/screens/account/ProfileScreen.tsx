@@ -16,6 +16,7 @@ import { useThemedStyles } from '../../app/useThemedStyles';
 import { showAlert } from '../../platform/alert';
 import { toggleState } from '../../platform/selectionState';
 import { useAuth } from '../../state/auth';
+import { useSubmission } from '../../state/useSubmission';
 import { BrandLogo } from '../../views/BrandLogo';
 import { ScreenHeader } from '../../views/ScreenHeader';
 import { SubmitButton } from '../../views/SubmitButton';
@@ -51,20 +52,25 @@ export function ProfileScreen({ navigation }: AppScreenProps<'Profile'>) {
   // The confirmation can be answered twice before the disabled row is drawn.
   const signOutRunning = useRef(false);
 
-  const save = async () => {
+  // "Save" keeps its look while it runs: the guard only turns away a second tap.
+  const { submit } = useSubmission();
+
+  const save = () => {
     if (!token) return;
-    try {
-      const updated = await updateProfileApi(token, {
-        first_name: firstName,
-        last_name: lastName,
-        phone,
-      });
-      await setClientProfile(updated);
-      setEditing(false);
-      showAlert('Saved', 'Profile updated.');
-    } catch (failure) {
-      showAlert('Error', failureMessage(failure, 'Could not save'));
-    }
+    void submit(async () => {
+      try {
+        const updated = await updateProfileApi(token, {
+          first_name: firstName,
+          last_name: lastName,
+          phone,
+        });
+        await setClientProfile(updated);
+        setEditing(false);
+        showAlert('Saved', 'Profile updated.');
+      } catch (failure) {
+        showAlert('Error', failureMessage(failure, 'Could not save'));
+      }
+    });
   };
 
   const signOut = async () => {

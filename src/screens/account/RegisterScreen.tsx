@@ -7,12 +7,12 @@ import type { RegistrationInput } from '../../api/account';
 import type { AuthScreenProps } from '../../app/navigation/types';
 import { useThemedStyles } from '../../app/useThemedStyles';
 import { useAuth } from '../../state/auth';
+import { useFormSubmission } from '../../state/useSubmission';
 import { BackButton } from '../../views/BackButton';
 import { FormError } from '../../views/FormError';
 import { PasswordEye } from '../../views/PasswordEye';
 import { SubmitButton } from '../../views/SubmitButton';
 import { TextField } from '../../views/TextField';
-import { useSubmission } from '../../views/useSubmission';
 
 const NAME_FIELDS = [
   {
@@ -46,7 +46,7 @@ export function RegisterScreen({ navigation }: AuthScreenProps<'Register'>) {
 
   const [form, setForm] = useState<RegistrationInput>(EMPTY_FORM);
   const [passwordShown, setPasswordShown] = useState(false);
-  const { busy, error, submit } = useSubmission('Could not register');
+  const { busy, error, submit } = useFormSubmission('Could not register');
 
   const edit = (field: keyof RegistrationInput) => (text: string) =>
     setForm((current) => ({ ...current, [field]: text }));

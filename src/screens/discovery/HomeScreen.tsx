@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useIsFocused } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useMemo, useState } from 'react';
+import { useMemo } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -41,27 +41,16 @@ const IDLE_REFRESH_MS = 30000;
 export function HomeScreen({ navigation }: MainTabScreenProps<'Home'>) {
   const { client } = useAuth();
   const { coords, label, locating, requestNearMe, clearLocation } = useAppLocation();
-  const { listings, featured, categories, error, refresh } = useListings();
+  const { listings, featured, categories, error, refreshing, refresh } = useListings();
   const { colors } = useTheme();
   const styles = useThemedStyles(createStyles);
   const insets = useSafeAreaInsets();
   const isFocused = useIsFocused();
   const touch = useIdleRefresh(refresh, IDLE_REFRESH_MS, isFocused);
 
-  const [refreshing, setRefreshing] = useState(false);
-
   const pick = useMemo(() => featuredPick(featured, listings), [featured, listings]);
   const trending = useMemo(() => trendingListings(listings), [listings]);
   const tiles = useMemo(() => homeCategories(categories), [categories]);
-
-  const pullToRefresh = async () => {
-    setRefreshing(true);
-    try {
-      await refresh();
-    } finally {
-      setRefreshing(false);
-    }
-  };
 
   const openSearch = (query: string) =>
     navigation.navigate('Search', { query, nearMe: coords !== null });
@@ -88,7 +77,7 @@ export function HomeScreen({ navigation }: MainTabScreenProps<'Home'>) {
       refreshControl={
         <RefreshControl
           refreshing={refreshing}
-          onRefresh={pullToRefresh}
+          onRefresh={() => refresh({ quiet: true })}
           tintColor={colors.primarySoft}
           colors={[colors.primarySoft]}
         />

@@ -223,7 +223,7 @@ const createStyles = (colors: Palette) =>
     },
     logoPlate: {
       backgroundColor: heroBlack,
-      borderRadius: 12,
+      borderRadius: radius.md,
       overflow: 'hidden',
       marginBottom: space.md,
     },

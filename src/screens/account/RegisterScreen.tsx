@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { createStyles, EMAIL_INPUT } from './authFormStyles';
 import type { RegistrationInput } from '../../api/account';
 import type { AuthScreenProps } from '../../app/navigation/types';
+import { space } from '../../app/scales';
 import { useThemedStyles } from '../../app/useThemedStyles';
 import { useAuth } from '../../state/auth';
 import { useFormSubmission } from '../../state/useSubmission';
@@ -69,7 +70,7 @@ export function RegisterScreen({ navigation }: AuthScreenProps<'Register'>) {
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={[
           styles.pageForm,
-          { paddingTop: insets.top + 12, paddingBottom: insets.bottom + 24 },
+          { paddingTop: insets.top + space.md, paddingBottom: insets.bottom + space.xxl },
         ]}
       >
         <BackButton onPress={() => navigation.goBack()} style={styles.back} />

@@ -23,6 +23,7 @@ import {
 } from '../../app/brandColors';
 import type { MainTabScreenProps } from '../../app/navigation/types';
 import type { Palette } from '../../app/palette';
+import { fontSize, radius, space } from '../../app/scales';
 import { useTheme } from '../../app/theme';
 import { useThemedStyles } from '../../app/useThemedStyles';
 import { useAuth } from '../../state/auth';
@@ -83,7 +84,10 @@ export function HomeScreen({ navigation }: MainTabScreenProps<'Home'>) {
         />
       }
     >
-      <LinearGradient colors={heroGradient} style={[styles.hero, { paddingTop: insets.top + 12 }]}>
+      <LinearGradient
+        colors={heroGradient}
+        style={[styles.hero, { paddingTop: insets.top + space.md }]}
+      >
         <View style={styles.topRow}>
           <BrandLogo size="sm" style={styles.logoPlate} />
           <Pressable
@@ -215,7 +219,7 @@ const createStyles = (colors: Palette) =>
     pressed: { opacity: 0.75 },
 
     hero: {
-      paddingHorizontal: 20,
+      paddingHorizontal: space.xl,
       paddingBottom: 26,
       borderBottomLeftRadius: 30,
       borderBottomRightRadius: 30,
@@ -227,7 +231,7 @@ const createStyles = (colors: Palette) =>
       justifyContent: 'space-between',
       marginBottom: 22,
     },
-    logoPlate: { backgroundColor: heroBlack, borderRadius: 12, overflow: 'hidden' },
+    logoPlate: { backgroundColor: heroBlack, borderRadius: radius.md, overflow: 'hidden' },
     profileButton: {
       width: 42,
       height: 42,
@@ -238,44 +242,44 @@ const createStyles = (colors: Palette) =>
       justifyContent: 'center',
     },
     headline: {
-      fontSize: 30,
+      fontSize: fontSize.hero,
       lineHeight: 36,
       fontWeight: '800',
       letterSpacing: -0.5,
       color: colors.onPrimary,
     },
     headlineGold: { color: colors.gold },
-    greeting: { marginTop: 10, fontSize: 14, lineHeight: 20, color: onHeroMuted },
-    search: { marginTop: 20 },
+    greeting: { marginTop: 10, fontSize: fontSize.label, lineHeight: 20, color: onHeroMuted },
+    search: { marginTop: space.xl },
     nearHint: {
       marginTop: 10,
-      marginLeft: 4,
-      fontSize: 13,
+      marginLeft: space.xs,
+      fontSize: fontSize.small,
       fontWeight: '600',
       color: colors.goldSoft,
     },
 
     stats: { flexDirection: 'row', alignItems: 'center', marginTop: 22 },
-    stat: { flex: 1, alignItems: 'center', gap: 4 },
+    stat: { flex: 1, alignItems: 'center', gap: space.xs },
     statDivider: { width: StyleSheet.hairlineWidth, height: 34, backgroundColor: onHeroDivider },
     statValueRow: { flexDirection: 'row', alignItems: 'center' },
     statValue: { fontSize: 19, fontWeight: '800', color: colors.onPrimary },
     statLabel: { fontSize: 10, fontWeight: '700', letterSpacing: 1.2, color: onHeroMuted },
 
-    content: { paddingTop: 24, paddingHorizontal: 20 },
+    content: { paddingTop: space.xxl, paddingHorizontal: space.xl },
     sectionHead: {
       flexDirection: 'row',
       alignItems: 'flex-end',
       justifyContent: 'space-between',
-      gap: 12,
+      gap: space.md,
       marginBottom: 14,
     },
     sectionWords: { flex: 1, gap: 3 },
-    eyebrow: { fontSize: 11, fontWeight: '800', letterSpacing: 1.6, color: eyebrowInk },
+    eyebrow: { fontSize: fontSize.micro, fontWeight: '800', letterSpacing: 1.6, color: eyebrowInk },
     sectionTitle: { fontSize: 20, fontWeight: '800', color: colors.text },
-    link: { fontSize: 14, fontWeight: '700', color: colors.primarySoft },
+    link: { fontSize: fontSize.label, fontWeight: '700', color: colors.primarySoft },
     exploreHead: { marginTop: 28 },
     grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between' },
-    trendingHead: { marginTop: 12 },
+    trendingHead: { marginTop: space.md },
     trending: { gap: 10 },
   });

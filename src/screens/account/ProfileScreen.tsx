@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { fullName, initials } from './profileRules';
@@ -48,16 +48,14 @@ export function ProfileScreen({ navigation }: AppScreenProps<'Profile'>) {
   const [firstName, setFirstName] = useState(client?.firstName ?? '');
   const [lastName, setLastName] = useState(client?.lastName ?? '');
   const [phone, setPhone] = useState(client?.phone ?? '');
-  const [signingOut, setSigningOut] = useState(false);
-  // The confirmation can be answered twice before the disabled row is drawn.
-  const signOutRunning = useRef(false);
-
   // "Save" keeps its look while it runs: the guard only turns away a second tap.
-  const { submit } = useSubmission();
+  const { submit: submitSave } = useSubmission();
+  // The confirmation can be answered twice before the disabled row is drawn.
+  const { busy: signingOut, submit: submitSignOut } = useSubmission();
 
   const save = () => {
     if (!token) return;
-    void submit(async () => {
+    void submitSave(async () => {
       try {
         const updated = await updateProfileApi(token, {
           first_name: firstName,
@@ -73,19 +71,8 @@ export function ProfileScreen({ navigation }: AppScreenProps<'Profile'>) {
     });
   };
 
-  const signOut = async () => {
-    if (signOutRunning.current) return;
-    signOutRunning.current = true;
-    setSigningOut(true);
-    try {
-      await logout();
-    } catch {
-      // The sign-in stays as the store leaves it; the row is ready for another try.
-    } finally {
-      signOutRunning.current = false;
-      setSigningOut(false);
-    }
-  };
+  // A failure leaves the sign-in as the store leaves it; the row is ready for another try.
+  const signOut = () => submitSignOut(() => logout().catch(() => undefined));
 
   const confirmSignOut = () =>
     showAlert('Sign out?', 'You will need to sign in again.', [

@@ -4,7 +4,7 @@ import { createFormStyles } from './bookingFormStyles';
 import { eventPriceLine, eventTitleText } from './bookingFormTexts';
 import type { BookingForm } from './useBookingForm';
 import type { Palette } from '../../app/palette';
-import { fontSize } from '../../app/scales';
+import { fontSize, space } from '../../app/scales';
 import { useThemedStyles } from '../../app/useThemedStyles';
 import { TextField } from '../../views/TextField';
 
@@ -31,5 +31,5 @@ export function TicketFields({ form }: { form: BookingForm }) {
 const createStyles = (colors: Palette) =>
   StyleSheet.create({
     title: { color: colors.text, fontSize: fontSize.heading, fontWeight: '800', marginTop: 6 },
-    line: { color: colors.textMuted, fontSize: fontSize.body, marginTop: 4 },
+    line: { color: colors.textMuted, fontSize: fontSize.body, marginTop: space.xs },
   });

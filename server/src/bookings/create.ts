@@ -6,8 +6,8 @@ import type { BookingRow } from './wire';
 import type { ClientRow } from '../auth/clients';
 import { remainingTickets } from '../catalogue/listingWire';
 import { HOLDS_UNITS, ticketsTaken } from '../catalogue/occupancy';
-import type { EventRow, ListingRow, RoomRow, VehicleRow } from '../catalogue/rows';
-import { findListing } from '../catalogue/search';
+import type { ListingRow, RoomRow, VehicleRow } from '../catalogue/rows';
+import { findListing, findListingEvent } from '../catalogue/search';
 import type { AppContext } from '../context';
 import { addDays, dateOf, daysBetween } from '../dates';
 import { HttpError, fieldError } from '../http/errors';
@@ -64,9 +64,7 @@ function sellsStays(context: AppContext, listing: ListingRow): string | null {
 
 function ticketDraft(context: AppContext, request: Request, eventId: number): Draft {
   const { listing, today } = request;
-  const event = context.db
-    .prepare('SELECT * FROM listing_events WHERE id = ? AND listing_id = ?')
-    .get(eventId, listing.id) as EventRow | undefined;
+  const event = findListingEvent(context.db, listing.id, eventId);
   if (!event)
     throw fieldError('listing_event_id', 'The selected event is not on sale at this listing.');
   const lastDay = event.end_date ?? event.start_date;
@@ -252,7 +250,7 @@ export function createBooking(context: AppContext, client: ClientRow, body: Body
 
   return db
     .transaction(() => {
-      const listing = findListing(db, listingId as number);
+      const listing = findListing(db, listingId);
       if (!listing) throw fieldError('listing_id', 'The selected listing is invalid.');
       const now = settings.now();
       refuseBeyondHoldCap(context, client, now);

@@ -1,4 +1,7 @@
 import type { Db } from '../db/open';
+import { notFound } from '../http/errors';
+import { ownRowsPage } from '../http/paging';
+import type { PageRequest } from '../http/paging';
 
 export type TransactionRow = {
   id: number;
@@ -22,6 +25,23 @@ export type TransactionRow = {
 export function findTransaction(db: Db, id: number): TransactionRow | undefined {
   return db.prepare('SELECT * FROM transactions WHERE id = ?').get(id) as
     TransactionRow | undefined;
+}
+
+/** One of the client's transactions; 404 for another client's or one that does not exist. */
+export function ownTransaction(db: Db, clientId: number, id: number): TransactionRow {
+  const row = db
+    .prepare('SELECT * FROM transactions WHERE id = ? AND client_id = ?')
+    .get(id, clientId) as TransactionRow | undefined;
+  if (!row) throw notFound();
+  return row;
+}
+
+export function ownTransactions(
+  db: Db,
+  clientId: number,
+  paging: PageRequest,
+): { rows: TransactionRow[]; total: number } {
+  return ownRowsPage<TransactionRow>(db, 'transactions', clientId, paging);
 }
 
 /** Settles a transaction as paid and confirms its booking; the booking is paid only once. */

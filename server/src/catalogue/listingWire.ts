@@ -14,22 +14,23 @@ import { publicName } from '../auth/clients';
 import type { AppContext } from '../context';
 import { WEEKDAYS, dateOf, isoMoment } from '../dates';
 
-export type ListingSummary = {
-  id: number;
-  name: string;
-  slug: string;
-  kind: string;
-  category_id: number;
-  city: string;
-  province: string;
-  country: string;
-  latitude: number;
-  longitude: number;
-  price_from: number;
-  price_unit: string;
-  currency: string;
-  featured_image: string | null;
-};
+/** The listing columns a short form sends as they are stored. */
+type SummaryColumn =
+  | 'id'
+  | 'name'
+  | 'slug'
+  | 'kind'
+  | 'category_id'
+  | 'city'
+  | 'province'
+  | 'country'
+  | 'latitude'
+  | 'longitude'
+  | 'price_from'
+  | 'price_unit'
+  | 'currency';
+
+export type ListingSummary = Pick<ListingRow, SummaryColumn> & { featured_image: string | null };
 
 export type ReviewWire = {
   id: number;
@@ -47,44 +48,36 @@ type ListingRef = { id: number; name: string; slug: string; featured_image: stri
 
 export type ListingImageWire = { id: number; title: string; url: string; is_featured: boolean };
 
-export type RoomWire = {
-  id: number;
-  name: string;
+export type RoomWire = Pick<RoomRow, 'id' | 'name' | 'capacity' | 'beds' | 'bathrooms'> & {
   price: number;
-  capacity: number;
-  beds: number;
-  bathrooms: number;
 };
 
-export type EventWire = {
-  id: number;
-  title: string;
+export type EventWire = Pick<EventRow, 'id' | 'title' | 'capacity' | 'start_date' | 'end_date'> & {
   ticket_price: number;
-  capacity: number | null;
   remaining: number | null;
-  start_date: string | null;
-  end_date: string | null;
   status: 'sold_out' | 'on_sale';
 };
 
-export type VehicleWire = {
-  id: number;
-  name: string;
-  vehicle_type: string | null;
-  transmission: string | null;
-  fuel_type: string | null;
-  seats: number | null;
-  doors: number | null;
-  luggage: number | null;
+export type VehicleWire = Pick<
+  VehicleRow,
+  | 'id'
+  | 'name'
+  | 'vehicle_type'
+  | 'transmission'
+  | 'fuel_type'
+  | 'seats'
+  | 'doors'
+  | 'luggage'
+  | 'min_rental_days'
+  | 'description'
+> & {
   /** Decimal text, such as "45.00". */
   daily_rate: string;
   deposit: string | null;
-  min_rental_days: number;
   air_conditioning: boolean;
   unlimited_mileage: boolean;
   available_units: number;
   image: string | null;
-  description: string | null;
 };
 
 export type OpeningHoursWire = {
@@ -94,25 +87,18 @@ export type OpeningHoursWire = {
   closed: boolean;
 };
 
-export type ListingWire = {
-  id: number;
-  name: string;
-  slug: string;
-  short_description: string;
-  description: string;
-  category_id: number;
+export type ListingWire = Pick<
+  ListingRow,
+  | SummaryColumn
+  | 'short_description'
+  | 'description'
+  | 'address'
+  | 'price_to'
+  | 'email'
+  | 'phone'
+  | 'website'
+> & {
   category: { id: number; name: string; slug: string; kind: string };
-  kind: string;
-  address: string;
-  city: string;
-  province: string;
-  country: string;
-  latitude: number;
-  longitude: number;
-  price_from: number;
-  price_to: number | null;
-  price_unit: string;
-  currency: string;
   featured_image: string | null;
   rating: number;
   reviews_count: number;
@@ -127,9 +113,6 @@ export type ListingWire = {
   vehicles: VehicleWire[];
   opening_hours: OpeningHoursWire[];
   reviews: ReviewWire[];
-  email: string | null;
-  phone: string | null;
-  website: string | null;
 };
 
 /** A listing found near a point carries its distance, rounded to 100 m. */

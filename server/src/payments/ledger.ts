@@ -1,6 +1,5 @@
 import type { Db } from '../db/open';
-import { notFound } from '../http/errors';
-import { ownRowsPage } from '../http/paging';
+import { ownRow, ownRowsPage } from '../db/ownRows';
 import type { PageRequest } from '../http/paging';
 
 export type TransactionRow = {
@@ -27,22 +26,12 @@ export function findTransaction(db: Db, id: number): TransactionRow | undefined 
     TransactionRow | undefined;
 }
 
-/** One of the client's transactions; 404 for another client's or one that does not exist. */
-export function ownTransaction(db: Db, clientId: number, id: number): TransactionRow {
-  const row = db
-    .prepare('SELECT * FROM transactions WHERE id = ? AND client_id = ?')
-    .get(id, clientId) as TransactionRow | undefined;
-  if (!row) throw notFound();
-  return row;
-}
+export const ownTransaction = (db: Db, clientId: number, id: number): TransactionRow =>
+  ownRow<TransactionRow>(db, 'transactions', clientId, id);
 
-export function ownTransactions(
-  db: Db,
-  clientId: number,
-  paging: PageRequest,
-): { rows: TransactionRow[]; total: number } {
-  return ownRowsPage<TransactionRow>(db, 'transactions', clientId, paging);
-}
+/** A page of the client's transactions, newest first. */
+export const ownTransactions = (db: Db, clientId: number, paging: PageRequest) =>
+  ownRowsPage<TransactionRow>(db, 'transactions', clientId, paging);
 
 /** Settles a transaction as paid and confirms its booking; the booking is paid only once. */
 export function markPaid(db: Db, transactionId: number, at: number): void {

@@ -29,6 +29,7 @@ export const IONICON_GLYPHS = [
   'moon-outline',
   'person-outline',
   'phone-portrait-outline',
+  'refresh',
   'restaurant-outline',
   'search',
   'shield-checkmark',

@@ -34,10 +34,10 @@ import {
 import { useListingRecord } from './useListingRecord';
 import type { Listing } from '../../api/listings';
 import type { AppScreenProps } from '../../app/navigation/types';
+import { useScreenTitle } from '../../app/navigation/useScreenTitle';
 import type { Palette } from '../../app/palette';
 import { fontSize, radius, space } from '../../app/scales';
 import { useTheme } from '../../app/theme';
-import { useScreenTitle } from '../../app/navigation/useScreenTitle';
 import { useThemedStyles } from '../../app/useThemedStyles';
 import { accentInk } from '../../views/accentInk';
 

@@ -31,6 +31,7 @@ export const IONICON_GLYPHS = [
   'phone-portrait-outline',
   'restaurant-outline',
   'search',
+  'share-social-outline',
   'shield-checkmark',
   'star',
   'star-outline',

@@ -6,7 +6,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { AlertHost } from '../platform/alert';
 import { RootNavigator } from './navigation/RootNavigator';
-import { linking } from './navigation/linking';
+import { followLinkedState, linking } from './navigation/linking';
 import { buildNavigationTheme } from './navigation/navigationTheme';
 import { useTheme } from './theme';
 
@@ -22,6 +22,7 @@ export function AppShell() {
       <NavigationContainer
         theme={navigationTheme}
         linking={linking}
+        onStateChange={followLinkedState}
         onUnhandledAction={ignoreUnhandledAction}
       >
         <StatusBar style={isDark ? 'light' : 'dark'} />

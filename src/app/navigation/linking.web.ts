@@ -45,3 +45,6 @@ export const linking: LinkingOptions<RootParamList> = {
     return getPathFromState(state, options);
   },
 };
+
+/** The browser follows the sign-in through the addresses it writes (above): nothing more to do. */
+export const followLinkedState = undefined;

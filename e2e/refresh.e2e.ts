@@ -19,7 +19,7 @@ async function holdStay(page: Page, listingId: number, weeksAhead: number) {
 /** A finger drags the list down from its top and lets go, through the browser's touch input. */
 async function pullDown(page: Page, x: number, fromY: number, toY: number) {
   const cdp = await page.context().newCDPSession(page);
-  const touch = (type: string, y: number) =>
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
     cdp.send('Input.dispatchTouchEvent', {
       type,
       touchPoints: type === 'touchEnd' ? [] : [{ x, y }],

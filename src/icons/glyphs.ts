@@ -32,6 +32,7 @@ export const IONICON_GLYPHS = [
   'refresh',
   'restaurant-outline',
   'search',
+  'share-social-outline',
   'shield-checkmark',
   'star',
   'star-outline',

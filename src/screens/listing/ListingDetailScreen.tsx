@@ -18,6 +18,7 @@ import { FleetRows, RoomRows, TicketRows } from './ListingOffers';
 import { ListingPhotoHeader } from './ListingPhotoHeader';
 import { ListingQuickFacts } from './ListingQuickFacts';
 import { ListingReviews } from './ListingReviews';
+import { ListingShareButton } from './ListingShareButton';
 import { ReviewComposer } from './ReviewComposer';
 import {
   aboutText,
@@ -70,6 +71,7 @@ export function ListingDetailScreen({ route, navigation }: AppScreenProps<'Listi
           listing={listing}
           picture={galleryOf(listing)[0]}
           onBack={navigation.goBack}
+          action={<ListingShareButton listing={listing} />}
         />
         <View style={styles.body}>
           <GalleryStrip listing={listing} />

@@ -48,7 +48,7 @@ export function HomeScreen({ navigation }: MainTabScreenProps<'Home'>) {
   const { colors } = useTheme();
   const styles = useThemedStyles(createStyles);
   const insets = useSafeAreaInsets();
-  const pullRefresh = () => void refresh({ quiet: true });
+  const pullRefresh = () => refresh({ quiet: true });
   const pull = usePullToRefresh({
     refreshing,
     onRefresh: pullRefresh,

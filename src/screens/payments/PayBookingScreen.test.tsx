@@ -218,12 +218,17 @@ describe('PayBookingScreen', () => {
     const { currentRoute } = await openPayScreen(booking);
     await pay('EcoCash');
 
-    expect(alert).toHaveBeenCalledWith(
-      'Approve on phone',
-      'Confirm the Kutundu prompt, then tap Check status.',
-      [{ text: 'OK' }],
-    );
+    // The request to approve is drawn in the screen, so nothing is left to close once it is paid.
+    expect(alert).not.toHaveBeenCalled();
+    const request = screen.getByRole('alert');
+    expect(within(request).getByText('Approve on phone')).toBeOnTheScreen();
+    expect(
+      within(request).getByText('Confirm the Kutundu prompt, then tap Check status.'),
+    ).toBeOnTheScreen();
     expect(screen.getByText('Status: pending · awaiting_validation')).toBeOnTheScreen();
+    expect(
+      screen.getByText('Approve the payment on your phone; the status is checked every 4 seconds.'),
+    ).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Check status' })).toBeEnabled();
 
     await advance(3999);
@@ -236,7 +241,8 @@ describe('PayBookingScreen', () => {
     await advance(1);
     expect(confirmations()).toBe(2);
     expect(screen.getByText('Payment successful')).toBeOnTheScreen();
-    expect(alertsTitled('Approve on phone')).toHaveLength(1);
+    expect(screen.queryByText('Approve on phone')).toBeNull();
+    expect(screen.queryByText(/^Approve the payment/)).toBeNull();
 
     await advance(20000);
     expect(confirmations()).toBe(2);
@@ -387,7 +393,7 @@ describe('PayBookingScreen', () => {
     heldCheck.resolve(progress({ status: 'failed' }, 'failed'));
     await flush();
     expect(screen.getByText('Payment successful')).toBeOnTheScreen();
-    expect(alert).toHaveBeenCalledTimes(1);
+    expect(alert).not.toHaveBeenCalled();
   });
 
   it('applies nothing of a reply that lands after the screen has closed', async () => {

@@ -1,7 +1,9 @@
 // The pay screen's state machine. The screen keeps the phone and OTP texts and the booking; it
 // dispatches every press and every answer here, sends `call` when it changes, runs the poll timer
 // while `poll` is set (a new `poll` object means a restart), shows each `alert` once, and opens
-// "MyBookings" when it closes the receipt.
+// "MyBookings" when it closes the receipt. The request to approve on the phone is drawn in the
+// screen for as long as the payment waits for it, not as an alert: a dialog would outlast the wait
+// under the receipt, and a native one cannot be closed from code.
 import { failureMessage } from '../../api/apiError';
 import type { Payment, PaymentMethod, PaymentProgress } from '../../api/bookings';
 
@@ -20,6 +22,7 @@ export const APPROVE_ON_PHONE = {
   title: 'Approve on phone',
   message: 'Confirm the Kutundu prompt, then tap Check status.',
 } as const;
+export const APPROVAL_SENTENCE = `Approve the payment on your phone; the status is checked every ${POLL_INTERVAL_MS / 1000} seconds.`;
 export const PAYMENT_FAILED = { title: 'Payment failed', fallback: 'Try again' } as const;
 export const OTP_FAILED = { title: 'OTP failed', fallback: 'Invalid OTP' } as const;
 export const STATUS_FAILED = { title: 'Status', fallback: 'Could not confirm' } as const;
@@ -49,10 +52,14 @@ export type PayFlowState = {
   token: string | null;
   methods: PaymentMethod[];
   selectedMethodId: Id | undefined;
+  /** The number the payment was started with, trimmed, as the service got it. */
+  sentPhone: string | undefined;
   transaction: Payment | undefined;
   flowStatus: Text;
   busy: boolean;
   settled: Payment | undefined;
+  /** The answer to "Pay now" asked for approval on the phone. */
+  approvalAsked: boolean;
   /** The receipt has been closed: the payment is over and nothing more is asked or taken. */
   finished: boolean;
   call: PayCall | undefined;
@@ -85,10 +92,12 @@ export function initialPayFlow(bookingId: Id, token: string | null): PayFlowStat
     token,
     methods: [],
     selectedMethodId: undefined,
+    sentPhone: undefined,
     transaction: undefined,
     flowStatus: undefined,
     busy: false,
     settled: undefined,
+    approvalAsked: false,
     finished: false,
     call: undefined,
     poll: undefined,
@@ -106,6 +115,25 @@ export function payPhase(state: PayFlowState): PayPhase {
 /** The server's raw values; a missing one shows as nothing. */
 export function statusLine(state: PayFlowState): string {
   return `Status: ${state.transaction?.status ?? ''} · ${state.flowStatus ?? ''}`;
+}
+
+function waitingForApproval(state: PayFlowState): boolean {
+  return payPhase(state) === 'awaiting' && state.flowStatus === 'awaiting_validation';
+}
+
+/** The request to approve on the phone, shown while the payment started by "Pay now" waits. */
+export function approvalNotice(state: PayFlowState) {
+  return state.approvalAsked && waitingForApproval(state) ? APPROVE_ON_PHONE : undefined;
+}
+
+/** One plain sentence under the status line for each state that waits on the client. */
+export function waitingSentence(state: PayFlowState): string | undefined {
+  if (payPhase(state) === 'otp') {
+    return state.sentPhone
+      ? `Enter the code sent to ${state.sentPhone}.`
+      : 'Enter the code sent to your phone.';
+  }
+  return waitingForApproval(state) ? APPROVAL_SENTENCE : undefined;
 }
 
 export function payDisabled(state: PayFlowState): boolean {
@@ -177,6 +205,7 @@ function step(state: PayFlowState, event: PayFlowEvent): PayFlowState {
       return {
         ...state,
         busy: true,
+        sentPhone: phone,
         call: { kind: 'pay', token, bookingId: state.bookingId, methodId, phone },
       };
     }
@@ -195,9 +224,7 @@ function step(state: PayFlowState, event: PayFlowEvent): PayFlowState {
       const done = answerDone(state);
       if (over) return done;
       const next = takeOver(done, event.progress, true);
-      return !next.settled && next.flowStatus === 'awaiting_validation'
-        ? withAlert(next, APPROVE_ON_PHONE.title, APPROVE_ON_PHONE.message)
-        : next;
+      return { ...next, approvalAsked: !next.settled && next.flowStatus === 'awaiting_validation' };
     }
     case 'otpAnswered':
     case 'checkAnswered': {

@@ -5,7 +5,7 @@ import { Alert, Modal } from 'react-native';
 
 import type { SignIn } from '../../api/account';
 import type { Booking } from '../../api/bookings';
-import { createBooking } from '../../api/bookings';
+import { cancelBooking, createBooking, payBooking } from '../../api/bookings';
 import { fetchListings } from '../../api/catalogue';
 import { requestsInFlight } from '../../test/nodeFetch';
 import { deferred, renderAppStack } from '../../test/renderWithProviders';
@@ -127,6 +127,22 @@ describe('PayBookingScreen', () => {
     expect(chip('EcoCash')).not.toBeSelected();
     expect(screen.queryByText('No online methods configured in admin.')).toBeNull();
 
+    // What is paid for, and the service's amount, before anything is paid.
+    const summary = within(screen.getByLabelText('Your booking'));
+    const total = `$${booking.amount.toFixed(2)}`;
+    for (const value of [
+      booking.listing?.name as string,
+      booking.checkIn as string,
+      booking.checkOut as string,
+      'Nights',
+      'Guests',
+      total,
+      'Held for 15:00 more',
+    ]) {
+      expect(summary.getByText(value)).toBeOnTheScreen();
+    }
+    expect(payNow()).toBeEnabled();
+
     act(() => {
       fireEvent.press(payNow());
       fireEvent.press(payNow());
@@ -140,12 +156,7 @@ describe('PayBookingScreen', () => {
     expect(
       receipt.getByText(`Your booking at ${booking.listing?.name} is confirmed.`),
     ).toBeOnTheScreen();
-    for (const value of [
-      booking.reference as string,
-      `$${booking.amount.toFixed(2)}`,
-      'Kutundu Wallet',
-      'Paid',
-    ]) {
+    for (const value of [booking.reference as string, total, 'Kutundu Wallet', 'Paid']) {
       expect(receipt.getByText(value)).toBeOnTheScreen();
     }
     expect(alert).not.toHaveBeenCalled();
@@ -187,6 +198,7 @@ describe('PayBookingScreen', () => {
     await pay('OneMoney');
 
     expect(screen.getByText('Status: pending · awaiting_otp')).toBeOnTheScreen();
+    expect(screen.getByText(`Enter the code sent to ${signIn.client.phone}.`)).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Pay now' })).toBeNull();
     expect(screen.queryByRole('button', { name: 'Check status' })).toBeNull();
     await advance(4000);
@@ -410,6 +422,78 @@ describe('PayBookingScreen', () => {
     expect(currentRoute()?.name).toBe('Home');
     expect(alert).not.toHaveBeenCalled();
     expect(confirmations()).toBe(0);
+  });
+
+  it('cannot pay while the booking loads or after it failed to, until "Try again" brings it', async () => {
+    const booking = await newBooking();
+    const heldLoad = deferred<Answer>();
+    intercept = (request) =>
+      request.method === 'GET' && request.path === `/bookings/${booking.id}`
+        ? heldLoad.promise
+        : undefined;
+    backend.requests.length = 0;
+    await renderAppStack('PayBooking', { bookingId: booking.id as number });
+    await flush(1);
+
+    expect(screen.getByText('Loading booking…')).toBeOnTheScreen();
+    expect(payNow()).toBeDisabled();
+    fireEvent.press(payNow());
+
+    heldLoad.resolve({ status: 404, json: { success: false, message: 'Booking not found.' } });
+    await flush();
+    expect(screen.getByText('Booking not found.')).toBeOnTheScreen();
+    expect(payNow()).toBeDisabled();
+    expect(sent('/pay')).toHaveLength(0);
+
+    intercept = undefined;
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await flush();
+    expect(screen.queryByText('Booking not found.')).toBeNull();
+    expect(within(screen.getByLabelText('Your booking')).getByText(/^\$/)).toBeOnTheScreen();
+    expect(payNow()).toBeEnabled();
+  });
+
+  it('counts the hold down each second and refuses to pay once it has run out', async () => {
+    const booking = await newBooking();
+    await openPayScreen(booking);
+    expect(screen.getByText('Held for 15:00 more')).toBeOnTheScreen();
+
+    await advance(1000);
+    expect(screen.getByText('Held for 14:59 more')).toBeOnTheScreen();
+    await advance(14 * 60_000 + 58_000);
+    expect(screen.getByText('Held for 00:01 more')).toBeOnTheScreen();
+    expect(payNow()).toBeEnabled();
+
+    await advance(1000);
+    expect(screen.getByText('This hold has expired. Book again to pay.')).toBeOnTheScreen();
+    expect(screen.queryByText(/^Held for/)).toBeNull();
+    expect(payNow()).toBeDisabled();
+    fireEvent.press(payNow());
+    await flush();
+    expect(sent('/pay')).toHaveLength(0);
+  });
+
+  it.each([
+    [
+      'paid',
+      (id: number) => payBooking(signIn.token, id, 1, signIn.client.phone as string),
+      'Paid',
+    ],
+    ['cancelled', (id: number) => cancelBooking(signIn.token, id), 'Cancelled'],
+  ])('shows a %s booking as such in place of "Pay now"', async (_case, close, label) => {
+    const booking = await newBooking();
+    await close(booking.id as number);
+    const { currentRoute } = await openPayScreen(booking);
+
+    expect(screen.getByRole('header', { name: label })).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Pay now' })).toBeNull();
+    expect(screen.queryByLabelText('Mobile money number')).toBeNull();
+    expect(screen.queryByText(/^Held for/)).toBeNull();
+    expect(within(screen.getByLabelText('Your booking')).getByText(/^\$/)).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByRole('button', { name: 'View my bookings' }));
+    expect(currentRoute()?.name).toBe('MyBookings');
+    await flush();
   });
 
   it('shows the hint and cannot pay when the methods fail to load', async () => {

@@ -60,6 +60,8 @@ export function PayBookingScreen({ navigation, route }: AppScreenProps<'PayBooki
     booking && paying && !closedBooking(booking) ? booking.reservedUntil : undefined,
   );
   const gate = payGate(booking, failure, msLeft);
+  // Only a loaded booking the service will take, whose hold has time left, can be paid.
+  const payable = gate.kind === 'open';
   const notice = approvalNotice(state);
   const sentence = waitingSentence(state);
 
@@ -127,7 +129,7 @@ export function PayBookingScreen({ navigation, route }: AppScreenProps<'PayBooki
             <SubmitButton
               label="Pay now"
               busy={state.busy}
-              disabled={payDisabled(state) || gate.kind !== 'open'}
+              disabled={payDisabled(state) || !payable}
               onPress={() => dispatch({ type: 'payPressed', phone })}
             />
           )

@@ -60,8 +60,6 @@ export function PayBookingScreen({ navigation, route }: AppScreenProps<'PayBooki
     booking && paying && !closedBooking(booking) ? booking.reservedUntil : undefined,
   );
   const gate = payGate(booking, failure, msLeft);
-  // Only a loaded booking the service will take, whose hold has time left, can be paid.
-  const payable = gate.kind === 'open';
   const notice = approvalNotice(state);
   const sentence = waitingSentence(state);
 
@@ -91,9 +89,7 @@ export function PayBookingScreen({ navigation, route }: AppScreenProps<'PayBooki
           onRetry={() => void reload()}
         />
 
-        {gate.kind === 'closed' && phase === 'entry' ? (
-          <ClosedBookingPanel closed={gate.closed} onViewBookings={openMyBookings} />
-        ) : (
+        {gate.kind === 'closed' ? null : (
           <>
             <TextField
               label="Mobile money number"
@@ -125,11 +121,13 @@ export function PayBookingScreen({ navigation, route }: AppScreenProps<'PayBooki
         )}
 
         {phase === 'entry' ? (
-          gate.kind === 'closed' ? null : (
+          gate.kind === 'closed' ? (
+            <ClosedBookingPanel closed={gate.closed} onViewBookings={openMyBookings} />
+          ) : (
             <SubmitButton
               label="Pay now"
               busy={state.busy}
-              disabled={payDisabled(state) || !payable}
+              disabled={payDisabled(state) || gate.kind !== 'open'}
               onPress={() => dispatch({ type: 'payPressed', phone })}
             />
           )

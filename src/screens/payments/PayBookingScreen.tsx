@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { BookingSummaryCard } from './BookingSummaryCard';
 import { ClosedBookingPanel } from './ClosedBookingPanel';
 import { PaymentResultModal } from './PaymentResultModal';
+import { WaitingNotes } from './WaitingNotes';
 import { closedBooking, payGate } from './bookingSummaryRules';
 import type { PayCall, PayFlowEvent, PollTarget } from './payRules';
 import {
@@ -31,7 +32,7 @@ import {
 } from '../../api/bookings';
 import type { AppScreenProps } from '../../app/navigation/types';
 import type { Palette } from '../../app/palette';
-import { fontSize, radius, space } from '../../app/scales';
+import { fontSize, space } from '../../app/scales';
 import { useThemedStyles } from '../../app/useThemedStyles';
 import { showAlert } from '../../platform/alert';
 import { useAuth } from '../../state/auth';
@@ -60,8 +61,6 @@ export function PayBookingScreen({ navigation, route }: AppScreenProps<'PayBooki
     booking && paying && !closedBooking(booking) ? booking.reservedUntil : undefined,
   );
   const gate = payGate(booking, failure, msLeft);
-  const notice = approvalNotice(state);
-  const sentence = waitingSentence(state);
 
   const openMyBookings = () => navigation.navigate('MyBookings', undefined, { pop: true });
   const closeReceipt = () => {
@@ -136,13 +135,7 @@ export function PayBookingScreen({ navigation, route }: AppScreenProps<'PayBooki
             <Text style={styles.status} accessibilityLiveRegion="polite">
               {statusLine(state)}
             </Text>
-            {sentence ? <Text style={styles.sentence}>{sentence}</Text> : null}
-            {notice ? (
-              <View style={styles.notice} accessible accessibilityRole="alert">
-                <Text style={styles.noticeTitle}>{notice.title}</Text>
-                <Text style={styles.sentence}>{notice.message}</Text>
-              </View>
-            ) : null}
+            <WaitingNotes sentence={waitingSentence(state)} notice={approvalNotice(state)} />
             {phase === 'finished' ? null : state.flowStatus === 'awaiting_otp' ? (
               <>
                 <TextField
@@ -306,15 +299,5 @@ const createStyles = (colors: Palette) =>
     chips: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },
     hint: { color: colors.textMuted, fontSize: fontSize.small, lineHeight: 19 },
     status: { color: colors.text, fontSize: fontSize.body, fontWeight: '600' },
-    sentence: { color: colors.textMuted, fontSize: fontSize.body, lineHeight: 21 },
-    notice: {
-      gap: space.xs,
-      padding: space.md,
-      borderRadius: radius.md,
-      borderLeftWidth: 4,
-      borderLeftColor: colors.gold,
-      backgroundColor: colors.white,
-    },
-    noticeTitle: { color: colors.text, fontSize: fontSize.body, fontWeight: '700' },
     stepButton: { marginTop: 0 },
   });

@@ -128,11 +128,8 @@ export function approvalNotice(state: PayFlowState) {
 
 /** One plain sentence under the status line for each state that waits on the client. */
 export function waitingSentence(state: PayFlowState): string | undefined {
-  if (payPhase(state) === 'otp') {
-    return state.sentPhone
-      ? `Enter the code sent to ${state.sentPhone}.`
-      : 'Enter the code sent to your phone.';
-  }
+  if (payPhase(state) === 'otp' && state.sentPhone)
+    return `Enter the code sent to ${state.sentPhone}.`;
   return waitingForApproval(state) ? APPROVAL_SENTENCE : undefined;
 }
 

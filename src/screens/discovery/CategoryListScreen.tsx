@@ -2,15 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useDeferredValue, useMemo, useState } from 'react';
 import type { ListRenderItemInfo } from 'react-native';
-import {
-  ActivityIndicator,
-  FlatList,
-  Pressable,
-  RefreshControl,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ServiceSearchStatus } from './ServiceSearchStatus';
 import { withFound } from './searchRules';
@@ -28,8 +20,10 @@ import { useAppLocation } from '../../state/location';
 import { useIdleRefresh } from '../../state/useIdleRefresh';
 import { useRemoteData } from '../../state/useRemoteData';
 import { ListingCell, gridListSettings, listingKey } from '../../views/ListingCell';
+import { RefreshButton } from '../../views/RefreshButton';
 import { ScreenHeader } from '../../views/ScreenHeader';
 import { SearchBar } from '../../views/SearchBar';
+import { usePullToRefresh } from '../../views/usePullToRefresh';
 
 const IDLE_REFRESH_MS = 30000;
 const EMPTY_TEXT = 'No listings found from the API.';
@@ -54,6 +48,8 @@ export function CategoryListScreen({ title, subtitle, kind, navigation }: Catego
   const kindText = typeof kind === 'string' ? kind : kind.join(',');
   const { listings, loading, refreshing, reload } = useCategoryListings(kindText, coords);
   const touch = useIdleRefresh(() => reload({ quiet: true }), IDLE_REFRESH_MS, focused);
+  const refresh = () => void reload({ quiet: true });
+  const pull = usePullToRefresh({ refreshing, onRefresh: refresh, color: colors.primarySoft });
   // The grid follows the typing at a lower priority, so a keystroke never waits for the grid.
   const deferredSearch = useDeferredValue(search);
   const visible = useMemo(
@@ -88,7 +84,11 @@ export function CategoryListScreen({ title, subtitle, kind, navigation }: Catego
 
   const header = (
     <View style={styles.top}>
-      <ScreenHeader title={title} subtitle={subtitle} />
+      <ScreenHeader
+        title={title}
+        subtitle={subtitle}
+        right={<RefreshButton refreshing={refreshing} onRefresh={refresh} />}
+      />
       <SearchBar
         value={search}
         onChangeText={changeSearch}
@@ -133,14 +133,7 @@ export function CategoryListScreen({ title, subtitle, kind, navigation }: Catego
       ListFooterComponent={
         <ServiceSearchStatus failure={failure} searching={searching} retry={retry} />
       }
-      refreshControl={
-        <RefreshControl
-          refreshing={refreshing}
-          onRefresh={() => void reload({ quiet: true })}
-          tintColor={colors.primarySoft}
-          colors={[colors.primarySoft]}
-        />
-      }
+      {...pull}
       showsVerticalScrollIndicator={false}
       keyboardShouldPersistTaps="handled"
       keyboardDismissMode="on-drag"

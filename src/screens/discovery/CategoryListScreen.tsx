@@ -4,10 +4,13 @@ import { useCallback, useDeferredValue, useMemo, useState } from 'react';
 import type { ListRenderItemInfo } from 'react-native';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { ServiceSearchStatus } from './ServiceSearchStatus';
+import { withFound } from './searchRules';
+import { useServiceSearch } from './useServiceSearch';
 import type { Coordinates } from '../../api/listingUtils';
 import { searchListings } from '../../api/listingUtils';
 import type { Listing, ListingKind } from '../../api/listings';
-import { fetchListings } from '../../api/listings';
+import { PAGE_SIZE, fetchListings } from '../../api/listings';
 import type { MainTabParamList, MainTabScreenProps } from '../../app/navigation/types';
 import type { Palette } from '../../app/palette';
 import { fontSize, space } from '../../app/scales';
@@ -53,6 +56,12 @@ export function CategoryListScreen({ title, subtitle, kind, navigation }: Catego
     () => searchListings(listings, deferredSearch, coords),
     [listings, deferredSearch, coords],
   );
+  // A full page may have been cut short: then the service searches the rest of the tab's kinds.
+  const { found, failure, searching, retry } = useServiceSearch(deferredSearch, coords, {
+    kind: kindText,
+    enabled: listings.length >= PAGE_SIZE,
+  });
+  const shown = useMemo(() => withFound(visible, found, coords), [visible, found, coords]);
   const openListing = useCallback(
     (id: string) => navigation.navigate('ListingDetail', { id }),
     [navigation],
@@ -104,7 +113,7 @@ export function CategoryListScreen({ title, subtitle, kind, navigation }: Catego
     <FlatList
       style={styles.page}
       contentContainerStyle={styles.content}
-      data={visible}
+      data={shown}
       keyExtractor={listingKey}
       {...gridListSettings}
       columnWrapperStyle={styles.row}
@@ -117,9 +126,12 @@ export function CategoryListScreen({ title, subtitle, kind, navigation }: Catego
             color={colors.primarySoft}
             style={styles.placeholder}
           />
-        ) : (
+        ) : failure || searching ? null : (
           <Text style={[styles.placeholder, styles.empty]}>{EMPTY_TEXT}</Text>
         )
+      }
+      ListFooterComponent={
+        <ServiceSearchStatus failure={failure} searching={searching} retry={retry} />
       }
       {...pull}
       showsVerticalScrollIndicator={false}

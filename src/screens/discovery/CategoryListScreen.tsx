@@ -12,6 +12,7 @@ import {
   View,
 } from 'react-native';
 
+import { failureMessage } from '../../api/apiError';
 import type { Coordinates } from '../../api/listingUtils';
 import { searchListings } from '../../api/listingUtils';
 import type { Listing, ListingKind } from '../../api/listings';
@@ -25,11 +26,13 @@ import { useAppLocation } from '../../state/location';
 import { useIdleRefresh } from '../../state/useIdleRefresh';
 import { useRemoteData } from '../../state/useRemoteData';
 import { ListingCell, gridListSettings, listingKey } from '../../views/ListingCell';
+import { LoadFailure } from '../../views/LoadFailure';
 import { ScreenHeader } from '../../views/ScreenHeader';
 import { SearchBar } from '../../views/SearchBar';
 
 const IDLE_REFRESH_MS = 30000;
 const EMPTY_TEXT = 'No listings found from the API.';
+const LOAD_FAILED = 'Could not load listings.';
 const NO_LISTINGS: Listing[] = [];
 
 export type CategoryTab = Exclude<keyof MainTabParamList, 'Home'>;
@@ -49,7 +52,7 @@ export function CategoryListScreen({ title, subtitle, kind, navigation }: Catego
   const [search, setSearch] = useState('');
 
   const kindText = typeof kind === 'string' ? kind : kind.join(',');
-  const { listings, loading, refreshing, reload } = useCategoryListings(kindText, coords);
+  const { listings, failure, loading, refreshing, reload } = useCategoryListings(kindText, coords);
   const touch = useIdleRefresh(() => reload({ quiet: true }), IDLE_REFRESH_MS, focused);
   // The grid follows the typing at a lower priority, so a keystroke never waits for the grid.
   const deferredSearch = useDeferredValue(search);
@@ -117,6 +120,8 @@ export function CategoryListScreen({ title, subtitle, kind, navigation }: Catego
             color={colors.primarySoft}
             style={styles.placeholder}
           />
+        ) : failure ? (
+          <LoadFailure message={failure} onRetry={() => void reload()} />
         ) : (
           <Text style={[styles.placeholder, styles.empty]}>{EMPTY_TEXT}</Text>
         )
@@ -138,22 +143,34 @@ export function CategoryListScreen({ title, subtitle, kind, navigation }: Catego
   );
 }
 
+type Loaded = { listings: Listing[]; failure: string | null };
+
+const NOTHING_LOADED: Loaded = { listings: NO_LISTINGS, failure: null };
+
 /**
  * The listings of one kind text, loaded again whenever the kind or the position changes. Loads may
- * overlap; only the newest one's reply is applied. A failed load shows the empty list.
+ * overlap; only the newest one's reply is applied. A failed load empties the grid and gives its
+ * message as `failure`, kept until the next reply.
  */
 function useCategoryListings(kind: string, coords: Coordinates | null) {
   const latitude = coords?.latitude;
   const longitude = coords?.longitude;
   const loadListings = useCallback(
-    () => fetchListings({ kind, lat: latitude, lng: longitude }).catch((): Listing[] => []),
+    (): Promise<Loaded> =>
+      fetchListings({ kind, lat: latitude, lng: longitude }).then(
+        (listings) => ({ listings, failure: null }),
+        (failure: unknown) => ({
+          listings: NO_LISTINGS,
+          failure: failureMessage(failure, LOAD_FAILED),
+        }),
+      ),
     [kind, latitude, longitude],
   );
   const { data, loading, refreshing, reload } = useRemoteData(loadListings, {
-    initial: NO_LISTINGS,
+    initial: NOTHING_LOADED,
     replies: 'newest-load-wins',
   });
-  return { listings: data, loading, refreshing, reload };
+  return { ...data, loading, refreshing, reload };
 }
 
 const createStyles = (colors: Palette) =>

@@ -32,22 +32,25 @@ import {
   vehicleBookingParams,
 } from './listingDetailRules';
 import { useListingRecord } from './useListingRecord';
+import { ApiError, failureMessage } from '../../api/apiError';
 import type { Listing } from '../../api/listings';
 import type { AppScreenProps } from '../../app/navigation/types';
 import type { Palette } from '../../app/palette';
 import { fontSize, radius, space } from '../../app/scales';
 import { useTheme } from '../../app/theme';
 import { useThemedStyles } from '../../app/useThemedStyles';
+import { LoadFailure } from '../../views/LoadFailure';
 import { accentInk } from '../../views/accentInk';
 
 const FOOTER_ROOM = 120;
+const LOAD_FAILED = 'Could not load this listing.';
 const THUMB_SHARE = 0.35;
 
 export function ListingDetailScreen({ route, navigation }: AppScreenProps<'ListingDetail'>) {
   const { id } = route.params;
   const { colors } = useTheme();
   const styles = useThemedStyles(createStyles);
-  const { listing, loading, reload } = useListingRecord(id);
+  const { listing, loading, failure, reload, retry } = useListingRecord(id);
 
   if (loading) {
     return (
@@ -56,7 +59,15 @@ export function ListingDetailScreen({ route, navigation }: AppScreenProps<'Listi
       </View>
     );
   }
-  if (!listing) return <ListingNotFound onLeave={() => leave(navigation)} />;
+  if (!listing) {
+    return (
+      <ListingMissing
+        failure={isAbsent(failure) ? null : failureMessage(failure, LOAD_FAILED)}
+        onRetry={retry}
+        onLeave={() => leave(navigation)}
+      />
+    );
+  }
 
   const mode = listingBookingMode(listing);
   const openBooking = (params: CreateBookingParams) => navigation.navigate('CreateBooking', params);
@@ -102,13 +113,22 @@ function leave(navigation: Navigation) {
   else navigation.navigate('Main');
 }
 
+/** Only the service's own "no such listing" is one; a failure to ask says nothing of it. */
+const isAbsent = (failure: unknown) => failure instanceof ApiError && failure.status === 404;
+
+type MissingProps = { failure: string | null; onRetry: () => void; onLeave: () => void };
+
 // Android has a back action of its own; elsewhere the missing listing offers the way out.
-function ListingNotFound({ onLeave }: { onLeave: () => void }) {
+function ListingMissing({ failure, onRetry, onLeave }: MissingProps) {
   const styles = useThemedStyles(createStyles);
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.page, styles.missing, { paddingTop: insets.top + space.lg }]}>
-      <Text style={styles.missingText}>Listing not found.</Text>
+      {failure ? (
+        <LoadFailure message={failure} onRetry={onRetry} style={styles.failure} />
+      ) : (
+        <Text style={styles.missingText}>Listing not found.</Text>
+      )}
       {Platform.OS === 'android' ? null : (
         <Pressable
           accessibilityRole="button"
@@ -202,6 +222,7 @@ const createStyles = (colors: Palette) =>
     about: { color: colors.textMuted, fontSize: fontSize.body, lineHeight: 22 },
     missing: { paddingHorizontal: space.xl, gap: space.lg },
     missingText: { color: colors.text, fontSize: fontSize.input },
+    failure: { alignItems: 'flex-start', paddingVertical: 0 },
     leave: { alignSelf: 'flex-start' },
     leaveText: { color: colors.primarySoft, fontSize: fontSize.body, fontWeight: '700' },
     pressed: { opacity: 0.7 },

@@ -8,6 +8,8 @@ import { useThemedStyles } from '../app/useThemedStyles';
 type Props = {
   message: string;
   onRetry: () => void;
+  /** Centred where a list would stand; at the start of a page that reads from its top left. */
+  align?: 'center' | 'start';
   style?: StyleProp<ViewStyle>;
 };
 
@@ -17,11 +19,12 @@ const TRY_AGAIN = 'Try again';
  * Where a load that failed would have shown its records: why, and a way to ask again. An empty
  * text there would tell the client there is nothing, which nobody knows.
  */
-export function LoadFailure({ message, onRetry, style }: Props) {
+export function LoadFailure({ message, onRetry, align = 'center', style }: Props) {
   const styles = useThemedStyles(createStyles);
+  const atStart = align === 'start';
   return (
-    <View style={[styles.box, style]}>
-      <Text accessibilityRole="alert" style={styles.message}>
+    <View style={[styles.box, atStart && styles.boxAtStart, style]}>
+      <Text accessibilityRole="alert" style={[styles.message, atStart && styles.messageAtStart]}>
         {message}
       </Text>
       <Pressable
@@ -40,12 +43,14 @@ export function LoadFailure({ message, onRetry, style }: Props) {
 const createStyles = (colors: Palette) =>
   StyleSheet.create({
     box: { alignItems: 'center', gap: space.md, paddingVertical: space.xxxl },
+    boxAtStart: { alignItems: 'flex-start', paddingVertical: 0 },
     message: {
       color: colors.danger,
       fontSize: fontSize.body,
       lineHeight: 22,
       textAlign: 'center',
     },
+    messageAtStart: { textAlign: 'left' },
     retry: {
       paddingVertical: space.sm,
       paddingHorizontal: space.xl,

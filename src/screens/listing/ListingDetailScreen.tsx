@@ -125,7 +125,7 @@ function ListingMissing({ failure, onRetry, onLeave }: MissingProps) {
   return (
     <View style={[styles.page, styles.missing, { paddingTop: insets.top + space.lg }]}>
       {failure ? (
-        <LoadFailure message={failure} onRetry={onRetry} style={styles.failure} />
+        <LoadFailure message={failure} onRetry={onRetry} align="start" />
       ) : (
         <Text style={styles.missingText}>Listing not found.</Text>
       )}
@@ -222,7 +222,6 @@ const createStyles = (colors: Palette) =>
     about: { color: colors.textMuted, fontSize: fontSize.body, lineHeight: 22 },
     missing: { paddingHorizontal: space.xl, gap: space.lg },
     missingText: { color: colors.text, fontSize: fontSize.input },
-    failure: { alignItems: 'flex-start', paddingVertical: 0 },
     leave: { alignSelf: 'flex-start' },
     leaveText: { color: colors.primarySoft, fontSize: fontSize.body, fontWeight: '700' },
     pressed: { opacity: 0.7 },

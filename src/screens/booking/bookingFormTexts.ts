@@ -72,7 +72,7 @@ export function hireTotalsLine(vehicle: ListingVehicle, days: number): string {
   return `${formatPrice(vehicle.dailyRate)} × ${days} day${days === 1 ? '' : 's'}`;
 }
 
-export const CHECKING_LINE = 'Checking availability…';
+const CHECKING_LINE = 'Checking availability…';
 
 export function availabilityLine(state: AvailabilityState): string {
   if (state.checking) return CHECKING_LINE;

@@ -135,6 +135,19 @@ describe('apiRequest', () => {
     await expect(core.apiRequest('/x')).resolves.toEqual(expected);
   });
 
+  it.each([
+    ['an HTML page', '<html><body>Sign in to the hotspot</body></html>'],
+    ['JSON cut off half-way', '{"success":true,"data":{"items":[{"id":1,"na'],
+  ])('fails a success status whose body is %s as an unreadable answer', async (_, body) => {
+    server.answerWith({ body });
+    const error = await failure(core.apiRequest('/listings'));
+    expect(error).toBeInstanceOf(core.ApiError);
+    expect(error).toMatchObject({
+      status: 200,
+      message: 'The server sent an answer the app could not read.',
+    });
+  });
+
   it('yields nothing for 204', async () => {
     server.answerWith({ status: 204, body: '' });
     await expect(core.apiRequest('/x')).resolves.toBeUndefined();

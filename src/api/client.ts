@@ -1,6 +1,6 @@
 import { ApiError } from './apiError';
 import { API_BASE_URL, API_URL, API_URL_SETTING } from './config';
-import { isRecord } from './wire';
+import { isRecord, unreadableAnswer } from './wire';
 
 export { ApiError };
 
@@ -112,12 +112,14 @@ export function messageFromBody(payload: unknown, status: number): string {
   return fallback;
 }
 
+const UNREADABLE = Symbol('unreadable');
+
 function parseJson(text: string): unknown {
   if (!text) return undefined;
   try {
     return JSON.parse(text);
   } catch {
-    return undefined;
+    return UNREADABLE;
   }
 }
 
@@ -155,7 +157,7 @@ export async function apiRequest(path: string, options: RequestOptions = {}): Pr
     } catch {
       // An answer cut off by the deadline is no answer; one that broke off by itself is unreadable.
       if (abandon.signal.aborted) throw noAnswer();
-      payload = undefined;
+      payload = UNREADABLE;
     }
   } finally {
     clearTimeout(deadline);
@@ -169,6 +171,9 @@ export async function apiRequest(path: string, options: RequestOptions = {}): Pr
       isRecord(payload) ? payload.errors : undefined,
     );
   }
+  // A success with a body that is not JSON (a sign-in page of a hotspot, an answer cut off on the
+  // way) says nothing of what happened: taken as no payload, a list would read as empty.
+  if (payload === UNREADABLE) throw unreadableAnswer(response.status);
   if (isRecord(payload) && 'data' in payload) return payload.data;
   return payload;
 }

@@ -26,8 +26,8 @@ export function recordOf(value: unknown): WireRecord {
 }
 
 /** The failure of a successful call whose answer lacks what the caller cannot do without. */
-export function unreadableAnswer(): ApiError {
-  return new ApiError('The server sent an answer the app could not read.', 0);
+export function unreadableAnswer(status = 0): ApiError {
+  return new ApiError('The server sent an answer the app could not read.', status);
 }
 
 export function requireRecord(value: unknown): WireRecord {

@@ -3,17 +3,28 @@ import { useCallback } from 'react';
 
 import { useAuth } from './auth';
 import { useRemoteData } from './useRemoteData';
+import { failureMessage } from '../api/apiError';
+
+const LOAD_FAILED = 'Could not load.';
+
+type Loaded<T> = { records: T[]; failure: string | null } | null;
 
 /**
  * The signed-in client's own records, loaded afresh on every focus and whenever `reload` is
- * called. Loads may overlap: only the newest one's reply counts, and a failed load shows none.
- * Null until the first load has answered.
+ * called. Loads may overlap: only the newest one's reply counts. A failed load shows no records
+ * and gives its message as `failure`, kept until the next reply. Null until the first load has
+ * answered.
  */
 export function useFocusedRecords<T>(fetchRecords: (token: string) => Promise<T[]>) {
   const { token } = useAuth();
   const load = useCallback(
-    (): Promise<T[] | null> =>
-      token ? fetchRecords(token).catch((): T[] => []) : Promise.resolve(null),
+    (): Promise<Loaded<T>> =>
+      token
+        ? fetchRecords(token).then(
+            (records) => ({ records, failure: null }),
+            (failure: unknown) => ({ records: [], failure: failureMessage(failure, LOAD_FAILED) }),
+          )
+        : Promise.resolve(null),
     [token, fetchRecords],
   );
   const { data, loading, reload } = useRemoteData(load, {
@@ -25,5 +36,10 @@ export function useFocusedRecords<T>(fetchRecords: (token: string) => Promise<T[
     if (token) void reload();
   }, [token, reload]);
   useFocusEffect(loadNow);
-  return { records: data, loading, reload: loadNow };
+  return {
+    records: data?.records ?? null,
+    failure: data?.failure ?? null,
+    loading,
+    reload: loadNow,
+  };
 }

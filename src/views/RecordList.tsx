@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 
+import { LoadFailure } from './LoadFailure';
 import { RefreshButton } from './RefreshButton';
 import { ScreenHeader } from './ScreenHeader';
 import { usePullToRefresh } from './usePullToRefresh';
@@ -18,12 +19,17 @@ type RecordListProps<T> = {
   /** Null until the first load has answered. */
   records: readonly T[] | null;
   loading: boolean;
+  /** Why the last load failed; shown with a way to load again, in place of `emptyText`. */
+  failure: string | null;
   onRefresh: () => void;
   emptyText: string;
   renderRecord: (record: T) => ReactElement;
 };
 
-/** A page of the client's own records under a header: a pull reloads, none shows `emptyText`. */
+/**
+ * A page of the client's own records under a header: a pull reloads, none shows `emptyText`, a
+ * failed load its failure.
+ */
 export function RecordList<T extends { id?: string | number | null }>({
   title,
   subtitle,
@@ -31,6 +37,7 @@ export function RecordList<T extends { id?: string | number | null }>({
   busyLabel,
   records,
   loading,
+  failure,
   onRefresh,
   emptyText,
   renderRecord,
@@ -62,7 +69,13 @@ export function RecordList<T extends { id?: string | number | null }>({
           keyExtractor={recordKey}
           contentContainerStyle={styles.list}
           renderItem={({ item }) => renderRecord(item)}
-          ListEmptyComponent={<Text style={styles.empty}>{emptyText}</Text>}
+          ListEmptyComponent={
+            failure ? (
+              <LoadFailure message={failure} onRetry={onRefresh} style={styles.failure} />
+            ) : (
+              <Text style={styles.empty}>{emptyText}</Text>
+            )
+          }
           {...pull}
         />
       )}
@@ -104,6 +117,7 @@ const createStyles = (colors: Palette) =>
     top: { paddingHorizontal: space.xl },
     busy: { marginTop: space.xxxl * 2 },
     list: { flexGrow: 1, paddingHorizontal: space.xl, paddingBottom: 120, gap: space.md },
+    failure: { paddingVertical: space.xxxl * 2 },
     empty: {
       color: colors.textMuted,
       fontSize: fontSize.body,

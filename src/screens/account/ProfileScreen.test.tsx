@@ -97,7 +97,7 @@ describe('ProfileScreen', () => {
     expect(screen.getByText('+263 71 999 0000')).toBeOnTheScreen();
   });
 
-  it('sends one update for a second tap on "Save" while the first runs, and keeps its look', async () => {
+  it('shows "Save" busy while it runs and sends one update for a second tap', async () => {
     await showProfile();
     const updates = () => backend.requests.filter((request) => request.path === '/auth/profile');
     const before = updates().length;
@@ -110,8 +110,8 @@ describe('ProfileScreen', () => {
     press('Save');
     await waitFor(() => expect(updates()).toHaveLength(before + 1));
     const save = screen.getByRole('button', { name: 'Save' });
-    expect(save).toBeEnabled();
-    expect(save).not.toBeBusy();
+    expect(save).toBeBusy();
+    expect(save).toBeDisabled();
     press('Save');
 
     await act(async () => storing.resolve());

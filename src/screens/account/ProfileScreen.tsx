@@ -46,8 +46,8 @@ export function ProfileScreen({ navigation }: AppScreenProps<'Profile'>) {
   const [firstName, setFirstName] = useState(client?.firstName ?? '');
   const [lastName, setLastName] = useState(client?.lastName ?? '');
   const [phone, setPhone] = useState(client?.phone ?? '');
-  // "Save" keeps its look while it runs: the guard only turns away a second tap.
-  const { submit: submitSave } = useSubmission();
+  // One save at a time: a second tap while one runs sends nothing.
+  const { busy: saving, submit: submitSave } = useSubmission();
   // The confirmation can be answered twice before the disabled row is drawn.
   const { busy: signingOut, submit: submitSignOut } = useSubmission();
 
@@ -110,7 +110,7 @@ export function ProfileScreen({ navigation }: AppScreenProps<'Profile'>) {
             />
             <TextField accessibilityLabel="Last name" value={lastName} onChangeText={setLastName} />
             <TextField accessibilityLabel="Phone" value={phone} onChangeText={setPhone} />
-            <SubmitButton label="Save" busy={false} onPress={save} style={styles.save} />
+            <SubmitButton label="Save" busy={saving} onPress={save} style={styles.save} />
           </View>
         ) : (
           <>

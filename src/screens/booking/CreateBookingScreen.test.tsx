@@ -176,6 +176,30 @@ describe('stay form', () => {
     expect(currentRoute()?.name).toBe('ListingDetail');
   });
 
+  it('vouches for no dates while their check is out, and follows a failed check', async () => {
+    const held = deferred<Answer>();
+    const heldTo = addDays(dates.checkIn, 4);
+    intercept = (request) =>
+      request.path.endsWith('/availability') && request.query.get('to') === heldTo
+        ? held.promise
+        : undefined;
+    await openForm({ listingId: lodge.id });
+    await screen.findByText(openLine);
+    expect(screen.getByText(/unit\(s\) available for selected nights$/)).toBeOnTheScreen();
+
+    fireEvent.changeText(field('Check-out'), heldTo);
+    expect(screen.getByText('Checking availability…')).toBeOnTheScreen();
+    expect(screen.queryByText(openLine)).toBeNull();
+    expect(screen.queryByText(/unit\(s\) available/)).toBeNull();
+    expect(submitButton('Continue to payment')).toBeDisabled();
+
+    await act(async () => held.resolve(refusal(503, 'Availability is down for a moment.')));
+    expect(await screen.findByText('Availability is down for a moment.')).toHaveStyle({
+      color: lightColors.danger,
+    });
+    expect(submitButton('Continue to payment')).toBeDisabled();
+  });
+
   it('drops an availability answer that arrives after a newer one', async () => {
     const stale = deferred<Answer>();
     const heldTo = addDays(dates.checkIn, 5);

@@ -1,26 +1,35 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { DatesAndCountFields, STAY_LABELS } from './DatesAndCountFields';
 import { createFormStyles } from './bookingFormStyles';
 import { availabilityLine, HOLD_NOTICE } from './bookingFormTexts';
 import type { BookingForm } from './useBookingForm';
 import type { Palette } from '../../app/palette';
-import { fontSize } from '../../app/scales';
+import { fontSize, space } from '../../app/scales';
+import { useTheme } from '../../app/theme';
 import { useThemedStyles } from '../../app/useThemedStyles';
 
 export function StayFields({ form }: { form: BookingForm }) {
+  const { colors } = useTheme();
   const styles = useThemedStyles(createStyles);
   const formStyles = useThemedStyles(createFormStyles);
   const { availability } = form;
+  const ink = availability.checking
+    ? styles.checking
+    : availability.available
+      ? styles.open
+      : styles.closed;
   return (
     <View style={formStyles.form}>
       <DatesAndCountFields form={form} labels={STAY_LABELS} />
-      <Text
-        accessibilityLiveRegion="polite"
-        style={[styles.availability, availability.available ? styles.open : styles.closed]}
-      >
-        {availabilityLine(availability)}
-      </Text>
+      <View style={styles.availabilityRow}>
+        {availability.checking ? (
+          <ActivityIndicator size="small" color={colors.textMuted} aria-hidden />
+        ) : null}
+        <Text accessibilityLiveRegion="polite" style={[styles.availability, ink]}>
+          {availabilityLine(availability)}
+        </Text>
+      </View>
       {availability.available && availability.unitsNote ? (
         <Text style={styles.units}>{availability.unitsNote}</Text>
       ) : null}
@@ -31,7 +40,9 @@ export function StayFields({ form }: { form: BookingForm }) {
 
 const createStyles = (colors: Palette) =>
   StyleSheet.create({
-    availability: { fontSize: fontSize.body, fontWeight: '700' },
+    availabilityRow: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
+    availability: { flexShrink: 1, fontSize: fontSize.body, fontWeight: '700' },
+    checking: { color: colors.textMuted },
     open: { color: colors.primarySoft },
     closed: { color: colors.danger },
     units: { color: colors.text, fontSize: fontSize.label },

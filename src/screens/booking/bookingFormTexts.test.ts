@@ -91,9 +91,13 @@ it('says "Loading…" until the listing has a name', () => {
 });
 
 it.each([
-  [{ available: true, message: undefined, unitsNote: undefined }, 'Available'],
-  [{ available: false, message: undefined, unitsNote: undefined }, 'Unavailable'],
-  [{ available: true, message: 'Last room', unitsNote: undefined }, 'Last room'],
+  [{ available: true, checking: false, message: undefined, unitsNote: undefined }, 'Available'],
+  [{ available: false, checking: false, message: undefined, unitsNote: undefined }, 'Unavailable'],
+  [{ available: true, checking: false, message: 'Last room', unitsNote: undefined }, 'Last room'],
+  [
+    { available: false, checking: true, message: 'Last room', unitsNote: undefined },
+    'Checking availability…',
+  ],
 ])('writes the availability line %#', (state, line) => {
   expect(availabilityLine(state)).toBe(line);
 });

@@ -72,7 +72,10 @@ export function hireTotalsLine(vehicle: ListingVehicle, days: number): string {
   return `${formatPrice(vehicle.dailyRate)} × ${days} day${days === 1 ? '' : 's'}`;
 }
 
+const CHECKING_LINE = 'Checking availability…';
+
 export function availabilityLine(state: AvailabilityState): string {
+  if (state.checking) return CHECKING_LINE;
   return state.message || (state.available ? 'Available' : 'Unavailable');
 }
 

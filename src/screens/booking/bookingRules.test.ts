@@ -159,6 +159,7 @@ describe('availability', () => {
   it('keeps the message of a positive answer and drops an empty one', () => {
     expect(availabilityState(mapAvailability({ available: true, message: 'Last room' }))).toEqual({
       available: true,
+      checking: false,
       message: 'Last room',
       unitsNote: undefined,
     });

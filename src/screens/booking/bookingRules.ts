@@ -87,8 +87,18 @@ export function selectedVehicle(
 
 export type AvailabilityState = {
   available: boolean;
+  /** A check of the dates as they stand is out: nothing is known of them yet. */
+  checking: boolean;
   message: string | undefined;
   unitsNote: string | undefined;
+};
+
+/** While the dates are being checked they count as not available: nobody has said they are. */
+export const CHECKING_AVAILABILITY: AvailabilityState = {
+  available: false,
+  checking: true,
+  message: undefined,
+  unitsNote: undefined,
 };
 
 export function unitsNote(availability: Availability): string | undefined {
@@ -104,6 +114,7 @@ export function unitsNote(availability: Availability): string | undefined {
 export function availabilityState(availability: Availability): AvailabilityState {
   return {
     available: availability.available,
+    checking: false,
     message: availability.message || undefined,
     unitsNote: unitsNote(availability),
   };

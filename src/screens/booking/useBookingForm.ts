@@ -3,6 +3,7 @@ import { useCallback, useEffect, useState } from 'react';
 import type { AvailabilityState } from './bookingRules';
 import {
   BOOKING_FAILED,
+  CHECKING_AVAILABILITY,
   INITIAL_GUESTS_TEXT,
   INITIAL_TICKETS_TEXT,
   SIGN_IN_REQUIRED,
@@ -58,8 +59,6 @@ export type BookingForm = {
   submit: () => Promise<void>;
 };
 
-const OPEN: AvailabilityState = { available: true, message: undefined, unitsNote: undefined };
-
 /**
  * The booking form of one listing: its texts and choices, the availability of the stay dates,
  * and the submission that holds a booking and hands it to the payment screen.
@@ -84,13 +83,15 @@ export function useBookingForm(route: Route, navigation: Navigation): BookingFor
   const [guestsText, setGuestsText] = useState(INITIAL_GUESTS_TEXT);
   const [ticketsText, setTicketsText] = useState(INITIAL_TICKETS_TEXT);
   const [chosenVehicleId, selectVehicle] = useState<VehicleId>(vehicleId);
-  const [availability, setAvailability] = useState(OPEN);
+  const [availability, setAvailability] = useState<AvailabilityState>(CHECKING_AVAILABILITY);
   const { busy: submitting, submit: submitOnce, isMounted } = useSubmission();
   const startCheck = useNewestRequest();
 
   // Only the check started last may set what the form shows; every caller gets its own answer.
+  // Until it answers, the form vouches for nothing: an earlier answer was for other dates.
   const checkDates = useCallback(async (): Promise<Availability> => {
     const isNewest = startCheck();
+    setAvailability(CHECKING_AVAILABILITY);
     let answer: Availability;
     try {
       answer = await fetchAvailability(listingId, checkIn, checkOut);

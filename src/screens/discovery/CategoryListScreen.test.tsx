@@ -277,9 +277,7 @@ describe('CategoryListScreen', () => {
 
   it.each<[string, Answer]>([
     ['an empty answer', page()],
-    ['a server failure', refusal(500, 'Server Error')],
-    ['an unreachable server', 'offline'],
-    ['a malformed answer', ok('nothing')],
+    ['an answer of the other shape', ok('nothing')],
   ])('shows the empty text after %s', async (_case, answer) => {
     answerInTurn(() => answer);
     await showTab('Dining');
@@ -287,6 +285,25 @@ describe('CategoryListScreen', () => {
     expect(busy()).toBeNull();
     expect(cardNames()).toEqual([]);
   });
+
+  it.each<[string, Answer, string | RegExp]>([
+    ['a server failure', refusal(500, 'Server Error'), 'Server Error'],
+    ['an unreachable server', 'offline', /^Cannot reach API at /],
+  ])(
+    'says why after %s, not that there is nothing, and loads on Try again',
+    async (_case, answer, message) => {
+      answerInTurn([answer, page('Second Try Grill')]);
+      await showTab('Dining');
+      expect(await screen.findByText(message)).toBeOnTheScreen();
+      expect(screen.queryByText(EMPTY_TEXT)).toBeNull();
+      expect(busy()).toBeNull();
+
+      fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+      expect(busy()).toBeOnTheScreen();
+      expect(await screen.findByRole('button', { name: 'Second Try Grill' })).toBeOnTheScreen();
+      expect(screen.queryByText(message)).toBeNull();
+    },
+  );
 
   it('shows only the newest reply and keeps the held listings while reloading', async () => {
     const first = deferred<Answer>();
@@ -333,7 +350,7 @@ describe('CategoryListScreen', () => {
     expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
   });
 
-  it('reloads after 30 idle seconds only while focused, and empties the grid when that fails', async () => {
+  it('reloads after 30 idle seconds only while focused, and says so in place of the grid when that fails', async () => {
     jest.useFakeTimers();
     // The platform reports the app in the foreground.
     Object.defineProperty(AppState, 'currentState', { value: 'active', configurable: true });
@@ -342,7 +359,8 @@ describe('CategoryListScreen', () => {
     await screen.findByRole('button', { name: 'Morning Grill' });
 
     act(() => jest.advanceTimersByTime(31_000));
-    expect(await screen.findByText(EMPTY_TEXT)).toBeOnTheScreen();
+    expect(await screen.findByText(/^Cannot reach API at /)).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Morning Grill' })).toBeNull();
     expect(requests).toHaveLength(2);
 
     fireEvent.press(screen.getByRole('link', { name: 'View on map' }));

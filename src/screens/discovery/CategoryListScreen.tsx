@@ -7,6 +7,7 @@ import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from '
 import { ServiceSearchStatus } from './ServiceSearchStatus';
 import { withFound } from './searchRules';
 import { useServiceSearch } from './useServiceSearch';
+import { failureMessage } from '../../api/apiError';
 import type { Coordinates } from '../../api/listingUtils';
 import { searchListings } from '../../api/listingUtils';
 import type { Listing, ListingKind } from '../../api/listings';
@@ -20,6 +21,7 @@ import { useAppLocation } from '../../state/location';
 import { useIdleRefresh } from '../../state/useIdleRefresh';
 import { useRemoteData } from '../../state/useRemoteData';
 import { ListingCell, gridListSettings, listingKey } from '../../views/ListingCell';
+import { LoadFailure } from '../../views/LoadFailure';
 import { RefreshButton } from '../../views/RefreshButton';
 import { ScreenHeader } from '../../views/ScreenHeader';
 import { SearchBar } from '../../views/SearchBar';
@@ -27,6 +29,7 @@ import { usePullToRefresh } from '../../views/usePullToRefresh';
 
 const IDLE_REFRESH_MS = 30000;
 const EMPTY_TEXT = 'No listings found from the API.';
+const LOAD_FAILED = 'Could not load listings.';
 const NO_LISTINGS: Listing[] = [];
 
 export type CategoryTab = Exclude<keyof MainTabParamList, 'Home'>;
@@ -46,7 +49,7 @@ export function CategoryListScreen({ title, subtitle, kind, navigation }: Catego
   const [search, setSearch] = useState('');
 
   const kindText = typeof kind === 'string' ? kind : kind.join(',');
-  const { listings, loading, refreshing, reload } = useCategoryListings(kindText, coords);
+  const { listings, failure, loading, refreshing, reload } = useCategoryListings(kindText, coords);
   const touch = useIdleRefresh(() => reload({ quiet: true }), IDLE_REFRESH_MS, focused);
   const refresh = () => void reload({ quiet: true });
   const pull = usePullToRefresh({ refreshing, onRefresh: refresh, color: colors.primarySoft });
@@ -57,7 +60,12 @@ export function CategoryListScreen({ title, subtitle, kind, navigation }: Catego
     [listings, deferredSearch, coords],
   );
   // A full page may have been cut short: then the service searches the rest of the tab's kinds.
-  const { found, failure, searching, retry } = useServiceSearch(deferredSearch, coords, {
+  const {
+    found,
+    failure: searchFailure,
+    searching,
+    retry,
+  } = useServiceSearch(deferredSearch, coords, {
     kind: kindText,
     enabled: listings.length >= PAGE_SIZE,
   });
@@ -126,12 +134,14 @@ export function CategoryListScreen({ title, subtitle, kind, navigation }: Catego
             color={colors.primarySoft}
             style={styles.placeholder}
           />
-        ) : failure || searching ? null : (
+        ) : failure ? (
+          <LoadFailure message={failure} onRetry={() => void reload()} />
+        ) : searchFailure || searching ? null : (
           <Text style={[styles.placeholder, styles.empty]}>{EMPTY_TEXT}</Text>
         )
       }
       ListFooterComponent={
-        <ServiceSearchStatus failure={failure} searching={searching} retry={retry} />
+        <ServiceSearchStatus failure={searchFailure} searching={searching} retry={retry} />
       }
       {...pull}
       showsVerticalScrollIndicator={false}
@@ -143,22 +153,34 @@ export function CategoryListScreen({ title, subtitle, kind, navigation }: Catego
   );
 }
 
+type Loaded = { listings: Listing[]; failure: string | null };
+
+const NOTHING_LOADED: Loaded = { listings: NO_LISTINGS, failure: null };
+
 /**
  * The listings of one kind text, loaded again whenever the kind or the position changes. Loads may
- * overlap; only the newest one's reply is applied. A failed load shows the empty list.
+ * overlap; only the newest one's reply is applied. A failed load empties the grid and gives its
+ * message as `failure`, kept until the next reply.
  */
 function useCategoryListings(kind: string, coords: Coordinates | null) {
   const latitude = coords?.latitude;
   const longitude = coords?.longitude;
   const loadListings = useCallback(
-    () => fetchListings({ kind, lat: latitude, lng: longitude }).catch((): Listing[] => []),
+    (): Promise<Loaded> =>
+      fetchListings({ kind, lat: latitude, lng: longitude }).then(
+        (listings) => ({ listings, failure: null }),
+        (failure: unknown) => ({
+          listings: NO_LISTINGS,
+          failure: failureMessage(failure, LOAD_FAILED),
+        }),
+      ),
     [kind, latitude, longitude],
   );
   const { data, loading, refreshing, reload } = useRemoteData(loadListings, {
-    initial: NO_LISTINGS,
+    initial: NOTHING_LOADED,
     replies: 'newest-load-wins',
   });
-  return { listings: data, loading, refreshing, reload };
+  return { ...data, loading, refreshing, reload };
 }
 
 const createStyles = (colors: Palette) =>

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useIsFocused } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useMemo } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { HomeSearch } from './HomeSearch';
@@ -44,7 +44,7 @@ const IDLE_REFRESH_MS = 30000;
 export function HomeScreen({ navigation }: MainTabScreenProps<'Home'>) {
   const { client } = useAuth();
   const { coords, label, locating, requestNearMe, clearLocation } = useAppLocation();
-  const { listings, featured, categories, error, refreshing, refresh } = useListings();
+  const { listings, featured, categories, error, loading, refreshing, refresh } = useListings();
   const { colors } = useTheme();
   const styles = useThemedStyles(createStyles);
   const insets = useSafeAreaInsets();
@@ -60,6 +60,13 @@ export function HomeScreen({ navigation }: MainTabScreenProps<'Home'>) {
   const pick = useMemo(() => featuredPick(featured, listings), [featured, listings]);
   const trending = useMemo(() => trendingListings(listings), [listings]);
   const tiles = useMemo(() => homeCategories(categories), [categories]);
+  // Until the catalogue first arrives the sections would stand empty with nothing to say why.
+  const firstLoad =
+    loading &&
+    !refreshing &&
+    listings.length === 0 &&
+    featured.length === 0 &&
+    categories.length === 0;
 
   const openSearch = (query: string) =>
     navigation.navigate('Search', { query, nearMe: coords !== null });
@@ -147,7 +154,16 @@ export function HomeScreen({ navigation }: MainTabScreenProps<'Home'>) {
           link="See all"
           onLink={() => navigation.navigate('Stay')}
         />
-        {pick ? <FeaturedHeroCard listing={pick} onPress={() => openListing(pick.id)} /> : null}
+        {firstLoad ? (
+          <ActivityIndicator
+            size="large"
+            accessibilityLabel="Loading listings"
+            color={colors.primarySoft}
+            style={styles.firstLoad}
+          />
+        ) : pick ? (
+          <FeaturedHeroCard listing={pick} onPress={() => openListing(pick.id)} />
+        ) : null}
 
         <View style={styles.exploreHead}>
           <SectionHead
@@ -282,6 +298,7 @@ const createStyles = (colors: Palette) =>
     eyebrow: { fontSize: fontSize.micro, fontWeight: '800', letterSpacing: 1.6, color: eyebrowInk },
     sectionTitle: { fontSize: 20, fontWeight: '800', color: colors.text },
     link: { fontSize: fontSize.label, fontWeight: '700', color: colors.primarySoft },
+    firstLoad: { paddingVertical: space.xxxl },
     exploreHead: { marginTop: 28 },
     grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between' },
     trendingHead: { marginTop: space.md },

@@ -15,6 +15,8 @@ import type { Answer, SeenRequest, StandInBackend } from '../../test/servers';
 import { ok, refusal, startStandInBackend } from '../../test/servers';
 import { registerClient, storeSignIn } from '../../test/session';
 
+const UNREADABLE = 'The server sent an answer the app could not read.';
+
 let backend: StandInBackend;
 let intercept: ((request: SeenRequest) => Answer | Promise<Answer> | undefined) | undefined;
 let signIn: SignIn;
@@ -138,28 +140,42 @@ describe('ListingDetailScreen', () => {
     await roundTrip();
   });
 
-  it.each<[string, Answer | 'missing']>([
-    ['no such listing', 'missing'],
-    ['a server error', refusal(500, 'Server Error')],
-    [
-      'an HTML page',
-      { status: 502, body: '<html><body>Bad gateway</body></html>', contentType: 'text/html' },
-    ],
-    ['a truncated body', { body: '{"success":true,"data":{"id":3,"na' }],
-    ['a list where the listing belongs', ok([{ id: 3 }])],
-    ['an unreachable server', 'offline'],
-  ])('shows only "Listing not found." for %s, with a way back', async (_case, answer) => {
-    const id = answer === 'missing' ? '999999' : stay.id;
-    if (answer !== 'missing') {
-      intercept = (request) => (request.path === `/listings/${id}` ? answer : undefined);
-    }
-    const { currentRoute } = await openListing(id);
+  it('shows only "Listing not found." for a listing the service does not hold, with a way back', async () => {
+    const { currentRoute } = await openListing('999999');
 
     expect(await screen.findByText('Listing not found.')).toBeOnTheScreen();
     expect(screen.queryByRole('header')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
     fireEvent.press(button('Go back'));
     await waitFor(() => expect(currentRoute()?.name).toBe('Main'));
   });
+
+  it.each<[string, Answer, string | RegExp]>([
+    ['a server error', refusal(500, 'Server Error'), 'Server Error'],
+    [
+      'an HTML page',
+      { status: 502, body: '<html><body>Bad gateway</body></html>', contentType: 'text/html' },
+      'Request failed (502)',
+    ],
+    ['a truncated body', { body: '{"success":true,"data":{"id":3,"na' }, UNREADABLE],
+    ['a list where the listing belongs', ok([{ id: 3 }]), UNREADABLE],
+    ['an unreachable server', 'offline', /^Cannot reach API at /],
+  ])(
+    'says why for %s, not that the listing is missing, and loads it on Try again',
+    async (_case, answer, message) => {
+      intercept = (request) => (request.path === `/listings/${stay.id}` ? answer : undefined);
+      const { currentRoute } = await openListing(stay.id);
+
+      expect(await screen.findByText(message)).toBeOnTheScreen();
+      expect(screen.queryByText('Listing not found.')).toBeNull();
+      expect(button('Go back')).toBeOnTheScreen();
+
+      intercept = undefined;
+      fireEvent.press(button('Try again'));
+      expect(await screen.findByRole('header', { name: stay.name ?? '' })).toBeOnTheScreen();
+      expect(currentRoute()?.name).toBe('ListingDetail');
+    },
+  );
 
   it('shows a listing whose fields come in the wrong types', async () => {
     intercept = (request) =>

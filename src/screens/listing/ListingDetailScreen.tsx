@@ -33,6 +33,7 @@ import {
   vehicleBookingParams,
 } from './listingDetailRules';
 import { useListingRecord } from './useListingRecord';
+import { ApiError, failureMessage } from '../../api/apiError';
 import type { Listing } from '../../api/listings';
 import type { AppScreenProps } from '../../app/navigation/types';
 import { useScreenTitle } from '../../app/navigation/useScreenTitle';
@@ -40,16 +41,18 @@ import type { Palette } from '../../app/palette';
 import { fontSize, radius, space } from '../../app/scales';
 import { useTheme } from '../../app/theme';
 import { useThemedStyles } from '../../app/useThemedStyles';
+import { LoadFailure } from '../../views/LoadFailure';
 import { accentInk } from '../../views/accentInk';
 
 const FOOTER_ROOM = 120;
+const LOAD_FAILED = 'Could not load this listing.';
 const THUMB_SHARE = 0.35;
 
 export function ListingDetailScreen({ route, navigation }: AppScreenProps<'ListingDetail'>) {
   const { id } = route.params;
   const { colors } = useTheme();
   const styles = useThemedStyles(createStyles);
-  const { listing, loading, reload } = useListingRecord(id);
+  const { listing, loading, failure, reload, retry } = useListingRecord(id);
   useScreenTitle(listing?.name);
 
   if (loading) {
@@ -59,7 +62,15 @@ export function ListingDetailScreen({ route, navigation }: AppScreenProps<'Listi
       </View>
     );
   }
-  if (!listing) return <ListingNotFound onLeave={() => leave(navigation)} />;
+  if (!listing) {
+    return (
+      <ListingMissing
+        failure={isAbsent(failure) ? null : failureMessage(failure, LOAD_FAILED)}
+        onRetry={retry}
+        onLeave={() => leave(navigation)}
+      />
+    );
+  }
 
   const mode = listingBookingMode(listing);
   const openBooking = (params: CreateBookingParams) => navigation.navigate('CreateBooking', params);
@@ -106,13 +117,22 @@ function leave(navigation: Navigation) {
   else navigation.navigate('Main');
 }
 
+/** Only the service's own "no such listing" is one; a failure to ask says nothing of it. */
+const isAbsent = (failure: unknown) => failure instanceof ApiError && failure.status === 404;
+
+type MissingProps = { failure: string | null; onRetry: () => void; onLeave: () => void };
+
 // Android has a back action of its own; elsewhere the missing listing offers the way out.
-function ListingNotFound({ onLeave }: { onLeave: () => void }) {
+function ListingMissing({ failure, onRetry, onLeave }: MissingProps) {
   const styles = useThemedStyles(createStyles);
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.page, styles.missing, { paddingTop: insets.top + space.lg }]}>
-      <Text style={styles.missingText}>Listing not found.</Text>
+      {failure ? (
+        <LoadFailure message={failure} onRetry={onRetry} align="start" />
+      ) : (
+        <Text style={styles.missingText}>Listing not found.</Text>
+      )}
       {Platform.OS === 'android' ? null : (
         <Pressable
           accessibilityRole="button"

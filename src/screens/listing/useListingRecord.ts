@@ -8,7 +8,8 @@ type Answer = { id: string; listing: Listing } | null;
 
 /**
  * The listing of one id, always asked of the server. An answer counts only for the id it was
- * asked for; `reload` replaces the listing in place and keeps it when the server fails.
+ * asked for; `reload` replaces the listing in place and keeps it when the server fails, `retry`
+ * loads it afresh after a failed load (given as `failure`).
  */
 export function useListingRecord(id: string) {
   const load = useCallback(
@@ -23,5 +24,6 @@ export function useListingRecord(id: string) {
   // Between a change of id and the start of its load, the last answer is of another listing.
   const waiting = loading || (data !== null && data.id !== id && !error);
   const refresh = useCallback(() => reload({ quiet: true }), [reload]);
-  return { listing, loading: waiting, reload: refresh };
+  const retry = useCallback(() => void reload(), [reload]);
+  return { listing, loading: waiting, failure: error, reload: refresh, retry };
 }

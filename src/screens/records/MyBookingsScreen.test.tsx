@@ -135,12 +135,26 @@ describe('MyBookingsScreen', () => {
     expect(alert).toHaveBeenCalledTimes(1);
   });
 
+  it('says why a load failed, not that there are no bookings, and loads them on Try again', async () => {
+    const { token } = await signedIn();
+    const held = await newBooking(token);
+    intercept = (request) =>
+      request.path === '/bookings'
+        ? { status: 500, body: '<html>Server error</html>', contentType: 'text/html' }
+        : undefined;
+    await showMyBookings();
+
+    expect(screen.getByText('Request failed (500)')).toBeOnTheScreen();
+    expect(screen.queryByText(EMPTY_TEXT)).toBeNull();
+    intercept = undefined;
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText(held.reference as string)).toBeOnTheScreen();
+    expect(screen.queryByText('Request failed (500)')).toBeNull();
+    expect(alert).not.toHaveBeenCalled();
+  });
+
   it.each<[string, Answer | undefined]>([
     ['the client has no bookings', undefined],
-    [
-      'the load fails',
-      { status: 500, body: '<html>Server error</html>', contentType: 'text/html' },
-    ],
     ['the answer is no page', ok('maintenance')],
   ])('shows the empty text when %s', async (_case, answer) => {
     const { token } = await signedIn();

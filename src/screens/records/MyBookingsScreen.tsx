@@ -31,7 +31,7 @@ import { RecordList, createRecordCardStyles } from '../../views/RecordList';
 type BookingId = string | number;
 
 export function MyBookingsScreen({ navigation }: AppScreenProps<'MyBookings'>) {
-  const { bookings, loading, reload, cancel } = useMyBookings();
+  const { bookings, failure, loading, reload, cancel } = useMyBookings();
 
   return (
     <RecordList
@@ -41,6 +41,7 @@ export function MyBookingsScreen({ navigation }: AppScreenProps<'MyBookings'>) {
       busyLabel="Loading bookings"
       records={bookings}
       loading={loading}
+      failure={failure}
       onRefresh={reload}
       emptyText={NO_BOOKINGS_TEXT}
       renderRecord={(booking) => (
@@ -111,7 +112,7 @@ function BookingCard({ booking, onPay, onCancel }: CardProps) {
 // Loaded as the other record lists are, and again once a cancellation has gone through.
 function useMyBookings() {
   const { token } = useAuth();
-  const { records, loading, reload } = useFocusedRecords(fetchMyBookings);
+  const { records, failure, loading, reload } = useFocusedRecords(fetchMyBookings);
   const isMounted = useMounted();
 
   // No confirmation and no guard: each tap asks the service, which refuses what it cannot do.
@@ -128,7 +129,7 @@ function useMyBookings() {
     );
   };
 
-  return { bookings: records, loading, reload, cancel };
+  return { bookings: records, failure, loading, reload, cancel };
 }
 
 const createStyles = (colors: Palette) =>

@@ -1,6 +1,6 @@
 import '../../test/localApi';
 
-import { act, cleanup, screen, waitFor } from '@testing-library/react-native';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { SignIn } from '../../api/account';
 import { createBooking } from '../../api/bookings';
@@ -107,13 +107,24 @@ describe('MyPaymentsScreen', () => {
     expect(screen.queryByText(/\d{4}/)).toBeNull();
   });
 
-  it.each<[string, Answer | undefined]>([
-    ['the client has paid nothing', undefined],
-    ['the load fails', { status: 503, body: '<html>Unavailable</html>', contentType: 'text/html' }],
-  ])('shows "No payments yet." when %s', async (_case, answer) => {
+  it('shows "No payments yet." when the client has paid nothing', async () => {
     await signedIn();
-    intercept = (request) => (request.path === '/payments' ? answer : undefined);
     await showMyPayments();
     expect(screen.getByText(EMPTY_TEXT)).toBeOnTheScreen();
+  });
+
+  it('says why a load failed instead of "No payments yet.", and asks again on Try again', async () => {
+    await signedIn();
+    intercept = (request) =>
+      request.path === '/payments'
+        ? { status: 503, body: '<html>Unavailable</html>', contentType: 'text/html' }
+        : undefined;
+    await showMyPayments();
+    expect(screen.getByText('Request failed (503)')).toBeOnTheScreen();
+    expect(screen.queryByText(EMPTY_TEXT)).toBeNull();
+
+    intercept = undefined;
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText(EMPTY_TEXT)).toBeOnTheScreen();
   });
 });

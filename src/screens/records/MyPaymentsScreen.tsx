@@ -17,7 +17,7 @@ import { useFocusedRecords } from '../../state/useFocusedRecords';
 import { RecordList, createRecordCardStyles } from '../../views/RecordList';
 
 export function MyPaymentsScreen({ navigation }: AppScreenProps<'MyPayments'>) {
-  const { records, loading, reload } = useFocusedRecords(fetchMyPayments);
+  const { records, failure, loading, reload } = useFocusedRecords(fetchMyPayments);
 
   return (
     <RecordList
@@ -27,6 +27,7 @@ export function MyPaymentsScreen({ navigation }: AppScreenProps<'MyPayments'>) {
       busyLabel="Loading payments"
       records={records}
       loading={loading}
+      failure={failure}
       onRefresh={reload}
       emptyText={NO_PAYMENTS_TEXT}
       renderRecord={(payment) => <PaymentCard payment={payment} />}

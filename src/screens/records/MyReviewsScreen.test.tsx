@@ -1,6 +1,6 @@
 import '../../test/localApi';
 
-import { act, cleanup, screen, waitFor } from '@testing-library/react-native';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
 import type { SignIn } from '../../api/account';
@@ -90,15 +90,31 @@ describe('MyReviewsScreen', () => {
 
   it.each<[string, Answer]>([
     ['no reviews', ok({ items: [] })],
-    ['a server failure', refusal(500, 'Server Error')],
-    ['an unreachable server', 'offline'],
-    ['a malformed answer', ok('reviews')],
+    ['an answer of the other shape', ok('reviews')],
   ])('shows the empty text after %s', async (_case, answer) => {
     answerInTurn([answer]);
     await renderAppStack('MyReviews');
     expect(await screen.findByText(EMPTY_TEXT)).toBeOnTheScreen();
     expect(busy()).toBeNull();
   });
+
+  it.each<[string, Answer, string | RegExp]>([
+    ['a server failure', refusal(500, 'Server Error'), 'Server Error'],
+    ['an unreachable server', 'offline', /^Cannot reach API at /],
+  ])(
+    'says why after %s instead of the empty text, and loads on Try again',
+    async (_case, answer, message) => {
+      intercept = (request) => (request.path === '/reviews/mine' ? answer : undefined);
+      await renderAppStack('MyReviews');
+      expect(await screen.findByText(message)).toBeOnTheScreen();
+      expect(screen.queryByText(EMPTY_TEXT)).toBeNull();
+      expect(busy()).toBeNull();
+
+      intercept = undefined;
+      fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+      expect(await screen.findByText(lodge.name ?? '')).toBeOnTheScreen();
+    },
+  );
 
   it('loads again on each return to it and on a pull, hiding the list meanwhile', async () => {
     const pulled = deferred<Answer>();

@@ -14,7 +14,7 @@ import { StarRating } from '../../views/StarRating';
 const EMPTY_TEXT = 'You haven’t written any reviews yet.';
 
 export function MyReviewsScreen({ navigation }: AppScreenProps<'MyReviews'>) {
-  const { records, loading, reload } = useFocusedRecords(fetchMyReviews);
+  const { records, failure, loading, reload } = useFocusedRecords(fetchMyReviews);
 
   return (
     <RecordList
@@ -24,6 +24,7 @@ export function MyReviewsScreen({ navigation }: AppScreenProps<'MyReviews'>) {
       busyLabel="Loading reviews"
       records={records}
       loading={loading}
+      failure={failure}
       onRefresh={reload}
       emptyText={EMPTY_TEXT}
       renderRecord={(review) => <ReviewCard review={review} />}

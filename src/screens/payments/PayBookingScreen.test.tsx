@@ -497,15 +497,32 @@ describe('PayBookingScreen', () => {
     await flush();
   });
 
-  it('shows the hint and cannot pay when the methods fail to load', async () => {
+  it('says why the methods failed to load, cannot pay meanwhile, and loads them on "Try again"', async () => {
     const booking = await newBooking();
     intercept = (request) => (request.path === '/payment-methods' ? HTML_PAGE : undefined);
     await openPayScreen(booking);
 
-    expect(screen.getByText('No online methods configured in admin.')).toBeOnTheScreen();
+    expect(screen.getByText('Request failed (502)')).toBeOnTheScreen();
+    expect(screen.queryByText('No online methods configured in admin.')).toBeNull();
     expect(payNow()).toBeDisabled();
     fireEvent.press(payNow());
     await flush();
     expect(sent('/pay')).toHaveLength(0);
+
+    intercept = undefined;
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await flush();
+    expect(screen.queryByText('Request failed (502)')).toBeNull();
+    expect(chip('Kutundu Wallet')).toBeOnTheScreen();
+    expect(payNow()).toBeEnabled();
+  });
+
+  it('shows the hint when the service offers no methods', async () => {
+    const booking = await newBooking();
+    intercept = (request) => (request.path === '/payment-methods' ? ok([]) : undefined);
+    await openPayScreen(booking);
+
+    expect(screen.getByText('No online methods configured in admin.')).toBeOnTheScreen();
+    expect(payNow()).toBeDisabled();
   });
 });

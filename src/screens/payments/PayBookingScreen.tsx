@@ -22,6 +22,7 @@ import {
 } from './payRules';
 import { receiptBookingTexts } from './receiptTexts';
 import { useHoldTimeLeft } from './useHoldTimeLeft';
+import { failureMessage } from '../../api/apiError';
 import type { Booking } from '../../api/bookings';
 import { fetchBooking } from '../../api/bookings';
 import {
@@ -41,9 +42,12 @@ import { useInterval } from '../../state/useInterval';
 import { useMounted } from '../../state/useMounted';
 import { useRemoteData } from '../../state/useRemoteData';
 import { Chip } from '../../views/Chip';
+import { LoadFailure } from '../../views/LoadFailure';
 import { ScreenHeader } from '../../views/ScreenHeader';
 import { SubmitButton } from '../../views/SubmitButton';
 import { TextField } from '../../views/TextField';
+
+const METHODS_FAILED = 'Could not load the payment methods.';
 
 export function PayBookingScreen({ navigation, route }: AppScreenProps<'PayBooking'>) {
   const { bookingId } = route.params;
@@ -51,7 +55,7 @@ export function PayBookingScreen({ navigation, route }: AppScreenProps<'PayBooki
   const styles = useThemedStyles(createStyles);
   const [phone, setPhone] = useState(() => client?.phone ?? '');
   const [otp, setOtp] = useState('');
-  const [state, dispatch] = usePayFlow(bookingId, token);
+  const [state, dispatch, methods] = usePayFlow(bookingId, token);
   const { booking, failure, reload } = useBookingToPay(
     token,
     bookingId,
@@ -114,7 +118,13 @@ export function PayBookingScreen({ navigation, route }: AppScreenProps<'PayBooki
                   />
                 ))}
               </View>
-              {state.methods.length === 0 ? (
+              {methods.failure ? (
+                <LoadFailure
+                  message={methods.failure}
+                  onRetry={() => void methods.retry()}
+                  align="start"
+                />
+              ) : state.methods.length === 0 ? (
                 <Text style={styles.hint}>{NO_METHODS_HINT}</Text>
               ) : null}
             </View>
@@ -201,12 +211,7 @@ function usePayFlow(bookingId: string | number, token: string | null) {
     dispatch({ type: 'tokenChanged', token });
   }, [token]);
 
-  useEffect(() => {
-    fetchPaymentMethods().then(
-      (methods) => apply({ type: 'methodsLoaded', methods }),
-      () => apply({ type: 'methodsLoaded', methods: [] }),
-    );
-  }, [apply]);
+  const methods = useMethodsLoad(apply);
 
   const { call } = state;
   useEffect(() => {
@@ -234,7 +239,31 @@ function usePayFlow(bookingId: string | number, token: string | null) {
   };
   useInterval(tick, poll ? POLL_INTERVAL_MS : null, poll);
 
-  return [state, dispatch] as const;
+  return [state, dispatch, methods] as const;
+}
+
+/** The methods on offer. A failed load says why and may be asked again, rather than offer none. */
+function useMethodsLoad(apply: (event: PayFlowEvent) => void) {
+  const [failure, setFailure] = useState<string | null>(null);
+  const isMounted = useMounted();
+  const load = useCallback(
+    () =>
+      fetchPaymentMethods().then(
+        (methods) => {
+          if (isMounted()) setFailure(null);
+          apply({ type: 'methodsLoaded', methods });
+        },
+        (error: unknown) => {
+          if (isMounted()) setFailure(failureMessage(error, METHODS_FAILED));
+          apply({ type: 'methodsLoaded', methods: [] });
+        },
+      ),
+    [apply, isMounted],
+  );
+  useEffect(() => {
+    void load();
+  }, [load]);
+  return { failure, retry: load };
 }
 
 async function send(call: PayCall): Promise<PayFlowEvent> {

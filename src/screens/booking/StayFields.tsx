@@ -2,7 +2,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { DatesAndCountFields, STAY_LABELS } from './DatesAndCountFields';
 import { createFormStyles } from './bookingFormStyles';
-import { availabilityLine, HOLD_NOTICE } from './bookingFormTexts';
+import { availabilityLine, estimateLine, HOLD_NOTICE } from './bookingFormTexts';
+import { stayEstimate } from './bookingRules';
 import type { BookingForm } from './useBookingForm';
 import type { Palette } from '../../app/palette';
 import { fontSize } from '../../app/scales';
@@ -12,6 +13,7 @@ export function StayFields({ form }: { form: BookingForm }) {
   const styles = useThemedStyles(createStyles);
   const formStyles = useThemedStyles(createFormStyles);
   const { availability } = form;
+  const estimate = availability.available ? stayEstimate(form.listing, form) : undefined;
   return (
     <View style={formStyles.form}>
       <DatesAndCountFields form={form} labels={STAY_LABELS} />
@@ -21,6 +23,7 @@ export function StayFields({ form }: { form: BookingForm }) {
       >
         {availabilityLine(availability)}
       </Text>
+      {estimate ? <Text style={formStyles.estimate}>{estimateLine(estimate)}</Text> : null}
       {availability.available && availability.unitsNote ? (
         <Text style={styles.units}>{availability.unitsNote}</Text>
       ) : null}

@@ -1,5 +1,10 @@
+import type { FastifyRequest } from 'fastify';
+
 import type { Sweeper } from './bookings/sweep';
 import type { Db } from './db/open';
 import type { Settings } from './settings';
 
 export type AppContext = { db: Db; settings: Settings; sweeper: Sweeper };
+
+/** Who is asking, for the limits kept per address and for the security log. */
+export type Caller = Pick<FastifyRequest, 'ip' | 'log'>;

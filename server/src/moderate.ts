@@ -1,5 +1,5 @@
 import { openDatabase } from './db/open';
-import { runModeration } from './moderation';
+import { runModeration } from './reviews/moderation';
 import { loadSettings } from './settings';
 
 const settings = loadSettings();

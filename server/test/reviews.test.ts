@@ -7,7 +7,7 @@ import { call, listingIdOf, registerClient, startTestApp } from './helpers';
 import type { TestApp } from './helpers';
 import { buildApp } from '../src/app';
 import { openDatabase } from '../src/db/open';
-import { runModeration } from '../src/moderation';
+import { runModeration } from '../src/reviews/moderation';
 
 type Wire = Record<string, unknown>;
 

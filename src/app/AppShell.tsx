@@ -1,27 +1,42 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { useMemo } from 'react';
+import { useCallback, useEffect, useMemo } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { AlertHost } from '../platform/alert';
+import { setDocumentTitle } from '../platform/documentTitle';
 import { RootNavigator } from './navigation/RootNavigator';
 import { linking } from './navigation/linking';
+import type { RootParamList } from './navigation/linkingConfig';
 import { buildNavigationTheme } from './navigation/navigationTheme';
+import { documentTitleOf } from './navigation/pageTitle';
 import { useTheme } from './theme';
 
 // A route that the mounted navigators do not hold (such as "Login" while signed in) is ignored.
 const ignoreUnhandledAction = () => undefined;
 
+// The page's title is set here on every change of screen or of a screen's own title.
+const builtInTitle = { enabled: false };
+
 export function AppShell() {
   const { colors, isDark } = useTheme();
   const navigationTheme = useMemo(() => buildNavigationTheme(colors, isDark), [colors, isDark]);
+  const navigation = useNavigationContainerRef<RootParamList>();
+  const showTitle = useCallback(() => {
+    setDocumentTitle(documentTitleOf(navigation.getCurrentOptions(), navigation.getCurrentRoute()));
+  }, [navigation]);
+  useEffect(() => navigation.addListener('options', showTitle), [navigation, showTitle]);
 
   return (
     <GestureHandlerRootView style={[styles.root, { backgroundColor: colors.cream }]}>
       <NavigationContainer
         theme={navigationTheme}
         linking={linking}
+        ref={navigation}
+        documentTitle={builtInTitle}
+        onReady={showTitle}
+        onStateChange={showTitle}
         onUnhandledAction={ignoreUnhandledAction}
       >
         <StatusBar style={isDark ? 'light' : 'dark'} />

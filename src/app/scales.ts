@@ -29,6 +29,7 @@ export const radius = {
   md: 12,
   input: 14,
   button: 16,
+  tile: 18,
   card: 20,
   sheet: 28,
   pill: 999,

@@ -5,6 +5,7 @@ import { useColorScheme } from 'react-native';
 
 import type { Palette } from './palette';
 import { darkColors, lightColors } from './palette';
+import { useMounted } from '../state/useMounted';
 
 export type ThemePreference = 'light' | 'dark' | 'system';
 export type ResolvedTheme = 'light' | 'dark';
@@ -37,18 +38,16 @@ export function ThemeProvider({ children }: { children: ReactNode }) {
   const [preference, setPreferenceState] = useState<ThemePreference>('system');
   const systemScheme = useColorScheme();
 
+  const isMounted = useMounted();
+
   useEffect(() => {
-    let mounted = true;
     AsyncStorage.getItem(THEME_KEY)
       .then((stored) => {
         const parsed = parseThemePreference(stored);
-        if (mounted && parsed) setPreferenceState(parsed);
+        if (isMounted() && parsed) setPreferenceState(parsed);
       })
       .catch(() => undefined);
-    return () => {
-      mounted = false;
-    };
-  }, []);
+  }, [isMounted]);
 
   const setPreference = useCallback((next: ThemePreference) => {
     setPreferenceState(next);

@@ -192,6 +192,25 @@ describe('ListingsProvider', () => {
     expect(ids(result.current.store.listings)).toEqual(['1']);
   });
 
+  it('counts a pull to refresh as a load until its reply', async () => {
+    const { result } = await loaded();
+    const slow = deferred<Answer>();
+    routes['/listings'] = () => slow.promise;
+    let pull: Promise<void> = Promise.resolve();
+    act(() => {
+      pull = result.current.store.refresh({ quiet: true });
+    });
+    expect(result.current.store).toMatchObject({ loading: true, refreshing: true });
+    await waitFor(() => expect(listingRequests()).toHaveLength(2));
+
+    await act(async () => {
+      slow.resolve(ok({ items: [CAFE] }));
+      await pull;
+    });
+    expect(result.current.store).toMatchObject({ loading: false, refreshing: false });
+    expect(ids(result.current.store.listings)).toEqual(['2']);
+  });
+
   it('keeps its refresh operation across loads', async () => {
     const { result } = await loaded();
     const { refresh } = result.current.store;

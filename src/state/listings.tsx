@@ -12,8 +12,11 @@ export type ListingsState = {
   featured: Listing[];
   categories: Category[];
   loading: boolean;
+  /** A pull to refresh is running. */
+  refreshing: boolean;
   error: string | null;
-  refresh: () => Promise<void>;
+  /** One load; `quiet` marks it as a pull to refresh. */
+  refresh: (options?: { quiet?: boolean }) => Promise<void>;
 };
 
 type Catalogue = Pick<ListingsState, 'listings' | 'featured' | 'categories'>;
@@ -74,16 +77,21 @@ export function ListingsProvider({ children }: { children: ReactNode }) {
 
   // Loads overlap freely: each applies its own results when they arrive, so the last to finish
   // decides the lists.
-  const { data, loading, error, reload } = useRemoteData(loadCatalogue, {
+  const { data, loading, refreshing, error, reload } = useRemoteData(loadCatalogue, {
     initial: EMPTY_CATALOGUE,
     replies: 'every-reply-applies',
   });
 
-  const refresh = useCallback(() => reload(), [reload]);
-
   const value = useMemo<ListingsState>(
-    () => ({ ...data, loading, error: failureMessage(error), refresh }),
-    [data, loading, error, refresh],
+    () => ({
+      ...data,
+      // A pull to refresh is a load of the catalogue too.
+      loading: loading || refreshing,
+      refreshing,
+      error: failureMessage(error),
+      refresh: reload,
+    }),
+    [data, loading, refreshing, error, reload],
   );
 
   return <ListingsContext.Provider value={value}>{children}</ListingsContext.Provider>;

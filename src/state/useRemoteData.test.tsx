@@ -45,6 +45,23 @@ describe('useRemoteData', () => {
     expect(result.current.data).toBe(seen[1]);
   });
 
+  it.each<[ReplyRule, boolean]>([
+    ['newest-load-wins', false],
+    ['every-reply-applies', true],
+  ])('with %s, a later load answering first leaves a pull refreshing: %s', async (rule, still) => {
+    const { load, replies } = heldLoader();
+    const { result } = mount(rule, load);
+    await act(async () => replies[0].resolve('start'));
+    act(() => {
+      void result.current.reload({ quiet: true });
+      void result.current.reload();
+    });
+    await act(async () => replies[2].resolve('idle'));
+    expect(result.current).toMatchObject({ loading: false, refreshing: still });
+    await act(async () => replies[1].resolve('pulled'));
+    expect(result.current.refreshing).toBe(false);
+  });
+
   it('keeps its data and reports the failure when a load fails', async () => {
     let fail = false;
     const { result } = mount('newest-load-wins', async () => {

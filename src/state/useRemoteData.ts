@@ -1,5 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { useMounted } from './useMounted';
+import { useNewestRequest } from './useNewestRequest';
+
 /**
  * Which reply of overlapping loads a screen shows: only the one of the load started last, or each
  * one as it arrives (so the last to arrive decides).
@@ -40,42 +43,38 @@ export function useRemoteData<T>(
 
   const latestLoad = useRef(load);
   const rule = useRef(replies);
-  const newestTicket = useRef(0);
-  const mounted = useRef(true);
+  const isMounted = useMounted();
+  const startLoad = useNewestRequest();
 
   useEffect(() => {
     latestLoad.current = load;
     rule.current = replies;
   });
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const reload = useCallback(async ({ quiet = false }: { quiet?: boolean } = {}) => {
-    newestTicket.current += 1;
-    const ticket = newestTicket.current;
-    if (quiet) setRefreshing(true);
-    else setLoading(true);
-    setError(null);
-    const applies = () =>
-      mounted.current &&
-      (rule.current === 'every-reply-applies' || ticket === newestTicket.current);
-    try {
-      const reply = await latestLoad.current();
-      if (applies()) setData(reply);
-    } catch (failure) {
-      if (applies()) setError(failure ?? new Error());
-    } finally {
-      if (applies()) {
-        setLoading(false);
-        setRefreshing(false);
+  const reload = useCallback(
+    async ({ quiet = false }: { quiet?: boolean } = {}) => {
+      const isNewest = startLoad();
+      if (quiet) setRefreshing(true);
+      else setLoading(true);
+      setError(null);
+      const everyReply = () => rule.current === 'every-reply-applies';
+      const applies = () => (everyReply() ? isMounted() : isNewest());
+      try {
+        const reply = await latestLoad.current();
+        if (applies()) setData(reply);
+      } catch (failure) {
+        if (applies()) setError(failure ?? new Error());
+      } finally {
+        if (applies()) {
+          setLoading(false);
+          // The newest reply ends every pull before it; where each reply applies, a pull ends
+          // with its own.
+          if (quiet || !everyReply()) setRefreshing(false);
+        }
       }
-    }
-  }, []);
+    },
+    [isMounted, startLoad],
+  );
 
   useEffect(() => {
     if (!auto) return;

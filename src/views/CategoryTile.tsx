@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Category, CategoryIcon } from '../api/listings';
 import type { Palette } from '../app/palette';
+import { fontSize, radius, space } from '../app/scales';
 import { useTheme } from '../app/theme';
 import { useThemedStyles } from '../app/useThemedStyles';
 import type { IoniconName } from '../icons/glyphs';
@@ -51,10 +52,10 @@ const createStyles = (colors: Palette) =>
       width: '48%',
       flexDirection: 'row',
       alignItems: 'center',
-      gap: 12,
-      marginBottom: 12,
-      padding: 12,
-      borderRadius: 18,
+      gap: space.md,
+      marginBottom: space.md,
+      padding: space.md,
+      borderRadius: radius.tile,
       borderWidth: StyleSheet.hairlineWidth,
       borderColor: colors.border,
       backgroundColor: colors.white,
@@ -67,7 +68,7 @@ const createStyles = (colors: Palette) =>
       alignItems: 'center',
       justifyContent: 'center',
     },
-    words: { flex: 1, minWidth: 0, gap: 2 },
-    name: { fontSize: 14, fontWeight: '700', color: colors.text },
-    browse: { fontSize: 12, color: colors.textMuted },
+    words: { flex: 1, minWidth: 0, gap: space.xxs },
+    name: { fontSize: fontSize.label, fontWeight: '700', color: colors.text },
+    browse: { fontSize: fontSize.caption, color: colors.textMuted },
   });

@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { ScreenHeader } from './ScreenHeader';
 import type { Palette } from '../app/palette';
+import { fontSize, space } from '../app/scales';
 import { useThemedStyles } from '../app/useThemedStyles';
 
 type Props = {
@@ -28,6 +29,6 @@ export function RouteFrame({ title, subtitle, note, onBack, children }: Props) {
 const createStyles = (colors: Palette) =>
   StyleSheet.create({
     page: { flex: 1, backgroundColor: colors.cream },
-    content: { paddingHorizontal: 20, paddingBottom: 120, gap: 16 },
-    note: { color: colors.textMuted, fontSize: 15, lineHeight: 21 },
+    content: { paddingHorizontal: space.xl, paddingBottom: 120, gap: space.lg },
+    note: { color: colors.textMuted, fontSize: fontSize.body, lineHeight: 21 },
   });

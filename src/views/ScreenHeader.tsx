@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BACK_BUTTON_SIZE, BackButton } from './BackButton';
 import type { Palette } from '../app/palette';
+import { fontSize, space } from '../app/scales';
 import { useThemedStyles } from '../app/useThemedStyles';
 
 type Props = {
@@ -18,7 +19,7 @@ export function ScreenHeader({ title, subtitle, onBack, right }: Props) {
   const styles = useThemedStyles(createStyles);
 
   return (
-    <View style={[styles.header, { paddingTop: insets.top + 8 }]}>
+    <View style={[styles.header, { paddingTop: insets.top + space.sm }]}>
       <View style={styles.topRow}>
         {onBack ? <BackButton onPress={onBack} /> : <View style={styles.slot} />}
         <View style={styles.spacer} />
@@ -34,7 +35,7 @@ export function ScreenHeader({ title, subtitle, onBack, right }: Props) {
 
 const createStyles = (colors: Palette) =>
   StyleSheet.create({
-    header: { paddingBottom: 8 },
+    header: { paddingBottom: space.sm },
     topRow: {
       flexDirection: 'row',
       alignItems: 'center',
@@ -43,6 +44,6 @@ const createStyles = (colors: Palette) =>
     },
     slot: { width: BACK_BUTTON_SIZE, height: BACK_BUTTON_SIZE },
     spacer: { flex: 1 },
-    title: { color: colors.text, fontSize: 30, fontWeight: '800', letterSpacing: -0.4 },
-    subtitle: { color: colors.textMuted, fontSize: 15, lineHeight: 21, marginTop: 6 },
+    title: { color: colors.text, fontSize: fontSize.hero, fontWeight: '800', letterSpacing: -0.4 },
+    subtitle: { color: colors.textMuted, fontSize: fontSize.body, lineHeight: 21, marginTop: 6 },
   });

@@ -5,6 +5,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 
 import { hintEllipsis, withoutFocusRing } from './browserInput';
 import { searchGlass } from '../app/brandColors';
 import type { Palette } from '../app/palette';
+import { fontSize, radius, space } from '../app/scales';
 import { useTheme } from '../app/theme';
 import { useThemedStyles } from '../app/useThemedStyles';
 import { toggleState } from '../platform/selectionState';
@@ -124,8 +125,8 @@ const createStyles = (colors: Palette) =>
     input: {
       flex: 1,
       minWidth: 0,
-      paddingVertical: 12,
-      fontSize: 15,
+      paddingVertical: space.md,
+      fontSize: fontSize.body,
       color: colors.text,
       ...withoutFocusRing,
       ...hintEllipsis,
@@ -139,7 +140,7 @@ const createStyles = (colors: Palette) =>
       minWidth: 64,
       height: 40,
       paddingHorizontal: 14,
-      borderRadius: 20,
+      borderRadius: radius.pill,
     },
     pillLabel: { flexDirection: 'row', alignItems: 'center', gap: 5 },
     hidden: { opacity: 0 },
@@ -147,5 +148,5 @@ const createStyles = (colors: Palette) =>
     nearOff: { backgroundColor: colors.gold },
     nearOn: { backgroundColor: colors.primarySoft },
     pressed: { opacity: 0.8 },
-    pillText: { fontSize: 14, fontWeight: '700' },
+    pillText: { fontSize: fontSize.label, fontWeight: '700' },
   });

@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, View } from 'react-native';
 
+import { space } from '../app/scales';
 import { useTheme } from '../app/theme';
 
 const POSITIONS = [0, 1, 2, 3, 4];
@@ -27,4 +28,4 @@ export function StarRating({ filled, size = 14 }: { filled: number; size?: numbe
   );
 }
 
-const styles = StyleSheet.create({ row: { flexDirection: 'row', gap: 2 } });
+const styles = StyleSheet.create({ row: { flexDirection: 'row', gap: space.xxs } });

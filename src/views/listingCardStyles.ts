@@ -2,8 +2,10 @@ import { StyleSheet } from 'react-native';
 
 import { glassOnPicture, onPictureInk } from '../app/brandColors';
 import type { Palette } from '../app/palette';
+import { fontSize, radius, space } from '../app/scales';
 
 export const THUMB_POINTS = 72;
+const HERO_ARROW_SIZE = 40;
 
 // One style set for the listing card, the featured hero card and the trending row, so the three
 // stay alike when the look changes.
@@ -13,8 +15,8 @@ export const createStyles = (colors: Palette) =>
 
     card: {
       width: '100%',
-      marginBottom: 12,
-      borderRadius: 18,
+      marginBottom: space.md,
+      borderRadius: radius.tile,
       borderWidth: StyleSheet.hairlineWidth,
       borderColor: colors.border,
       backgroundColor: colors.white,
@@ -23,8 +25,8 @@ export const createStyles = (colors: Palette) =>
     cardPicture: {
       width: '100%',
       height: 118,
-      borderTopLeftRadius: 18,
-      borderTopRightRadius: 18,
+      borderTopLeftRadius: radius.tile,
+      borderTopRightRadius: radius.tile,
       backgroundColor: colors.creamDark,
     },
     ratingBadge: {
@@ -34,45 +36,61 @@ export const createStyles = (colors: Palette) =>
       flexDirection: 'row',
       alignItems: 'center',
       gap: 3,
-      paddingHorizontal: 8,
+      paddingHorizontal: space.sm,
       paddingVertical: 3,
-      borderRadius: 999,
+      borderRadius: radius.pill,
       borderWidth: StyleSheet.hairlineWidth,
       borderColor: colors.border,
       backgroundColor: colors.white,
     },
-    ratingBadgeText: { fontSize: 12, fontWeight: '700', color: colors.text },
-    cardBody: { gap: 4, paddingHorizontal: 12, paddingTop: 10, paddingBottom: 12 },
-    cardName: { fontSize: 15, fontWeight: '700', color: colors.text },
+    ratingBadgeText: { fontSize: fontSize.caption, fontWeight: '700', color: colors.text },
+    cardBody: {
+      gap: space.xs,
+      paddingHorizontal: space.md,
+      paddingTop: 10,
+      paddingBottom: space.md,
+    },
+    cardName: { fontSize: fontSize.body, fontWeight: '700', color: colors.text },
 
-    placeLine: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-    placeText: { flexShrink: 1, fontSize: 12, color: colors.textMuted },
-    priceLine: { flexDirection: 'row', alignItems: 'baseline', gap: 5, marginTop: 2 },
-    price: { fontSize: 15, fontWeight: '800', color: colors.primarySoft },
+    placeLine: { flexDirection: 'row', alignItems: 'center', gap: space.xs },
+    placeText: { flexShrink: 1, fontSize: fontSize.caption, color: colors.textMuted },
+    priceLine: { flexDirection: 'row', alignItems: 'baseline', gap: 5, marginTop: space.xxs },
+    price: { fontSize: fontSize.body, fontWeight: '800', color: colors.primarySoft },
     unit: { fontSize: 10, fontWeight: '600', letterSpacing: 0.8, color: colors.textSoft },
 
     hero: { height: 210, borderRadius: 22, overflow: 'hidden', backgroundColor: colors.primary },
-    heroContent: { position: 'absolute', left: 16, right: 16 + 40 + 12, bottom: 16, gap: 6 },
+    heroContent: {
+      position: 'absolute',
+      left: space.lg,
+      right: space.lg + HERO_ARROW_SIZE + space.md,
+      bottom: space.lg,
+      gap: 6,
+    },
     featuredBadge: {
       alignSelf: 'flex-start',
       flexDirection: 'row',
       alignItems: 'center',
-      gap: 4,
+      gap: space.xs,
       paddingHorizontal: 10,
-      paddingVertical: 4,
-      borderRadius: 999,
+      paddingVertical: space.xs,
+      borderRadius: radius.pill,
       backgroundColor: glassOnPicture,
     },
-    featuredBadgeText: { fontSize: 11, fontWeight: '800', letterSpacing: 1.2, color: colors.gold },
+    featuredBadgeText: {
+      fontSize: fontSize.micro,
+      fontWeight: '800',
+      letterSpacing: 1.2,
+      color: colors.gold,
+    },
     heroName: { fontSize: 24, fontWeight: '800', color: colors.onPrimary },
-    heroPlace: { fontSize: 13, color: onPictureInk },
+    heroPlace: { fontSize: fontSize.small, color: onPictureInk },
     heroArrow: {
       position: 'absolute',
-      right: 16,
-      bottom: 16,
-      width: 40,
-      height: 40,
-      borderRadius: 20,
+      right: space.lg,
+      bottom: space.lg,
+      width: HERO_ARROW_SIZE,
+      height: HERO_ARROW_SIZE,
+      borderRadius: radius.pill,
       alignItems: 'center',
       justifyContent: 'center',
       backgroundColor: colors.gold,
@@ -81,9 +99,9 @@ export const createStyles = (colors: Palette) =>
     row: {
       flexDirection: 'row',
       alignItems: 'center',
-      gap: 12,
+      gap: space.md,
       padding: 10,
-      borderRadius: 18,
+      borderRadius: radius.tile,
       borderWidth: StyleSheet.hairlineWidth,
       borderColor: colors.border,
       backgroundColor: colors.white,
@@ -94,8 +112,8 @@ export const createStyles = (colors: Palette) =>
       borderRadius: 14,
       backgroundColor: colors.creamDark,
     },
-    rowBody: { flex: 1, minWidth: 0, gap: 4 },
-    rowName: { fontSize: 15, fontWeight: '700', color: colors.text },
-    rowMeta: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+    rowBody: { flex: 1, minWidth: 0, gap: space.xs },
+    rowName: { fontSize: fontSize.body, fontWeight: '700', color: colors.text },
+    rowMeta: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
     rowPlace: { flexShrink: 1 },
   });

@@ -37,6 +37,8 @@ export function clientWire(row: ClientRow): ClientWire {
   };
 }
 
+export type SessionWire = { token: string; client: ClientWire };
+
 /** The name shown beside a client's published words: first name and the initial of the last. */
 export function publicName(firstName: string, lastName: string): string {
   const initial = lastName.trim().charAt(0);
@@ -54,10 +56,21 @@ export function bearerToken(request: FastifyRequest): string | null {
   return match ? match[1] : null;
 }
 
-export function requireClient(db: Db, request: FastifyRequest): ClientRow {
+export type Session = { client: ClientRow; token: string };
+
+export const sessionWire = ({ client, token }: Session): SessionWire => ({
+  token,
+  client: clientWire(client),
+});
+
+/** The signed-in client and the bearer token it came with; 401 without a valid token. */
+export function requireSession(db: Db, request: FastifyRequest): Session {
   const token = bearerToken(request);
   const clientId = token ? clientIdForToken(db, token) : null;
   const client = clientId === null ? undefined : findClient(db, clientId);
-  if (!client) throw unauthenticated();
-  return client;
+  if (!token || !client) throw unauthenticated();
+  return { client, token };
 }
+
+export const requireClient = (db: Db, request: FastifyRequest): ClientRow =>
+  requireSession(db, request).client;

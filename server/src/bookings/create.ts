@@ -6,8 +6,8 @@ import type { BookingRow } from './wire';
 import type { ClientRow } from '../auth/clients';
 import { remainingTickets } from '../catalogue/listingWire';
 import { HOLDS_UNITS, ticketsTaken } from '../catalogue/occupancy';
-import type { EventRow, ListingRow, RoomRow, VehicleRow } from '../catalogue/rows';
-import { findListing } from '../catalogue/search';
+import type { ListingRow, RoomRow, VehicleRow } from '../catalogue/rows';
+import { findListing, findListingEvent } from '../catalogue/search';
 import type { AppContext } from '../context';
 import { addDays, dateOf, daysBetween } from '../dates';
 import { HttpError, fieldError } from '../http/errors';
@@ -29,12 +29,13 @@ type Draft = {
   amountCents: number;
 };
 
-type Request = {
-  listing: ListingRow;
-  guests: number;
-  fields: { checkIn: string | null; checkOut: string | null; tickets: number | null };
-  today: string;
-};
+/** What the body asks for: tickets to an event, a vehicle's hire, or a stay. */
+type Order =
+  | { kind: 'ticket'; eventId: number; tickets: number; checkIn: string | null }
+  | { kind: 'vehicle'; vehicleId: number; checkIn: string; checkOut: string }
+  | { kind: 'stay'; checkIn: string; checkOut: string };
+
+type Request = { listing: ListingRow; guests: number; today: string };
 
 const plural = (n: number, word: string): string => `${n} ${word}${n === 1 ? '' : 's'}`;
 
@@ -62,18 +63,20 @@ function sellsStays(context: AppContext, listing: ListingRow): string | null {
   return sellsTickets ? 'Choose an event to buy tickets for.' : null;
 }
 
-function ticketDraft(context: AppContext, request: Request, eventId: number): Draft {
+function ticketDraft(
+  context: AppContext,
+  request: Request,
+  { eventId, tickets, checkIn: askedDate }: Extract<Order, { kind: 'ticket' }>,
+): Draft {
   const { listing, today } = request;
-  const event = context.db
-    .prepare('SELECT * FROM listing_events WHERE id = ? AND listing_id = ?')
-    .get(eventId, listing.id) as EventRow | undefined;
+  const event = findListingEvent(context.db, listing.id, eventId);
   if (!event)
     throw fieldError('listing_event_id', 'The selected event is not on sale at this listing.');
   const lastDay = event.end_date ?? event.start_date;
   if (lastDay !== null && lastDay < today) {
     throw fieldError('listing_event_id', 'This event has already taken place.');
   }
-  const checkIn = event.start_date ?? request.fields.checkIn;
+  const checkIn = event.start_date ?? askedDate;
   if (checkIn === null) throw fieldError('check_in', 'The check in field is required.');
   if (event.start_date === null && checkIn < today) {
     throw fieldError('check_in', 'The date cannot be in the past.');
@@ -81,7 +84,6 @@ function ticketDraft(context: AppContext, request: Request, eventId: number): Dr
   if (event.start_date === null && isTooFarAhead(checkIn, today)) {
     throw fieldError('check_in', TOO_FAR_AHEAD);
   }
-  const tickets = request.fields.tickets as number;
   const remaining = remainingTickets(
     event,
     ticketsTaken(context.db, [event.id]).get(event.id) ?? 0,
@@ -103,15 +105,17 @@ function ticketDraft(context: AppContext, request: Request, eventId: number): Dr
   };
 }
 
-function vehicleDraft(context: AppContext, request: Request, vehicleId: number): Draft {
+function vehicleDraft(
+  context: AppContext,
+  request: Request,
+  { vehicleId, checkIn, checkOut }: Extract<Order, { kind: 'vehicle' }>,
+): Draft {
   const { listing, today, guests } = request;
   const vehicle = context.db
     .prepare('SELECT * FROM listing_vehicles WHERE id = ? AND listing_id = ?')
     .get(vehicleId, listing.id) as VehicleRow | undefined;
   if (!vehicle)
     throw fieldError('listing_vehicle_id', 'The selected vehicle is not offered at this listing.');
-  const checkIn = request.fields.checkIn as string;
-  const checkOut = request.fields.checkOut as string;
   if (checkIn < today) throw fieldError('check_in', 'The pick-up date cannot be in the past.');
   if (isTooFarAhead(checkIn, today)) throw fieldError('check_in', TOO_FAR_AHEAD);
   if (checkOut < checkIn) {
@@ -160,11 +164,15 @@ function vehicleDraft(context: AppContext, request: Request, vehicleId: number):
   };
 }
 
-function stayDraft(context: AppContext, request: Request): Draft {
+function stayDraft(
+  context: AppContext,
+  request: Request,
+  order: Extract<Order, { kind: 'stay' }>,
+): Draft {
   const { listing, guests } = request;
   const refusal = sellsStays(context, listing);
   if (refusal) throw fieldError('listing_id', refusal);
-  const range = stayRange(request.fields.checkIn, request.fields.checkOut, request.today);
+  const range = stayRange(order.checkIn, order.checkOut, request.today);
   if ('problem' in range) throw fieldError(range.field, range.problem);
   const rooms = context.db
     .prepare('SELECT * FROM listing_rooms WHERE listing_id = ? ORDER BY price_cents, position, id')
@@ -228,6 +236,20 @@ function refuseBeyondHoldCap(context: AppContext, client: ClientRow, now: number
   }
 }
 
+/** Reads what is booked; a ticket's date comes from its event unless the event has none yet. */
+function readOrder(fields: Fields, eventId: number | null, vehicleId: number | null): Order {
+  if (eventId !== null) {
+    const tickets = fields.integer('tickets', { required: true, min: 1, max: MAX_TICKETS });
+    const checkIn = fields.date('check_in', { label: 'check in' });
+    return { kind: 'ticket', eventId, tickets, checkIn };
+  }
+  const checkIn = fields.date('check_in', { label: 'check in', required: true });
+  const checkOut = fields.date('check_out', { label: 'check out', required: true });
+  return vehicleId === null
+    ? { kind: 'stay', checkIn, checkOut }
+    : { kind: 'vehicle', vehicleId, checkIn, checkOut };
+}
+
 /** Validates, prices and holds a new booking; answers the stored row. */
 export function createBooking(context: AppContext, client: ClientRow, body: Body): BookingRow {
   const { db, settings } = context;
@@ -240,34 +262,26 @@ export function createBooking(context: AppContext, client: ClientRow, body: Body
   if (eventId !== null && vehicleId !== null) {
     fields.add('listing_vehicle_id', 'Book either an event or a vehicle, not both.');
   }
-  const isTicket = eventId !== null;
-  const tickets = isTicket
-    ? fields.integer('tickets', { required: true, min: 1, max: MAX_TICKETS })
-    : null;
-  const checkIn = fields.date('check_in', { label: 'check in', required: !isTicket });
-  const checkOut = isTicket
-    ? null
-    : fields.date('check_out', { label: 'check out', required: true });
+  const order = readOrder(fields, eventId, vehicleId);
   fields.check();
 
   return db
     .transaction(() => {
-      const listing = findListing(db, listingId as number);
+      const listing = findListing(db, listingId);
       if (!listing) throw fieldError('listing_id', 'The selected listing is invalid.');
       const now = settings.now();
       refuseBeyondHoldCap(context, client, now);
       const request: Request = {
         listing,
-        guests: guests ?? tickets ?? 1,
-        fields: { checkIn, checkOut, tickets },
+        guests: guests ?? (order.kind === 'ticket' ? order.tickets : 1),
         today: dateOf(now),
       };
       const draft =
-        eventId !== null
-          ? ticketDraft(context, request, eventId)
-          : vehicleId !== null
-            ? vehicleDraft(context, request, vehicleId)
-            : stayDraft(context, request);
+        order.kind === 'ticket'
+          ? ticketDraft(context, request, order)
+          : order.kind === 'vehicle'
+            ? vehicleDraft(context, request, order)
+            : stayDraft(context, request, order);
       const reservedUntil = now + settings.holdMinutes * 60_000;
       const id = db
         .prepare(

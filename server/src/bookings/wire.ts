@@ -133,13 +133,3 @@ export function bookingWires(context: AppContext, rows: BookingRow[]): BookingWi
     };
   });
 }
-
-export function findOwnBooking(
-  context: AppContext,
-  clientId: number,
-  id: number,
-): BookingRow | undefined {
-  return context.db
-    .prepare('SELECT * FROM bookings WHERE id = ? AND client_id = ?')
-    .get(id, clientId) as BookingRow | undefined;
-}

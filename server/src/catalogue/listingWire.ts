@@ -9,31 +9,33 @@ import type {
   RoomRow,
   VehicleRow,
 } from './rows';
+import type { FoundListing } from './search';
 import { publicName } from '../auth/clients';
 import type { AppContext } from '../context';
 import { WEEKDAYS, dateOf, isoMoment } from '../dates';
 
-export type ListingSummary = {
-  id: number;
-  name: string;
-  slug: string;
-  kind: string;
-  category_id: number;
-  city: string;
-  province: string;
-  country: string;
-  latitude: number;
-  longitude: number;
-  price_from: number;
-  price_unit: string;
-  currency: string;
-  featured_image: string | null;
-};
+/** The listing columns a short form sends as they are stored. */
+type SummaryColumn =
+  | 'id'
+  | 'name'
+  | 'slug'
+  | 'kind'
+  | 'category_id'
+  | 'city'
+  | 'province'
+  | 'country'
+  | 'latitude'
+  | 'longitude'
+  | 'price_from'
+  | 'price_unit'
+  | 'currency';
+
+export type ListingSummary = Pick<ListingRow, SummaryColumn> & { featured_image: string | null };
 
 export type ReviewWire = {
   id: number;
   listing_id: number;
-  listing: { id: number; name: string; slug: string; featured_image: string | null };
+  listing: ListingRef;
   client: { id: number; name: string };
   rating: number;
   title: string | null;
@@ -41,6 +43,80 @@ export type ReviewWire = {
   status: string;
   created_at: string;
 };
+
+type ListingRef = { id: number; name: string; slug: string; featured_image: string | null };
+
+export type ListingImageWire = { id: number; title: string; url: string; is_featured: boolean };
+
+export type RoomWire = Pick<RoomRow, 'id' | 'name' | 'capacity' | 'beds' | 'bathrooms'> & {
+  price: number;
+};
+
+export type EventWire = Pick<EventRow, 'id' | 'title' | 'capacity' | 'start_date' | 'end_date'> & {
+  ticket_price: number;
+  remaining: number | null;
+  status: 'sold_out' | 'on_sale';
+};
+
+export type VehicleWire = Pick<
+  VehicleRow,
+  | 'id'
+  | 'name'
+  | 'vehicle_type'
+  | 'transmission'
+  | 'fuel_type'
+  | 'seats'
+  | 'doors'
+  | 'luggage'
+  | 'min_rental_days'
+  | 'description'
+> & {
+  /** Decimal text, such as "45.00". */
+  daily_rate: string;
+  deposit: string | null;
+  air_conditioning: boolean;
+  unlimited_mileage: boolean;
+  available_units: number;
+  image: string | null;
+};
+
+export type OpeningHoursWire = {
+  day: string;
+  opens_at: string | null;
+  closes_at: string | null;
+  closed: boolean;
+};
+
+export type ListingWire = Pick<
+  ListingRow,
+  | SummaryColumn
+  | 'short_description'
+  | 'description'
+  | 'address'
+  | 'price_to'
+  | 'email'
+  | 'phone'
+  | 'website'
+> & {
+  category: { id: number; name: string; slug: string; kind: string };
+  featured_image: string | null;
+  rating: number;
+  reviews_count: number;
+  featured: boolean;
+  verified: boolean;
+  amenities: string[];
+  facilities: string[];
+  activities: string[];
+  images: ListingImageWire[];
+  rooms: RoomWire[];
+  events: EventWire[];
+  vehicles: VehicleWire[];
+  opening_hours: OpeningHoursWire[];
+  reviews: ReviewWire[];
+};
+
+/** A listing found near a point carries its distance, rounded to 100 m. */
+export type FoundListingWire = ListingWire & { distance_km?: number };
 
 const NESTED_REVIEWS = 20;
 
@@ -81,10 +157,7 @@ function featuredImageOf(context: AppContext, images: ImageRow[]): string | null
   return featured ? imageUrl(context.settings.publicUrl, featured.id) : null;
 }
 
-export function reviewWire(
-  row: ReviewRow,
-  listing: { id: number; name: string; slug: string; featured_image: string | null },
-): ReviewWire {
+export function reviewWire(row: ReviewRow, listing: ListingRef): ReviewWire {
   return {
     id: row.id,
     listing_id: row.listing_id,
@@ -133,7 +206,7 @@ export function listingSummary(row: ListingRow, image: string | null): ListingSu
 }
 
 /** Full wire listings, with every nested list, loaded in one query per list. */
-export function listingWires(context: AppContext, rows: ListingRow[]): Record<string, unknown>[] {
+export function listingWires(context: AppContext, rows: ListingRow[]): ListingWire[] {
   const { db, settings } = context;
   const ids = rows.map((row) => row.id);
   const today = dateOf(settings.now());
@@ -186,7 +259,12 @@ export function listingWires(context: AppContext, rows: ListingRow[]): Record<st
   return rows.map((row) => {
     const listingImages = images.get(row.id) ?? [];
     const lead = featuredImageOf(context, listingImages);
-    const summary = { id: row.id, name: row.name, slug: row.slug, featured_image: lead };
+    const summary: ListingRef = {
+      id: row.id,
+      name: row.name,
+      slug: row.slug,
+      featured_image: lead,
+    };
     return {
       id: row.id,
       name: row.name,
@@ -233,7 +311,7 @@ export function listingWires(context: AppContext, rows: ListingRow[]): Record<st
         beds: room.beds,
         bathrooms: room.bathrooms,
       })),
-      events: (events.get(row.id) ?? []).map((event) => {
+      events: (events.get(row.id) ?? []).map((event): EventWire => {
         const remaining = remainingTickets(event, taken.get(event.id) ?? 0);
         return {
           id: event.id,
@@ -280,6 +358,17 @@ export function listingWires(context: AppContext, rows: ListingRow[]): Record<st
       phone: row.phone,
       website: row.website,
     };
+  });
+}
+
+/** Listings as found by a search, with the distance when the search had a point. */
+export function foundListingWires(context: AppContext, found: FoundListing[]): FoundListingWire[] {
+  return listingWires(
+    context,
+    found.map((entry) => entry.row),
+  ).map((wire, index) => {
+    const distance = found[index].distanceKm;
+    return distance === null ? wire : { ...wire, distance_km: Math.round(distance * 10) / 10 };
   });
 }
 

@@ -1,6 +1,7 @@
 import { LISTING_SELECT } from './rows';
-import type { ListingRow } from './rows';
+import type { EventRow, ListingRow } from './rows';
 import type { Db } from '../db/open';
+import { notFound } from '../http/errors';
 import type { Fields } from '../http/fields';
 
 export type Origin = { latitude: number; longitude: number };
@@ -80,12 +81,13 @@ export function findListings(
 ): FoundListing[] {
   const where = ["l.status = 'published'"];
   const params: (string | number)[] = [];
-  if (filter.q) {
+  const { q } = filter;
+  if (q) {
     where.push(
       `(l.name LIKE ? ESCAPE '\\' OR l.city LIKE ? ESCAPE '\\' OR l.province LIKE ? ESCAPE '\\'
         OR l.short_description LIKE ? ESCAPE '\\' OR l.description LIKE ? ESCAPE '\\')`,
     );
-    params.push(...Array.from({ length: 5 }, () => likePattern(filter.q as string)));
+    params.push(...Array.from({ length: 5 }, () => likePattern(q)));
   }
   if (filter.kinds) {
     where.push(`l.kind IN (${filter.kinds.map(() => '?').join(', ')})`);
@@ -117,4 +119,28 @@ export function findListings(
 export function findListing(db: Db, id: number): ListingRow | undefined {
   return db.prepare(`${LISTING_SELECT} WHERE l.id = ? AND l.status = 'published'`).get(id) as
     ListingRow | undefined;
+}
+
+/** A published listing; 404 for a draft or one that does not exist. */
+export function requireListing(db: Db, id: number): ListingRow {
+  const row = findListing(db, id);
+  if (!row) throw notFound();
+  return row;
+}
+
+export function featuredListings(db: Db): FoundListing[] {
+  return findListings(db, {
+    q: null,
+    kinds: null,
+    featured: true,
+    categoryId: null,
+    origin: null,
+    radiusKm: null,
+  });
+}
+
+export function findListingEvent(db: Db, listingId: number, eventId: number): EventRow | undefined {
+  return db
+    .prepare('SELECT * FROM listing_events WHERE id = ? AND listing_id = ?')
+    .get(eventId, listingId) as EventRow | undefined;
 }

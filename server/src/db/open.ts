@@ -18,3 +18,8 @@ export function openDatabase(databasePath: string): Db {
   migrate(db);
   return db;
 }
+
+/** Throws when the database cannot answer a query. */
+export function pingDatabase(db: Db): void {
+  db.prepare('SELECT 1').get();
+}

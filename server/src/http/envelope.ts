@@ -3,7 +3,7 @@ import type { Duplex } from 'node:stream';
 
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import { HttpError } from './errors';
+import { HttpError, TooManyRequests } from './errors';
 
 type SuccessBody<T> = { success: true; data: T; message?: string };
 
@@ -57,6 +57,9 @@ const failure = (message: string) => ({ success: false, message });
 
 export function installEnvelope(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
+    if (error instanceof TooManyRequests) {
+      reply.header('Retry-After', String(Math.max(1, Math.ceil(error.retryAfterMs / 1000))));
+    }
     if (error instanceof HttpError) {
       return reply.code(error.statusCode).send(failureBody(error));
     }

@@ -17,6 +17,16 @@ export class ValidationError extends HttpError {
   }
 }
 
+/** A 429 that tells the client, in `Retry-After`, when it may try again. */
+export class TooManyRequests extends HttpError {
+  constructor(
+    message: string,
+    readonly retryAfterMs: number,
+  ) {
+    super(429, message);
+  }
+}
+
 export const notFound = (): HttpError => new HttpError(404, 'Not found.');
 
 export const unauthenticated = (): HttpError => new HttpError(401, 'Unauthenticated.');

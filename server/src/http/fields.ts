@@ -21,6 +21,8 @@ type TextRule = {
   multiline?: boolean;
 };
 type IntegerRule = { label?: string; required?: boolean; min?: number; max?: number };
+type DateRule = { label?: string; required?: boolean };
+type RequiredRule = { required: true };
 
 const WHOLE_NUMBER = /^[+-]?\d+$/;
 const DECIMAL_NUMBER = /^[+-]?(\d+(\.\d*)?|\.\d+)$/;
@@ -43,6 +45,10 @@ const isBlank = (value: unknown): boolean =>
 /**
  * Reads the named members of a request body and gathers every problem by field, so one answer
  * can report them all. Members that are not read are never looked at.
+ *
+ * A required member never reads as null: when it is missing or refused it reads as an empty
+ * value ('' or 0) and its error is kept, so `check()` refuses the body before the value is used.
+ * Rules between reading and `check()` ask `hasError` rather than look at such a value.
  */
 export class Fields {
   private readonly errors: FieldErrors = {};
@@ -65,7 +71,13 @@ export class Fields {
     if (Object.keys(this.errors).length > 0) throw new ValidationError(this.errors);
   }
 
+  text(field: string, rule: TextRule & RequiredRule): string;
+  text(field: string, rule?: TextRule): string | null;
   text(field: string, rule: TextRule = {}): string | null {
+    return this.orEmpty(this.readText(field, rule), rule, '');
+  }
+
+  private readText(field: string, rule: TextRule): string | null {
     const value = this.body[field];
     if (isBlank(value)) return this.absent(field, rule);
     if (typeof value !== 'string') return this.notText(field, rule);
@@ -80,7 +92,13 @@ export class Fields {
   }
 
   /** A text compared as it was sent, such as a password, whose blanks count. */
+  rawText(field: string, rule: TextRule & RequiredRule): string;
+  rawText(field: string, rule?: TextRule): string | null;
   rawText(field: string, rule: TextRule = {}): string | null {
+    return this.orEmpty(this.readRawText(field, rule), rule, '');
+  }
+
+  private readRawText(field: string, rule: TextRule): string | null {
     const value = this.body[field];
     if (value === undefined || value === null || value === '') return this.absent(field, rule);
     if (typeof value !== 'string') return this.notText(field, rule);
@@ -92,6 +110,10 @@ export class Fields {
       return null;
     }
     return this.withinLength(field, rule, value);
+  }
+
+  private orEmpty<T>(value: T | null, rule: { required?: boolean }, empty: T): T | null {
+    return value === null && rule.required ? empty : value;
   }
 
   private absent(field: string, rule: { label?: string; required?: boolean }): null {
@@ -117,7 +139,13 @@ export class Fields {
     return text;
   }
 
+  integer(field: string, rule: IntegerRule & RequiredRule): number;
+  integer(field: string, rule?: IntegerRule): number | null;
   integer(field: string, rule: IntegerRule = {}): number | null {
+    return this.orEmpty(this.readInteger(field, rule), rule, 0);
+  }
+
+  private readInteger(field: string, rule: IntegerRule): number | null {
     const value = this.body[field];
     const label = labelOf(field, rule.label);
     if (isBlank(value)) return this.absent(field, rule);
@@ -137,7 +165,13 @@ export class Fields {
     return parsed;
   }
 
+  number(field: string, rule: IntegerRule & RequiredRule): number;
+  number(field: string, rule?: IntegerRule): number | null;
   number(field: string, rule: IntegerRule = {}): number | null {
+    return this.orEmpty(this.readNumber(field, rule), rule, 0);
+  }
+
+  private readNumber(field: string, rule: IntegerRule): number | null {
     const value = this.body[field];
     const label = labelOf(field, rule.label);
     if (isBlank(value)) return this.absent(field, rule);
@@ -156,7 +190,13 @@ export class Fields {
     return parsed;
   }
 
-  date(field: string, rule: { label?: string; required?: boolean } = {}): string | null {
+  date(field: string, rule: DateRule & RequiredRule): string;
+  date(field: string, rule?: DateRule): string | null;
+  date(field: string, rule: DateRule = {}): string | null {
+    return this.orEmpty(this.readDate(field, rule), rule, '');
+  }
+
+  private readDate(field: string, rule: DateRule): string | null {
     const value = this.body[field];
     const label = labelOf(field, rule.label);
     if (isBlank(value)) return this.absent(field, rule);
@@ -167,18 +207,25 @@ export class Fields {
     return value.trim();
   }
 
-  email(field: string): string | null {
-    const value = this.text(field, { required: true, max: 190 });
-    if (value === null) return null;
+  /** Always required. */
+  email(field: string): string {
+    const value = this.readText(field, { required: true, max: 190 });
+    if (value === null) return '';
     if (!/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(value)) {
       this.add(field, `The ${field} must be a valid email address.`);
-      return null;
+      return '';
     }
     return value.toLowerCase();
   }
 
+  phone(field: string, rule: RequiredRule): string;
+  phone(field: string, rule?: { required?: boolean }): string | null;
   phone(field: string, rule: { required?: boolean } = {}): string | null {
-    const value = this.text(field, { required: rule.required, max: 30 });
+    return this.orEmpty(this.readPhone(field, rule), rule, '');
+  }
+
+  private readPhone(field: string, rule: { required?: boolean }): string | null {
+    const value = this.readText(field, { required: rule.required, max: 30 });
     if (value === null) return null;
     const digits = value.replace(/\D/g, '').length;
     if (!/^\+?[\d\s()-]+$/.test(value) || digits < 9 || digits > 15) {

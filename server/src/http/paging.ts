@@ -1,6 +1,5 @@
 import type { Page } from './envelope';
 import type { Fields } from './fields';
-import type { Db } from '../db/open';
 
 // Far beyond any real list, and small enough that the offset stays exact.
 const MAX_PAGE = 1_000_000;
@@ -19,21 +18,3 @@ export function pageOf<T>(items: T[], total: number, request: PageRequest): Page
 }
 
 export const offsetOf = (request: PageRequest): number => (request.page - 1) * request.perPage;
-
-/** One page of a client's own rows of `table`, newest first, with the client's total. */
-export function ownRowsPage<Row>(
-  db: Db,
-  table: 'bookings' | 'transactions',
-  clientId: number,
-  paging: PageRequest,
-): { rows: Row[]; total: number } {
-  const rows = db
-    .prepare(
-      `SELECT * FROM ${table} WHERE client_id = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`,
-    )
-    .all(clientId, paging.perPage, offsetOf(paging)) as Row[];
-  const { total } = db
-    .prepare(`SELECT COUNT(*) AS total FROM ${table} WHERE client_id = ?`)
-    .get(clientId) as { total: number };
-  return { rows, total };
-}

@@ -1,4 +1,6 @@
 import type { Db } from '../db/open';
+import { ownRow, ownRowsPage } from '../db/ownRows';
+import type { PageRequest } from '../http/paging';
 
 export type TransactionRow = {
   id: number;
@@ -23,6 +25,13 @@ export function findTransaction(db: Db, id: number): TransactionRow | undefined 
   return db.prepare('SELECT * FROM transactions WHERE id = ?').get(id) as
     TransactionRow | undefined;
 }
+
+export const ownTransaction = (db: Db, clientId: number, id: number): TransactionRow =>
+  ownRow<TransactionRow>(db, 'transactions', clientId, id);
+
+/** A page of the client's transactions, newest first. */
+export const ownTransactions = (db: Db, clientId: number, paging: PageRequest) =>
+  ownRowsPage<TransactionRow>(db, 'transactions', clientId, paging);
 
 /** Settles a transaction as paid and confirms its booking; the booking is paid only once. */
 export function markPaid(db: Db, transactionId: number, at: number): void {

@@ -1,20 +1,18 @@
 import { randomBytes } from 'node:crypto';
 
-import type { FastifyBaseLogger } from 'fastify';
-
+import { FLOW_STATUS, approvalDueAt, isDeclined } from './gateway';
+import type { GatewayFlow } from './gateway';
 import { findTransaction, markFailed, markPaid } from './ledger';
 import type { TransactionRow } from './ledger';
+import { findPaymentMethod } from './methods';
 import { otpBudget } from './otpLimits';
 import type { ClientRow } from '../auth/clients';
-import { findOwnBooking, isPayable } from '../bookings/wire';
-import type { AppContext } from '../context';
-import { FLOW_STATUS, approvalDueAt, isDeclined } from '../gateway';
-import type { GatewayFlow } from '../gateway';
-import { HttpError, fieldError, notFound } from '../http/errors';
+import { ownBooking } from '../bookings/store';
+import { isPayable } from '../bookings/wire';
+import type { AppContext, Caller } from '../context';
+import { HttpError, fieldError } from '../http/errors';
 import { Fields } from '../http/fields';
 import type { Body } from '../http/fields';
-
-type MethodRow = { id: number; name: string; code: string; flow: GatewayFlow };
 
 const DECLINED = 'The mobile-money account declined the payment.';
 
@@ -41,7 +39,7 @@ export function payBooking(
   client: ClientRow,
   bookingId: number,
   body: Body,
-  log: FastifyBaseLogger,
+  caller: Caller,
 ): PayOutcome {
   const { db, settings } = context;
   const fields = new Fields(body);
@@ -56,10 +54,8 @@ export function payBooking(
   try {
     return db
       .transaction((): PayOutcome => {
-        const booking = findOwnBooking(context, client.id, bookingId);
-        if (!booking) throw notFound();
-        const method = db.prepare('SELECT * FROM payment_methods WHERE id = ?').get(methodId) as
-          MethodRow | undefined;
+        const booking = ownBooking(db, client.id, bookingId);
+        const method = findPaymentMethod(db, methodId);
         if (!method)
           throw fieldError('payment_method_id', 'The selected payment method is invalid.');
         const now = settings.now();
@@ -85,7 +81,7 @@ export function payBooking(
         if (method.flow === 'otp') {
           const { refusal } = otpBudget(context, client.id, booking.id);
           if (refusal) {
-            log.warn(
+            caller.log.warn(
               { event: 'otp_refused', client_id: client.id, booking_id: booking.id },
               'Payment by one-time password refused',
             );
@@ -95,7 +91,7 @@ export function payBooking(
         // A client who left a code unentered may start again; the old attempt ends here.
         if (open) markFailed(db, open.id, 'Replaced by a newer payment attempt.', now);
 
-        const declined = isDeclined(settings, phone as string);
+        const declined = isDeclined(settings, phone);
         const approveAfter =
           !declined && method.flow === 'approval' ? approvalDueAt(settings, now) : null;
         if (approveAfter !== null) context.sweeper.dueAt(approveAfter);

@@ -10,10 +10,29 @@ const STATUS_NAMES: Record<TransactionRow['status'], string> = {
   failed: 'Failed',
 };
 
-export function transactionWires(
-  context: AppContext,
-  rows: TransactionRow[],
-): Record<string, unknown>[] {
+export type TransactionWire = {
+  id: number;
+  reference: string;
+  amount: number;
+  currency_code: string;
+  status: TransactionRow['status'];
+  status_name: string;
+  payment_method: string | null;
+  payment_method_code: string | null;
+  description: string;
+  flow_status: string;
+  failure_reason: string | null;
+  qr_code: null;
+  booking_id: number;
+  booking_reference: string | null;
+  created_at: string;
+  transaction_date: string;
+};
+
+/** Where a payment stands, as pay, the code and the confirmation answer it. */
+export type PaymentProgress = { transaction: TransactionWire; flow_status: string };
+
+export function transactionWires(context: AppContext, rows: TransactionRow[]): TransactionWire[] {
   const methodIds = [...new Set(rows.map((row) => row.payment_method_id))];
   const bookingIds = [...new Set(rows.map((row) => row.booking_id))];
   const methods = new Map(
@@ -57,4 +76,16 @@ export function transactionWires(
       transaction_date: isoMoment(row.settled_at ?? row.created_at),
     };
   });
+}
+
+export function paymentProgress(context: AppContext, row: TransactionRow): PaymentProgress {
+  return { transaction: transactionWires(context, [row])[0], flow_status: row.flow_status };
+}
+
+export function progressMessage(transaction: TransactionRow): string {
+  if (transaction.status === 'paid') return 'Payment received.';
+  if (transaction.status === 'failed') return transaction.failure_reason ?? 'The payment failed.';
+  return transaction.flow_status === 'awaiting_otp'
+    ? `Enter the one-time password sent to ${transaction.phone}.`
+    : `Approve the payment prompt on ${transaction.phone}.`;
 }

@@ -1,9 +1,12 @@
+import type { ClientRow } from '../auth/clients';
 import { leadImages, reviewWire } from '../catalogue/listingWire';
 import type { ReviewWire } from '../catalogue/listingWire';
 import { placeholders } from '../catalogue/occupancy';
 import type { ReviewRow } from '../catalogue/rows';
 import type { AppContext } from '../context';
 import type { Db } from '../db/open';
+import { offsetOf } from '../http/paging';
+import type { PageRequest } from '../http/paging';
 
 export type ReviewStatus = 'pending' | 'published' | 'rejected';
 
@@ -22,6 +25,48 @@ export function reviewsWhere(
       `${REVIEW_SELECT} WHERE ${where} ORDER BY r.created_at DESC, r.id DESC LIMIT ? OFFSET ?`,
     )
     .all(...params, limit, offset) as ReviewRow[];
+}
+
+function reviewsPage(
+  db: Db,
+  where: string,
+  params: (string | number)[],
+  paging: PageRequest,
+): { rows: ReviewRow[]; total: number } {
+  const rows = reviewsWhere(db, where, params, paging.perPage, offsetOf(paging));
+  const { total } = db
+    .prepare(`SELECT COUNT(*) AS total FROM reviews r WHERE ${where}`)
+    .get(...params) as { total: number };
+  return { rows, total };
+}
+
+export const publishedReviews = (db: Db, listingId: number, paging: PageRequest) =>
+  reviewsPage(db, "r.listing_id = ? AND r.status = 'published'", [listingId], paging);
+
+/** The client's own reviews, whatever their status. */
+export const clientReviews = (db: Db, clientId: number, paging: PageRequest) =>
+  reviewsPage(db, 'r.client_id = ?', [clientId], paging);
+
+export type NewReview = { rating: number; title: string | null; review: string };
+
+/** Stores a review as pending: it is shown once a moderator publishes it. */
+export function addReview(
+  db: Db,
+  listingId: number,
+  client: ClientRow,
+  { rating, title, review }: NewReview,
+  now: number,
+): ReviewRow {
+  const stored = db
+    .prepare(
+      `INSERT INTO reviews (listing_id, client_id, rating, title, review, status, created_at)
+       VALUES (?, ?, ?, ?, ?, 'pending', ?) RETURNING *`,
+    )
+    .get(listingId, client.id, rating, title, review, now) as Omit<
+    ReviewRow,
+    'first_name' | 'last_name'
+  >;
+  return { ...stored, first_name: client.first_name, last_name: client.last_name };
 }
 
 export function findReview(db: Db, id: number): ReviewRow | undefined {

@@ -4,7 +4,8 @@ import type { AppContext } from '../context';
 import { notFound } from '../http/errors';
 import { Fields, bodyOf } from '../http/fields';
 import { idParam } from '../http/params';
-import { isScene, scenePicture, vehiclePicture } from '../media/pictures';
+import { findSceneImage, findVehicleImage } from '../media/images';
+import { scenePicture, vehiclePicture } from '../media/pictures';
 
 // A picture's address names one painting for good, so browsers may keep it for a year.
 const FOREVER = 'public, max-age=31536000, immutable';
@@ -18,20 +19,20 @@ function requestedWidth(request: FastifyRequest): number | null {
 
 export function mediaRoutes(app: FastifyInstance, { db }: AppContext): void {
   app.get('/media/listings/:id.webp', async (request, reply) => {
-    const row = db
-      .prepare('SELECT scene, seed FROM listing_images WHERE id = ?')
-      .get(idParam(request.params)) as { scene: string; seed: number } | undefined;
-    if (!row || !isScene(row.scene)) throw notFound();
-    const picture = await scenePicture(row.scene, row.seed, requestedWidth(request));
+    const image = findSceneImage(db, idParam(request.params));
+    if (!image) throw notFound();
+    const picture = await scenePicture(image.scene, image.seed, requestedWidth(request));
     return reply.type('image/webp').header('Cache-Control', FOREVER).send(picture);
   });
 
   app.get('/media/vehicles/:id.webp', async (request, reply) => {
-    const row = db
-      .prepare('SELECT id, vehicle_type FROM listing_vehicles WHERE id = ? AND has_image = 1')
-      .get(idParam(request.params)) as { id: number; vehicle_type: string | null } | undefined;
-    if (!row) throw notFound();
-    const picture = await vehiclePicture(row.vehicle_type ?? '', row.id, requestedWidth(request));
+    const image = findVehicleImage(db, idParam(request.params));
+    if (!image) throw notFound();
+    const picture = await vehiclePicture(
+      image.vehicle_type ?? '',
+      image.id,
+      requestedWidth(request),
+    );
     return reply.type('image/webp').header('Cache-Control', FOREVER).send(picture);
   });
 

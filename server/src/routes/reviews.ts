@@ -1,36 +1,23 @@
 import type { FastifyInstance } from 'fastify';
 
 import { requireClient } from '../auth/clients';
-import type { ReviewRow } from '../catalogue/rows';
-import { findListing } from '../catalogue/search';
+import { requireListing } from '../catalogue/search';
 import type { AppContext } from '../context';
 import { ok } from '../http/envelope';
-import { notFound } from '../http/errors';
 import { Fields, bodyOf } from '../http/fields';
-import { offsetOf, pageOf, pageRequest } from '../http/paging';
+import { pageOf, pageRequest } from '../http/paging';
 import { idParam } from '../http/params';
-import { findReview, reviewWires, reviewsWhere } from '../reviews/store';
+import { addReview, clientReviews, publishedReviews, reviewWires } from '../reviews/store';
 
 const MIN_REVIEW_LENGTH = 8;
 
 export function reviewRoutes(app: FastifyInstance, context: AppContext): void {
   const { db, settings } = context;
-
-  const page = (request: { query: unknown }, where: string, params: (string | number)[]) => {
-    const paging = pageRequest(new Fields(bodyOf(request.query)), 50, 100);
-    const rows = reviewsWhere(db, where, params, paging.perPage, offsetOf(paging));
-    const { total } = db
-      .prepare(`SELECT COUNT(*) AS total FROM reviews r WHERE ${where}`)
-      .get(...params) as {
-      total: number;
-    };
-    return ok(pageOf(reviewWires(context, rows), total, paging));
-  };
+  const pagingOf = (query: unknown) => pageRequest(new Fields(bodyOf(query)), 50, 100);
 
   app.post('/listings/:id/reviews', async (request, reply) => {
     const client = requireClient(db, request);
-    const listing = findListing(db, idParam(request.params));
-    if (!listing) throw notFound();
+    const listing = requireListing(db, idParam(request.params));
     const fields = new Fields(bodyOf(request.body));
     const rating = fields.integer('rating', { required: true, min: 1, max: 5 });
     const title = fields.text('title', { max: 120 });
@@ -41,13 +28,7 @@ export function reviewRoutes(app: FastifyInstance, context: AppContext): void {
       multiline: true,
     });
     fields.check();
-    const id = db
-      .prepare(
-        `INSERT INTO reviews (listing_id, client_id, rating, title, review, status, created_at)
-         VALUES (?, ?, ?, ?, ?, 'pending', ?)`,
-      )
-      .run(listing.id, client.id, rating, title, review, settings.now()).lastInsertRowid;
-    const stored = findReview(db, Number(id)) as ReviewRow;
+    const stored = addReview(db, listing.id, client, { rating, title, review }, settings.now());
     return reply
       .code(201)
       .send(
@@ -56,13 +37,16 @@ export function reviewRoutes(app: FastifyInstance, context: AppContext): void {
   });
 
   app.get('/listings/:id/reviews', async (request) => {
-    const listing = findListing(db, idParam(request.params));
-    if (!listing) throw notFound();
-    return page(request, "r.listing_id = ? AND r.status = 'published'", [listing.id]);
+    const listing = requireListing(db, idParam(request.params));
+    const paging = pagingOf(request.query);
+    const { rows, total } = publishedReviews(db, listing.id, paging);
+    return ok(pageOf(reviewWires(context, rows), total, paging));
   });
 
   app.get('/reviews/mine', async (request) => {
     const client = requireClient(db, request);
-    return page(request, 'r.client_id = ?', [client.id]);
+    const paging = pagingOf(request.query);
+    const { rows, total } = clientReviews(db, client.id, paging);
+    return ok(pageOf(reviewWires(context, rows), total, paging));
   });
 }

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import type { AppContext } from '../context';
 import { isoMoment } from '../dates';
+import { pingDatabase } from '../db/open';
 import { ok } from '../http/envelope';
 
 const PUBLIC_SETTINGS = {
@@ -18,7 +19,7 @@ const PUBLIC_SETTINGS = {
 
 export function systemRoutes(app: FastifyInstance, { db, settings }: AppContext): void {
   app.get('/health', async () => {
-    db.prepare('SELECT 1').get();
+    pingDatabase(db);
     return ok({ status: 'ok', database: 'ok', time: isoMoment(settings.now()) });
   });
 

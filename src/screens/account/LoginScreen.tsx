@@ -6,15 +6,16 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { createStyles, EMAIL_INPUT } from './authFormStyles';
 import { heroBlack, heroEdge, heroGreen } from '../../app/brandColors';
 import type { AuthScreenProps } from '../../app/navigation/types';
+import { space } from '../../app/scales';
 import { useTheme } from '../../app/theme';
 import { useThemedStyles } from '../../app/useThemedStyles';
 import { useAuth } from '../../state/auth';
+import { useFormSubmission } from '../../state/useSubmission';
 import { BrandLogo } from '../../views/BrandLogo';
 import { FormError } from '../../views/FormError';
 import { PasswordField } from '../../views/PasswordField';
 import { SubmitButton } from '../../views/SubmitButton';
 import { TextField } from '../../views/TextField';
-import { useSubmission } from '../../views/useSubmission';
 
 export function LoginScreen({ navigation }: AuthScreenProps<'Login'>) {
   const { login } = useAuth();
@@ -24,7 +25,7 @@ export function LoginScreen({ navigation }: AuthScreenProps<'Login'>) {
 
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
-  const { busy, error, submit } = useSubmission('Login failed');
+  const { busy, error, submit } = useFormSubmission('Login failed');
 
   const signIn = () => submit(() => login(email, password));
 
@@ -38,7 +39,7 @@ export function LoginScreen({ navigation }: AuthScreenProps<'Login'>) {
         style={styles.flex}
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
       >
-        <View style={[styles.brand, { paddingTop: insets.top + 16 }]}>
+        <View style={[styles.brand, { paddingTop: insets.top + space.lg }]}>
           <BrandLogo size="hero" />
           <Text style={styles.eyebrow}>CLIENT ACCESS</Text>
         </View>
@@ -47,7 +48,7 @@ export function LoginScreen({ navigation }: AuthScreenProps<'Login'>) {
           <ScrollView
             showsVerticalScrollIndicator={false}
             keyboardShouldPersistTaps="handled"
-            contentContainerStyle={[styles.cardForm, { paddingBottom: insets.bottom + 24 }]}
+            contentContainerStyle={[styles.cardForm, { paddingBottom: insets.bottom + space.xxl }]}
           >
             <Text style={styles.title}>Welcome back</Text>
             <Text style={styles.subtitle}>Sign in with your client account only.</Text>

@@ -97,6 +97,28 @@ describe('ProfileScreen', () => {
     expect(screen.getByText('+263 71 999 0000')).toBeOnTheScreen();
   });
 
+  it('sends one update for a second tap on "Save" while the first runs, and keeps its look', async () => {
+    await showProfile();
+    const updates = () => backend.requests.filter((request) => request.path === '/auth/profile');
+    const before = updates().length;
+    // The updated client is stored slowly, so the running save can be seen.
+    const storing = deferred<void>();
+    jest.spyOn(AsyncStorage, 'setItem').mockReturnValueOnce(storing.promise);
+    press('Edit profile');
+    fireEvent.changeText(field('Last name'), 'Dube');
+    press('Save');
+    press('Save');
+    await waitFor(() => expect(updates()).toHaveLength(before + 1));
+    const save = screen.getByRole('button', { name: 'Save' });
+    expect(save).toBeEnabled();
+    expect(save).not.toBeBusy();
+    press('Save');
+
+    await act(async () => storing.resolve());
+    await waitFor(() => expect(alerts).toEqual([{ title: 'Saved', message: 'Profile updated.' }]));
+    expect(updates()).toHaveLength(before + 1);
+  });
+
   it('sends three empty texts when every field is emptied and stays editing on the refusal', async () => {
     await showProfile();
     press('Edit profile');

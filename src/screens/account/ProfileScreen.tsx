@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { fullName, initials } from './profileRules';
@@ -16,6 +16,7 @@ import type { IoniconName } from '../../icons/glyphs';
 import { showAlert } from '../../platform/alert';
 import { toggleState } from '../../platform/selectionState';
 import { useAuth } from '../../state/auth';
+import { useSubmission } from '../../state/useSubmission';
 import { BrandLogo } from '../../views/BrandLogo';
 import { ScreenHeader } from '../../views/ScreenHeader';
 import { SubmitButton } from '../../views/SubmitButton';
@@ -45,39 +46,31 @@ export function ProfileScreen({ navigation }: AppScreenProps<'Profile'>) {
   const [firstName, setFirstName] = useState(client?.firstName ?? '');
   const [lastName, setLastName] = useState(client?.lastName ?? '');
   const [phone, setPhone] = useState(client?.phone ?? '');
-  const [signingOut, setSigningOut] = useState(false);
+  // "Save" keeps its look while it runs: the guard only turns away a second tap.
+  const { submit: submitSave } = useSubmission();
   // The confirmation can be answered twice before the disabled row is drawn.
-  const signOutRunning = useRef(false);
+  const { busy: signingOut, submit: submitSignOut } = useSubmission();
 
-  const save = async () => {
+  const save = () => {
     if (!token) return;
-    try {
-      const updated = await updateProfileApi(token, {
-        first_name: firstName,
-        last_name: lastName,
-        phone,
-      });
-      await setClientProfile(updated);
-      setEditing(false);
-      showAlert('Saved', 'Profile updated.');
-    } catch (failure) {
-      showAlert('Error', failureMessage(failure, 'Could not save'));
-    }
+    void submitSave(async () => {
+      try {
+        const updated = await updateProfileApi(token, {
+          first_name: firstName,
+          last_name: lastName,
+          phone,
+        });
+        await setClientProfile(updated);
+        setEditing(false);
+        showAlert('Saved', 'Profile updated.');
+      } catch (failure) {
+        showAlert('Error', failureMessage(failure, 'Could not save'));
+      }
+    });
   };
 
-  const signOut = async () => {
-    if (signOutRunning.current) return;
-    signOutRunning.current = true;
-    setSigningOut(true);
-    try {
-      await logout();
-    } catch {
-      // The sign-in stays as the store leaves it; the row is ready for another try.
-    } finally {
-      signOutRunning.current = false;
-      setSigningOut(false);
-    }
-  };
+  // A failure leaves the sign-in as the store leaves it; the row is ready for another try.
+  const signOut = () => submitSignOut(() => logout().catch(() => undefined));
 
   const confirmSignOut = () =>
     showAlert('Sign out?', 'You will need to sign in again.', [
@@ -215,7 +208,7 @@ const createStyles = (colors: Palette) =>
     },
     logoPlate: {
       backgroundColor: heroBlack,
-      borderRadius: 12,
+      borderRadius: radius.md,
       overflow: 'hidden',
       marginBottom: space.md,
     },

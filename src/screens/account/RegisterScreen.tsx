@@ -5,14 +5,15 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { createStyles, EMAIL_INPUT } from './authFormStyles';
 import type { RegistrationInput } from '../../api/account';
 import type { AuthScreenProps } from '../../app/navigation/types';
+import { space } from '../../app/scales';
 import { useThemedStyles } from '../../app/useThemedStyles';
 import { useAuth } from '../../state/auth';
+import { useFormSubmission } from '../../state/useSubmission';
 import { BackButton } from '../../views/BackButton';
 import { FormError } from '../../views/FormError';
 import { PasswordField } from '../../views/PasswordField';
 import { SubmitButton } from '../../views/SubmitButton';
 import { TextField } from '../../views/TextField';
-import { useSubmission } from '../../views/useSubmission';
 
 const NAME_FIELDS = [
   {
@@ -45,7 +46,7 @@ export function RegisterScreen({ navigation }: AuthScreenProps<'Register'>) {
   const insets = useSafeAreaInsets();
 
   const [form, setForm] = useState<RegistrationInput>(EMPTY_FORM);
-  const { busy, error, submit } = useSubmission('Could not register');
+  const { busy, error, submit } = useFormSubmission('Could not register');
 
   const edit = (field: keyof RegistrationInput) => (text: string) =>
     setForm((current) => ({ ...current, [field]: text }));
@@ -68,7 +69,7 @@ export function RegisterScreen({ navigation }: AuthScreenProps<'Register'>) {
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={[
           styles.pageForm,
-          { paddingTop: insets.top + 12, paddingBottom: insets.bottom + 24 },
+          { paddingTop: insets.top + space.md, paddingBottom: insets.bottom + space.xxl },
         ]}
       >
         <BackButton onPress={() => navigation.goBack()} style={styles.back} />

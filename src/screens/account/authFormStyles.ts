@@ -2,6 +2,7 @@ import { StyleSheet } from 'react-native';
 import type { TextInputProps } from 'react-native';
 
 import type { Palette } from '../../app/palette';
+import { fontSize, radius, space } from '../../app/scales';
 
 /** How both sign-in forms take an e-mail address. */
 export const EMAIL_INPUT = {
@@ -17,31 +18,46 @@ export const createStyles = (colors: Palette) =>
   StyleSheet.create({
     flex: { flex: 1 },
     page: { flex: 1, backgroundColor: colors.cream },
-    brand: { alignItems: 'center', paddingBottom: 20, gap: 6 },
-    eyebrow: { color: colors.gold, fontSize: 12, fontWeight: '800', letterSpacing: 3 },
+    brand: { alignItems: 'center', paddingBottom: space.xl, gap: 6 },
+    eyebrow: {
+      color: colors.gold,
+      fontSize: fontSize.caption,
+      fontWeight: '800',
+      letterSpacing: 3,
+    },
     card: {
       flex: 1,
       backgroundColor: colors.cream,
-      borderTopLeftRadius: 28,
-      borderTopRightRadius: 28,
+      borderTopLeftRadius: radius.sheet,
+      borderTopRightRadius: radius.sheet,
       overflow: 'hidden',
     },
-    cardForm: { paddingHorizontal: 24, paddingTop: 28 },
-    pageForm: { paddingHorizontal: 24 },
-    back: { marginBottom: 20 },
-    title: { color: colors.text, fontSize: 26, fontWeight: '800', letterSpacing: -0.3 },
-    titleLarge: { color: colors.text, fontSize: 30, fontWeight: '800', letterSpacing: -0.4 },
-    subtitle: { color: colors.textMuted, fontSize: 15, lineHeight: 21, marginTop: 6 },
-    fields: { marginTop: 24, gap: 16 },
-    columns: { flexDirection: 'row', gap: 12 },
+    cardForm: { paddingHorizontal: space.xxl, paddingTop: 28 },
+    pageForm: { paddingHorizontal: space.xxl },
+    back: { marginBottom: space.xl },
+    title: {
+      color: colors.text,
+      fontSize: fontSize.display,
+      fontWeight: '800',
+      letterSpacing: -0.3,
+    },
+    titleLarge: {
+      color: colors.text,
+      fontSize: fontSize.hero,
+      fontWeight: '800',
+      letterSpacing: -0.4,
+    },
+    subtitle: { color: colors.textMuted, fontSize: fontSize.body, lineHeight: 21, marginTop: 6 },
+    fields: { marginTop: space.xxl, gap: space.lg },
+    columns: { flexDirection: 'row', gap: space.md },
     column: { flex: 1, minWidth: 0 },
-    link: { marginTop: 20, alignItems: 'center', paddingVertical: 6 },
-    linkText: { color: colors.textMuted, fontSize: 15 },
+    link: { marginTop: space.xl, alignItems: 'center', paddingVertical: 6 },
+    linkText: { color: colors.textMuted, fontSize: fontSize.body },
     linkStrong: { color: colors.primarySoft, fontWeight: '700' },
     footnote: {
-      marginTop: 12,
+      marginTop: space.md,
       color: colors.textSoft,
-      fontSize: 13,
+      fontSize: fontSize.small,
       lineHeight: 18,
       textAlign: 'center',
     },

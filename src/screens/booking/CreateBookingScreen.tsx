@@ -10,6 +10,7 @@ import { useBookingForm } from './useBookingForm';
 import type { AppScreenProps } from '../../app/navigation/types';
 import type { Palette } from '../../app/palette';
 import { space } from '../../app/scales';
+import { useScreenTitle } from '../../app/navigation/useScreenTitle';
 import { useThemedStyles } from '../../app/useThemedStyles';
 import { ScreenHeader } from '../../views/ScreenHeader';
 import { SubmitButton } from '../../views/SubmitButton';
@@ -23,6 +24,7 @@ const FIELDS: Record<BookingForm['mode'], (props: { form: BookingForm }) => Reac
 export function CreateBookingScreen({ route, navigation }: AppScreenProps<'CreateBooking'>) {
   const styles = useThemedStyles(createStyles);
   const form = useBookingForm(route, navigation);
+  useScreenTitle(form.listing?.name ? `Book ${form.listing.name}` : undefined);
   const Fields = FIELDS[form.mode];
   const disabled = submitDisabled(form.mode, form.submitting, form.availability.available);
   // A stay that cannot be had is drawn faded; taps on ticket and hire without a choice are

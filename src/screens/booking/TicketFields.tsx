@@ -5,7 +5,7 @@ import { eventDateText, eventPriceLine, eventTitleText, estimateLine } from './b
 import { ticketEstimate } from './bookingRules';
 import type { BookingForm } from './useBookingForm';
 import type { Palette } from '../../app/palette';
-import { fontSize } from '../../app/scales';
+import { fontSize, space } from '../../app/scales';
 import { useThemedStyles } from '../../app/useThemedStyles';
 import { TextField } from '../../views/TextField';
 
@@ -36,6 +36,6 @@ export function TicketFields({ form }: { form: BookingForm }) {
 const createStyles = (colors: Palette) =>
   StyleSheet.create({
     title: { color: colors.text, fontSize: fontSize.heading, fontWeight: '800', marginTop: 6 },
-    date: { color: colors.text, fontSize: fontSize.body, fontWeight: '600', marginTop: 4 },
-    line: { color: colors.textMuted, fontSize: fontSize.body, marginTop: 4 },
+    date: { color: colors.text, fontSize: fontSize.body, fontWeight: '600', marginTop: space.xs },
+    line: { color: colors.textMuted, fontSize: fontSize.body, marginTop: space.xs },
   });

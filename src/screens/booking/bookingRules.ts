@@ -5,6 +5,7 @@ import type { ListingEvent, ListingRoom, ListingVehicle } from '../../api/listin
 import type { Listing } from '../../api/listings';
 import type { Id } from '../../api/wire';
 import type { BookingMode } from '../../app/navigation/types';
+import { readMoment } from '../../views/dateTimeText';
 
 export const SIGN_IN_REQUIRED = {
   title: 'Sign in required',
@@ -21,7 +22,7 @@ export const INITIAL_GUESTS_TEXT = '2';
 export const INITIAL_TICKETS_TEXT = '1';
 
 const DAY_MS = 86_400_000;
-const DATE_TEXT = /^(\d{4})-(\d{2})-(\d{2})$/;
+const DATE_TEXT = /^\d{4}-\d{2}-\d{2}$/;
 
 export function bookingModeOf(mode: string | undefined): BookingMode {
   return mode === 'ticket' || mode === 'vehicle' ? mode : 'stay';
@@ -43,15 +44,7 @@ export function defaultDates(now: Date): { checkIn: string; checkOut: string } {
  * names no real day: a 30th of February is no date rather than the 2nd of March.
  */
 export function localNoonOf(text: string): number | undefined {
-  const match = DATE_TEXT.exec(text);
-  if (!match) return undefined;
-  const [year, month, day] = match.slice(1).map(Number);
-  const noon = new Date(2000, 0, 1, 12);
-  // setFullYear, unlike the constructor, does not read the years 0 to 99 as 1900 to 1999.
-  noon.setFullYear(year, month - 1, day);
-  const real =
-    noon.getFullYear() === year && noon.getMonth() === month - 1 && noon.getDate() === day;
-  return real ? noon.getTime() : undefined;
+  return DATE_TEXT.test(text) ? readMoment(`${text}T12:00`)?.getTime() : undefined;
 }
 
 export function hireDays(mode: BookingMode, checkIn: string, checkOut: string): number {

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
 import type { AvailabilityState } from './bookingRules';
 import {
@@ -29,7 +29,9 @@ import { fetchListing } from '../../api/listings';
 import type { AppScreenProps, BookingMode } from '../../app/navigation/types';
 import { showAlert } from '../../platform/alert';
 import { useAuth } from '../../state/auth';
+import { useNewestRequest } from '../../state/useNewestRequest';
 import { useRemoteData } from '../../state/useRemoteData';
+import { useSubmission } from '../../state/useSubmission';
 
 type Route = AppScreenProps<'CreateBooking'>['route'];
 type Navigation = AppScreenProps<'CreateBooking'>['navigation'];
@@ -83,36 +85,25 @@ export function useBookingForm(route: Route, navigation: Navigation): BookingFor
   const [ticketsText, setTicketsText] = useState(INITIAL_TICKETS_TEXT);
   const [chosenVehicleId, selectVehicle] = useState<VehicleId>(vehicleId);
   const [availability, setAvailability] = useState(OPEN);
-  const [submitting, setSubmitting] = useState(false);
-
-  const mounted = useRef(true);
-  const newestCheck = useRef(0);
-  const running = useRef(false);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const { busy: submitting, submit: submitOnce, isMounted } = useSubmission();
+  const startCheck = useNewestRequest();
 
   // Only the check started last may set what the form shows; every caller gets its own answer.
   const checkDates = useCallback(async (): Promise<Availability> => {
-    newestCheck.current += 1;
-    const check = newestCheck.current;
+    const isNewest = startCheck();
     let answer: Availability;
     try {
       answer = await fetchAvailability(listingId, checkIn, checkOut);
     } catch (failure) {
       answer = failedAvailability(failure);
     }
-    if (mounted.current && check === newestCheck.current) {
-      setAvailability(availabilityState(answer));
-    }
+    if (isNewest()) setAvailability(availabilityState(answer));
     return answer;
-  }, [listingId, checkIn, checkOut]);
+  }, [startCheck, listingId, checkIn, checkOut]);
 
   useEffect(() => {
+    // The check sets the form's availability only when its reply arrives.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
     if (mode === 'stay') void checkDates();
   }, [mode, checkDates]);
 
@@ -130,23 +121,19 @@ export function useBookingForm(route: Route, navigation: Navigation): BookingFor
   };
 
   const submit = async () => {
-    if (running.current) return;
     if (!token) {
       showAlert(SIGN_IN_REQUIRED.title, SIGN_IN_REQUIRED.message);
       return;
     }
-    running.current = true;
-    setSubmitting(true);
-    try {
-      const booking = await createBooking(token, await requestBody());
-      // Replacing the form means going back from the payment leads to the listing.
-      if (mounted.current) navigation.replace('PayBooking', { bookingId: booking.id });
-    } catch (failure) {
-      if (mounted.current) showAlert(BOOKING_FAILED, bookingFailureMessage(failure));
-    } finally {
-      running.current = false;
-      if (mounted.current) setSubmitting(false);
-    }
+    await submitOnce(async () => {
+      try {
+        const booking = await createBooking(token, await requestBody());
+        // Replacing the form means going back from the payment leads to the listing.
+        if (isMounted()) navigation.replace('PayBooking', { bookingId: booking.id });
+      } catch (failure) {
+        if (isMounted()) showAlert(BOOKING_FAILED, bookingFailureMessage(failure));
+      }
+    });
   };
 
   return {

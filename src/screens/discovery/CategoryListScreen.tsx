@@ -18,6 +18,7 @@ import type { Listing, ListingKind } from '../../api/listings';
 import { fetchListings } from '../../api/listings';
 import type { MainTabParamList, MainTabScreenProps } from '../../app/navigation/types';
 import type { Palette } from '../../app/palette';
+import { fontSize, space } from '../../app/scales';
 import { useTheme } from '../../app/theme';
 import { useThemedStyles } from '../../app/useThemedStyles';
 import { useAppLocation } from '../../state/location';
@@ -158,12 +159,12 @@ function useCategoryListings(kind: string, coords: Coordinates | null) {
 const createStyles = (colors: Palette) =>
   StyleSheet.create({
     page: { flex: 1, backgroundColor: colors.cream },
-    content: { flexGrow: 1, paddingHorizontal: 20, paddingBottom: 120 },
+    content: { flexGrow: 1, paddingHorizontal: space.xl, paddingBottom: 120 },
     top: { gap: 14, marginBottom: 18 },
     mapLink: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', gap: 6 },
-    mapLinkText: { color: colors.primarySoft, fontSize: 14, fontWeight: '700' },
+    mapLinkText: { color: colors.primarySoft, fontSize: fontSize.label, fontWeight: '700' },
     pressed: { opacity: 0.7 },
     row: { justifyContent: 'space-between', columnGap: 10 },
     placeholder: { paddingVertical: 48 },
-    empty: { color: colors.textMuted, fontSize: 15, textAlign: 'center' },
+    empty: { color: colors.textMuted, fontSize: fontSize.body, textAlign: 'center' },
   });

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useIsFocused } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useMemo, useState } from 'react';
+import { useMemo } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -23,6 +23,7 @@ import {
 } from '../../app/brandColors';
 import type { MainTabScreenProps } from '../../app/navigation/types';
 import type { Palette } from '../../app/palette';
+import { fontSize, radius, space } from '../../app/scales';
 import { useTheme } from '../../app/theme';
 import { useThemedStyles } from '../../app/useThemedStyles';
 import { useAuth } from '../../state/auth';
@@ -41,27 +42,16 @@ const IDLE_REFRESH_MS = 30000;
 export function HomeScreen({ navigation }: MainTabScreenProps<'Home'>) {
   const { client } = useAuth();
   const { coords, label, locating, requestNearMe, clearLocation } = useAppLocation();
-  const { listings, featured, categories, error, refresh } = useListings();
+  const { listings, featured, categories, error, refreshing, refresh } = useListings();
   const { colors } = useTheme();
   const styles = useThemedStyles(createStyles);
   const insets = useSafeAreaInsets();
   const isFocused = useIsFocused();
   const touch = useIdleRefresh(refresh, IDLE_REFRESH_MS, isFocused);
 
-  const [refreshing, setRefreshing] = useState(false);
-
   const pick = useMemo(() => featuredPick(featured, listings), [featured, listings]);
   const trending = useMemo(() => trendingListings(listings), [listings]);
   const tiles = useMemo(() => homeCategories(categories), [categories]);
-
-  const pullToRefresh = async () => {
-    setRefreshing(true);
-    try {
-      await refresh();
-    } finally {
-      setRefreshing(false);
-    }
-  };
 
   const openSearch = (query: string) =>
     navigation.navigate('Search', { query, nearMe: coords !== null });
@@ -88,13 +78,16 @@ export function HomeScreen({ navigation }: MainTabScreenProps<'Home'>) {
       refreshControl={
         <RefreshControl
           refreshing={refreshing}
-          onRefresh={pullToRefresh}
+          onRefresh={() => refresh({ quiet: true })}
           tintColor={colors.primarySoft}
           colors={[colors.primarySoft]}
         />
       }
     >
-      <LinearGradient colors={heroGradient} style={[styles.hero, { paddingTop: insets.top + 12 }]}>
+      <LinearGradient
+        colors={heroGradient}
+        style={[styles.hero, { paddingTop: insets.top + space.md }]}
+      >
         <View style={styles.topRow}>
           <BrandLogo size="sm" style={styles.logoPlate} />
           <Pressable
@@ -226,7 +219,7 @@ const createStyles = (colors: Palette) =>
     pressed: { opacity: 0.75 },
 
     hero: {
-      paddingHorizontal: 20,
+      paddingHorizontal: space.xl,
       paddingBottom: 26,
       borderBottomLeftRadius: 30,
       borderBottomRightRadius: 30,
@@ -238,7 +231,7 @@ const createStyles = (colors: Palette) =>
       justifyContent: 'space-between',
       marginBottom: 22,
     },
-    logoPlate: { backgroundColor: heroBlack, borderRadius: 12, overflow: 'hidden' },
+    logoPlate: { backgroundColor: heroBlack, borderRadius: radius.md, overflow: 'hidden' },
     profileButton: {
       width: 42,
       height: 42,
@@ -249,44 +242,44 @@ const createStyles = (colors: Palette) =>
       justifyContent: 'center',
     },
     headline: {
-      fontSize: 30,
+      fontSize: fontSize.hero,
       lineHeight: 36,
       fontWeight: '800',
       letterSpacing: -0.5,
       color: colors.onPrimary,
     },
     headlineGold: { color: colors.gold },
-    greeting: { marginTop: 10, fontSize: 14, lineHeight: 20, color: onHeroMuted },
-    search: { marginTop: 20 },
+    greeting: { marginTop: 10, fontSize: fontSize.label, lineHeight: 20, color: onHeroMuted },
+    search: { marginTop: space.xl },
     nearHint: {
       marginTop: 10,
-      marginLeft: 4,
-      fontSize: 13,
+      marginLeft: space.xs,
+      fontSize: fontSize.small,
       fontWeight: '600',
       color: colors.goldSoft,
     },
 
     stats: { flexDirection: 'row', alignItems: 'center', marginTop: 22 },
-    stat: { flex: 1, alignItems: 'center', gap: 4 },
+    stat: { flex: 1, alignItems: 'center', gap: space.xs },
     statDivider: { width: StyleSheet.hairlineWidth, height: 34, backgroundColor: onHeroDivider },
     statValueRow: { flexDirection: 'row', alignItems: 'center' },
     statValue: { fontSize: 19, fontWeight: '800', color: colors.onPrimary },
     statLabel: { fontSize: 10, fontWeight: '700', letterSpacing: 1.2, color: onHeroMuted },
 
-    content: { paddingTop: 24, paddingHorizontal: 20 },
+    content: { paddingTop: space.xxl, paddingHorizontal: space.xl },
     sectionHead: {
       flexDirection: 'row',
       alignItems: 'flex-end',
       justifyContent: 'space-between',
-      gap: 12,
+      gap: space.md,
       marginBottom: 14,
     },
     sectionWords: { flex: 1, gap: 3 },
-    eyebrow: { fontSize: 11, fontWeight: '800', letterSpacing: 1.6, color: eyebrowInk },
+    eyebrow: { fontSize: fontSize.micro, fontWeight: '800', letterSpacing: 1.6, color: eyebrowInk },
     sectionTitle: { fontSize: 20, fontWeight: '800', color: colors.text },
-    link: { fontSize: 14, fontWeight: '700', color: colors.primarySoft },
+    link: { fontSize: fontSize.label, fontWeight: '700', color: colors.primarySoft },
     exploreHead: { marginTop: 28 },
     grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between' },
-    trendingHead: { marginTop: 12 },
+    trendingHead: { marginTop: space.md },
     trending: { gap: 10 },
   });

@@ -9,7 +9,7 @@ import type { Listing } from '../../api/listings';
 import { fetchMapListings } from '../../api/listings';
 import type { AppScreenProps } from '../../app/navigation/types';
 import type { Palette } from '../../app/palette';
-import { fontSize, space } from '../../app/scales';
+import { fontSize, radius, space } from '../../app/scales';
 import { floatingShadowStyle } from '../../app/shadows';
 import { useTheme } from '../../app/theme';
 import { useThemedStyles } from '../../app/useThemedStyles';
@@ -110,20 +110,20 @@ const createStyles = (colors: Palette) =>
       alignSelf: 'center',
       paddingVertical: space.sm,
       paddingHorizontal: space.md + 2,
-      borderRadius: 12,
+      borderRadius: radius.md,
       backgroundColor: colors.white,
       ...floatingShadowStyle,
     },
     noteText: { color: colors.text, fontSize: fontSize.small, fontWeight: '600' },
     card: {
       position: 'absolute',
-      left: 16,
-      right: 16,
-      bottom: 24,
+      left: space.lg,
+      right: space.lg,
+      bottom: space.xxl,
       gap: space.xs,
       paddingVertical: space.lg - 2,
       paddingHorizontal: space.lg,
-      borderRadius: 18,
+      borderRadius: radius.tile,
       backgroundColor: colors.white,
       ...floatingShadowStyle,
     },

@@ -37,6 +37,7 @@ import type { AppScreenProps } from '../../app/navigation/types';
 import type { Palette } from '../../app/palette';
 import { fontSize, radius, space } from '../../app/scales';
 import { useTheme } from '../../app/theme';
+import { useScreenTitle } from '../../app/navigation/useScreenTitle';
 import { useThemedStyles } from '../../app/useThemedStyles';
 import { accentInk } from '../../views/accentInk';
 
@@ -48,6 +49,7 @@ export function ListingDetailScreen({ route, navigation }: AppScreenProps<'Listi
   const { colors } = useTheme();
   const styles = useThemedStyles(createStyles);
   const { listing, loading, reload } = useListingRecord(id);
+  useScreenTitle(listing?.name);
 
   if (loading) {
     return (

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import {
@@ -20,6 +20,7 @@ import { useTheme } from '../../app/theme';
 import { useThemedStyles } from '../../app/useThemedStyles';
 import { showAlert } from '../../platform/alert';
 import { useAuth } from '../../state/auth';
+import { useSubmission } from '../../state/useSubmission';
 import { SubmitButton } from '../../views/SubmitButton';
 import { TextField } from '../../views/TextField';
 
@@ -35,19 +36,9 @@ export function ReviewComposer({ listingId, onReviewed }: Props) {
   const [rating, setRating] = useState(INITIAL_RATING);
   const [title, setTitle] = useState('');
   const [body, setBody] = useState('');
-  const [submitting, setSubmitting] = useState(false);
-  const running = useRef(false);
-  const mounted = useRef(true);
+  const { busy: submitting, submit, isMounted } = useSubmission();
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const submitReview = async () => {
-    if (running.current) return;
+  const submitReview = () => {
     if (!token) {
       showAlert(REVIEW_SIGN_IN_REQUIRED.title, REVIEW_SIGN_IN_REQUIRED.message);
       return;
@@ -57,22 +48,19 @@ export function ReviewComposer({ listingId, onReviewed }: Props) {
       showAlert(REVIEW_TOO_SHORT.title, REVIEW_TOO_SHORT.message);
       return;
     }
-    running.current = true;
-    setSubmitting(true);
-    try {
-      await createReview(token, input);
-      if (!mounted.current) return;
-      setTitle('');
-      setBody('');
-      setRating(INITIAL_RATING);
-      showAlert(REVIEW_THANKS.title, REVIEW_THANKS.message);
-      await onReviewed().catch(() => undefined);
-    } catch (failure) {
-      if (mounted.current) showAlert(REVIEW_FAILED, reviewFailureMessage(failure));
-    } finally {
-      running.current = false;
-      if (mounted.current) setSubmitting(false);
-    }
+    void submit(async () => {
+      try {
+        await createReview(token, input);
+        if (!isMounted()) return;
+        setTitle('');
+        setBody('');
+        setRating(INITIAL_RATING);
+        showAlert(REVIEW_THANKS.title, REVIEW_THANKS.message);
+        await onReviewed().catch(() => undefined);
+      } catch (failure) {
+        if (isMounted()) showAlert(REVIEW_FAILED, reviewFailureMessage(failure));
+      }
+    });
   };
 
   return (
@@ -98,7 +86,7 @@ export function ReviewComposer({ listingId, onReviewed }: Props) {
       <SubmitButton
         label="Submit review"
         busy={submitting}
-        onPress={() => void submitReview()}
+        onPress={submitReview}
         style={styles.submit}
       />
     </View>

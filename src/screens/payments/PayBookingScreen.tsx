@@ -31,6 +31,7 @@ import { useThemedStyles } from '../../app/useThemedStyles';
 import { showAlert } from '../../platform/alert';
 import { useAuth } from '../../state/auth';
 import { useInterval } from '../../state/useInterval';
+import { useMounted } from '../../state/useMounted';
 import { useRemoteData } from '../../state/useRemoteData';
 import { Chip } from '../../views/Chip';
 import { ScreenHeader } from '../../views/ScreenHeader';
@@ -151,19 +152,15 @@ export function PayBookingScreen({ navigation, route }: AppScreenProps<'PayBooki
  */
 function usePayFlow(bookingId: string | number, token: string | null) {
   const [state, dispatch] = useReducer(payFlow, undefined, () => initialPayFlow(bookingId, token));
-  const mounted = useRef(true);
+  const isMounted = useMounted();
   const sent = useRef<PayCall | undefined>(undefined);
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const apply = useCallback((event: PayFlowEvent) => {
-    if (mounted.current) dispatch(event);
-  }, []);
+  const apply = useCallback(
+    (event: PayFlowEvent) => {
+      if (isMounted()) dispatch(event);
+    },
+    [isMounted],
+  );
 
   useEffect(() => {
     dispatch({ type: 'tokenChanged', token });

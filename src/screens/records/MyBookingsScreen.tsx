@@ -1,4 +1,3 @@
-import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import {
@@ -26,6 +25,7 @@ import { useThemedStyles } from '../../app/useThemedStyles';
 import { showAlert } from '../../platform/alert';
 import { useAuth } from '../../state/auth';
 import { useFocusedRecords } from '../../state/useFocusedRecords';
+import { useMounted } from '../../state/useMounted';
 import { RecordList, createRecordCardStyles } from '../../views/RecordList';
 
 type BookingId = string | number;
@@ -112,23 +112,17 @@ function BookingCard({ booking, onPay, onCancel }: CardProps) {
 function useMyBookings() {
   const { token } = useAuth();
   const { records, loading, reload } = useFocusedRecords(fetchMyBookings);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const isMounted = useMounted();
 
   // No confirmation and no guard: each tap asks the service, which refuses what it cannot do.
   const cancel = (id: BookingId) => {
     if (!token) return;
     cancelBooking(token, id).then(
       () => {
-        if (mounted.current) reload();
+        if (isMounted()) reload();
       },
       (failure: unknown) => {
-        if (mounted.current)
+        if (isMounted())
           showAlert(CANCEL_FAILED_TITLE, cancelFailureMessage(failure), [{ text: 'OK' }]);
       },
     );

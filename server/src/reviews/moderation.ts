@@ -1,5 +1,5 @@
-import type { Db } from './db/open';
-import { findReview, listingRating, moderateReview, reviewsWhere } from './reviews/store';
+import { findReview, listingRating, moderateReview, reviewsWhere } from './store';
+import type { Db } from '../db/open';
 
 export type ModerationResult = { code: number; lines: string[] };
 

@@ -1,4 +1,4 @@
-import type { Settings } from './settings';
+import type { Settings } from '../settings';
 
 /**
  * The simulated Kutundu mobile-money gateway. Each payment method follows one flow: paid at

@@ -154,11 +154,7 @@ test('pays bookings by each flow, cancels one and lists the payments', async ({
   await button(page, 'Pay now').click();
   await paid;
   const waitingFrom = Date.now();
-  await dismissAlert(
-    page,
-    'Approve on phone',
-    'Confirm the Kutundu prompt, then tap Check status.',
-  );
+  await expect(visible(page, 'Confirm the Kutundu prompt, then tap Check status.')).toBeVisible();
   await expect(visible(page, 'Status: pending · awaiting_validation')).toBeVisible();
   await expect(visible(page, 'Payment successful')).toBeVisible({ timeout: 15_000 });
   await expectReceipt(page, approval, 'EcoCash');

@@ -1,15 +1,33 @@
-import { spawnSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
+import { createInterface } from 'node:readline';
 
-/** Exports the browser build into `outDir`, with the API address baked in as Expo requires. */
-export function buildWeb(outDir, apiUrl) {
-  console.log(`Building the web app for ${apiUrl}…`);
-  const result = spawnSync(
+import { createBuildLogFilter } from './buildLog.mjs';
+
+function passFiltered(from, to, keep) {
+  createInterface({ input: from, crlfDelay: Infinity }).on('line', (line) => {
+    if (keep(line)) to.write(`${line}\n`);
+  });
+}
+
+/**
+ * Exports the browser build into `outDir`, with the API address baked in as Expo requires, and
+ * makes it installable on a phone. The build's log leaves out the notes a reader need not act on.
+ */
+export async function buildWeb(outDir, apiUrl) {
+  console.log(`Building the web app for ${apiUrl} (a minute or two on a fresh checkout)…`);
+  const child = spawn(
     'npx',
     ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
     {
-      stdio: 'inherit',
+      stdio: ['inherit', 'pipe', 'pipe'],
       env: { ...process.env, EXPO_PUBLIC_API_URL: apiUrl, CI: '1' },
     },
   );
-  if (result.status !== 0) throw new Error('The web build failed.');
+  passFiltered(child.stdout, process.stdout, createBuildLogFilter());
+  passFiltered(child.stderr, process.stderr, createBuildLogFilter());
+  const code = await new Promise((resolve) => child.on('close', resolve));
+  if (code !== 0) throw new Error('The web build failed.');
+
+  const install = spawnSync('npx', ['tsx', 'scripts/webManifest.ts', outDir], { stdio: 'inherit' });
+  if (install.status !== 0) throw new Error('Writing the web manifest and icons failed.');
 }

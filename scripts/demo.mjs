@@ -80,7 +80,7 @@ async function answers(url) {
 
 async function main() {
   if (!skipBuild) {
-    const build = `import { buildWeb } from './scripts/buildWeb.mjs'; buildWeb('dist', ${JSON.stringify(origin)});`;
+    const build = `import { buildWeb } from './scripts/buildWeb.mjs'; await buildWeb('dist', ${JSON.stringify(origin)});`;
     const { exited } = run(process.execPath, ['--input-type=module', '-e', build]);
     const code = await exited;
     if (stopping || code !== 0) process.exit(stopping ? 0 : code);

@@ -6,7 +6,7 @@ import { ensureChromium } from './chromium.mjs';
 
 const port = process.env.E2E_PORT ?? '4311';
 const chromium = ensureChromium();
-buildWeb('dist-e2e', `http://127.0.0.1:${port}`);
+await buildWeb('dist-e2e', `http://127.0.0.1:${port}`);
 
 const result = spawnSync('npx', ['playwright', 'test', ...process.argv.slice(2)], {
   stdio: 'inherit',

@@ -114,7 +114,8 @@ const ICON_BY_KIND: Record<ListingKind, CategoryIcon> = {
   experiences: 'tree',
 };
 
-const PAGE_SIZE = 40;
+/** How many listings one answer holds; a list of this length may have been cut short. */
+export const PAGE_SIZE = 40;
 
 function listingKind(value: unknown): ListingKind {
   return LISTING_KINDS.find((kind) => kind === value) ?? 'experiences';

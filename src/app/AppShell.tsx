@@ -1,3 +1,4 @@
+import type { NavigationState } from '@react-navigation/native';
 import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useMemo } from 'react';
@@ -7,7 +8,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { AlertHost } from '../platform/alert';
 import { setDocumentTitle } from '../platform/documentTitle';
 import { RootNavigator } from './navigation/RootNavigator';
-import { linking } from './navigation/linking';
+import { followLinkedState, linking } from './navigation/linking';
 import type { RootParamList } from './navigation/linkingConfig';
 import { buildNavigationTheme } from './navigation/navigationTheme';
 import { documentTitleOf } from './navigation/pageTitle';
@@ -27,6 +28,10 @@ export function AppShell() {
     setDocumentTitle(documentTitleOf(navigation.getCurrentOptions(), navigation.getCurrentRoute()));
   }, [navigation]);
   useEffect(() => navigation.addListener('options', showTitle), [navigation, showTitle]);
+  const followStateChange = (state: NavigationState | undefined) => {
+    followLinkedState?.(state);
+    showTitle();
+  };
 
   return (
     <GestureHandlerRootView style={[styles.root, { backgroundColor: colors.cream }]}>
@@ -36,7 +41,7 @@ export function AppShell() {
         ref={navigation}
         documentTitle={builtInTitle}
         onReady={showTitle}
-        onStateChange={showTitle}
+        onStateChange={followStateChange}
         onUnhandledAction={ignoreUnhandledAction}
       >
         <StatusBar style={isDark ? 'light' : 'dark'} />

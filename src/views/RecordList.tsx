@@ -1,7 +1,9 @@
 import type { ReactElement } from 'react';
-import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 
+import { RefreshButton } from './RefreshButton';
 import { ScreenHeader } from './ScreenHeader';
+import { usePullToRefresh } from './usePullToRefresh';
 import type { Palette } from '../app/palette';
 import { fontSize, radius, space } from '../app/scales';
 import { useTheme } from '../app/theme';
@@ -35,11 +37,18 @@ export function RecordList<T extends { id?: string | number | null }>({
 }: RecordListProps<T>) {
   const { colors } = useTheme();
   const styles = useThemedStyles(createStyles);
+  // The list is drawn only once it has answered, so a pull never shows a spinner of its own.
+  const pull = usePullToRefresh({ refreshing: false, onRefresh, color: colors.primary });
 
   return (
     <View style={styles.page}>
       <View style={styles.top}>
-        <ScreenHeader title={title} subtitle={subtitle} onBack={onBack} />
+        <ScreenHeader
+          title={title}
+          subtitle={subtitle}
+          onBack={onBack}
+          right={<RefreshButton refreshing={loading} onRefresh={onRefresh} />}
+        />
       </View>
       {loading || records === null ? (
         <ActivityIndicator
@@ -54,14 +63,7 @@ export function RecordList<T extends { id?: string | number | null }>({
           contentContainerStyle={styles.list}
           renderItem={({ item }) => renderRecord(item)}
           ListEmptyComponent={<Text style={styles.empty}>{emptyText}</Text>}
-          refreshControl={
-            <RefreshControl
-              refreshing={false}
-              onRefresh={onRefresh}
-              tintColor={colors.primary}
-              colors={[colors.primary]}
-            />
-          }
+          {...pull}
         />
       )}
     </View>

@@ -1,4 +1,4 @@
-import type { LinkingOptions } from '@react-navigation/native';
+import type { LinkingOptions, NavigationState } from '@react-navigation/native';
 import { getPathFromState } from '@react-navigation/native';
 
 import type { RootParamList } from './linkingConfig';
@@ -45,3 +45,7 @@ export const linking: LinkingOptions<RootParamList> = {
     return getPathFromState(state, options);
   },
 };
+
+/** The browser follows the sign-in through the addresses it writes (above): nothing more to do. */
+export const followLinkedState: ((state: NavigationState | undefined) => void) | undefined =
+  undefined;

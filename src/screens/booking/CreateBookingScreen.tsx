@@ -8,9 +8,9 @@ import { bookingSubtitle, bookingTitle, submitDisabled, submitLabel } from './bo
 import type { BookingForm } from './useBookingForm';
 import { useBookingForm } from './useBookingForm';
 import type { AppScreenProps } from '../../app/navigation/types';
+import { useScreenTitle } from '../../app/navigation/useScreenTitle';
 import type { Palette } from '../../app/palette';
 import { space } from '../../app/scales';
-import { useScreenTitle } from '../../app/navigation/useScreenTitle';
 import { useThemedStyles } from '../../app/useThemedStyles';
 import { ScreenHeader } from '../../views/ScreenHeader';
 import { SubmitButton } from '../../views/SubmitButton';

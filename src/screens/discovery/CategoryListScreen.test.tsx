@@ -7,12 +7,13 @@ import { AppState, Pressable, RefreshControl, Text } from 'react-native';
 
 import type { CategoryTab } from './CategoryListScreen';
 import { CarsScreen, DiningScreen, EventsScreen, ParksScreen, StayScreen } from './categoryTabs';
+import { SEARCH_PAUSE_MS } from './useServiceSearch';
 import { fetchHealth } from '../../api/account';
 import { fetchListings } from '../../api/listings';
 import type { AppScreenProps, AppStackParamList } from '../../app/navigation/types';
 import { deferred, renderWithProviders } from '../../test/renderWithProviders';
 import type { Answer, SeenRequest, StandInBackend } from '../../test/servers';
-import { ok, refusal, startStandInBackend } from '../../test/servers';
+import { allAnswered, ok, refusal, startStandInBackend } from '../../test/servers';
 
 const HARARE = { latitude: -17.8252, longitude: 31.0335 };
 const EMPTY_TEXT = 'No listings found from the API.';
@@ -69,7 +70,7 @@ function cardNames(): string[] {
   return screen
     .queryAllByRole('button')
     .map((button) => button.props.accessibilityLabel as string)
-    .filter((label) => label !== 'Find near me');
+    .filter((label) => label !== 'Find near me' && label !== 'Try again');
 }
 
 async function namesInServerOrder(kind: string): Promise<string[]> {
@@ -355,5 +356,72 @@ describe('CategoryListScreen', () => {
     expect(requests).toHaveLength(2);
     act(() => jest.advanceTimersByTime(2_000));
     expect(await screen.findByRole('button', { name: 'Evening Grill' })).toBeOnTheScreen();
+  });
+});
+
+describe('CategoryListScreen searching the service', () => {
+  afterEach(async () => {
+    cleanup();
+    await allAnswered();
+  });
+
+  // A full page of stays in the stand-in's place: the tab cannot know what lies beyond it.
+  const fullPage = (size: number): Answer =>
+    ok({
+      items: Array.from({ length: size }, (_, index) => ({
+        id: 1000 + index,
+        name: `Paged Lodge ${index + 1}`,
+        kind: 'accommodation',
+        city: 'Harare',
+      })),
+    });
+
+  /** The tab's own load answered with `size` stays; its searches go to `search`, or the stand-in. */
+  function servePage(size: number, search?: () => Answer | undefined) {
+    const searches: SeenRequest[] = [];
+    intercept = (request) => {
+      if (request.path !== '/listings' || !request.query.has('kind')) return undefined;
+      if (!request.query.has('q')) return fullPage(size);
+      searches.push(request);
+      return search?.();
+    };
+    return searches;
+  }
+
+  async function typeAndPause(text: string) {
+    fireEvent.changeText(searchField(), text);
+    act(() => jest.advanceTimersByTime(SEARCH_PAUSE_MS));
+    await allAnswered();
+  }
+
+  beforeEach(() =>
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] }),
+  );
+
+  it('asks the service within its kinds when its list fills a page, and offers to try again after a failure', async () => {
+    let failing = true;
+    servePage(40, () => (failing ? refusal(500, 'Search is resting') : undefined));
+    await showTab('Stay');
+    await screen.findByRole('button', { name: 'Paged Lodge 1' });
+
+    await typeAndPause('bvumba');
+    expect(await screen.findByText('Search is resting')).toBeOnTheScreen();
+    expect(screen.queryByText(EMPTY_TEXT)).toBeNull();
+
+    failing = false;
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    // The stand-in also finds a car hire in the Bvumba, which is not a stay.
+    await waitFor(() => expect(cardNames()).toEqual(['Bvumba Mist Cottages']));
+    expect(screen.queryByText('Search is resting')).toBeNull();
+  });
+
+  it('asks nothing when its list is shorter than a page, since it holds every listing of its kinds', async () => {
+    const searches = servePage(39);
+    await showTab('Stay');
+    await screen.findByRole('button', { name: 'Paged Lodge 1' });
+
+    await typeAndPause('bvumba');
+    expect(screen.getByText(EMPTY_TEXT)).toBeOnTheScreen();
+    expect(searches).toEqual([]);
   });
 });

@@ -2,20 +2,15 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useDeferredValue, useMemo, useState } from 'react';
 import type { ListRenderItemInfo } from 'react-native';
-import {
-  ActivityIndicator,
-  FlatList,
-  Pressable,
-  RefreshControl,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { ServiceSearchStatus } from './ServiceSearchStatus';
+import { withFound } from './searchRules';
+import { useServiceSearch } from './useServiceSearch';
 import type { Coordinates } from '../../api/listingUtils';
 import { searchListings } from '../../api/listingUtils';
 import type { Listing, ListingKind } from '../../api/listings';
-import { fetchListings } from '../../api/listings';
+import { PAGE_SIZE, fetchListings } from '../../api/listings';
 import type { MainTabParamList, MainTabScreenProps } from '../../app/navigation/types';
 import type { Palette } from '../../app/palette';
 import { fontSize, space } from '../../app/scales';
@@ -25,8 +20,10 @@ import { useAppLocation } from '../../state/location';
 import { useIdleRefresh } from '../../state/useIdleRefresh';
 import { useRemoteData } from '../../state/useRemoteData';
 import { ListingCell, gridListSettings, listingKey } from '../../views/ListingCell';
+import { RefreshButton } from '../../views/RefreshButton';
 import { ScreenHeader } from '../../views/ScreenHeader';
 import { SearchBar } from '../../views/SearchBar';
+import { usePullToRefresh } from '../../views/usePullToRefresh';
 
 const IDLE_REFRESH_MS = 30000;
 const EMPTY_TEXT = 'No listings found from the API.';
@@ -51,12 +48,20 @@ export function CategoryListScreen({ title, subtitle, kind, navigation }: Catego
   const kindText = typeof kind === 'string' ? kind : kind.join(',');
   const { listings, loading, refreshing, reload } = useCategoryListings(kindText, coords);
   const touch = useIdleRefresh(() => reload({ quiet: true }), IDLE_REFRESH_MS, focused);
+  const refresh = () => void reload({ quiet: true });
+  const pull = usePullToRefresh({ refreshing, onRefresh: refresh, color: colors.primarySoft });
   // The grid follows the typing at a lower priority, so a keystroke never waits for the grid.
   const deferredSearch = useDeferredValue(search);
   const visible = useMemo(
     () => searchListings(listings, deferredSearch, coords),
     [listings, deferredSearch, coords],
   );
+  // A full page may have been cut short: then the service searches the rest of the tab's kinds.
+  const { found, failure, searching, retry } = useServiceSearch(deferredSearch, coords, {
+    kind: kindText,
+    enabled: listings.length >= PAGE_SIZE,
+  });
+  const shown = useMemo(() => withFound(visible, found, coords), [visible, found, coords]);
   const openListing = useCallback(
     (id: string) => navigation.navigate('ListingDetail', { id }),
     [navigation],
@@ -79,7 +84,11 @@ export function CategoryListScreen({ title, subtitle, kind, navigation }: Catego
 
   const header = (
     <View style={styles.top}>
-      <ScreenHeader title={title} subtitle={subtitle} />
+      <ScreenHeader
+        title={title}
+        subtitle={subtitle}
+        right={<RefreshButton refreshing={refreshing} onRefresh={refresh} />}
+      />
       <SearchBar
         value={search}
         onChangeText={changeSearch}
@@ -104,7 +113,7 @@ export function CategoryListScreen({ title, subtitle, kind, navigation }: Catego
     <FlatList
       style={styles.page}
       contentContainerStyle={styles.content}
-      data={visible}
+      data={shown}
       keyExtractor={listingKey}
       {...gridListSettings}
       columnWrapperStyle={styles.row}
@@ -117,18 +126,14 @@ export function CategoryListScreen({ title, subtitle, kind, navigation }: Catego
             color={colors.primarySoft}
             style={styles.placeholder}
           />
-        ) : (
+        ) : failure || searching ? null : (
           <Text style={[styles.placeholder, styles.empty]}>{EMPTY_TEXT}</Text>
         )
       }
-      refreshControl={
-        <RefreshControl
-          refreshing={refreshing}
-          onRefresh={() => void reload({ quiet: true })}
-          tintColor={colors.primarySoft}
-          colors={[colors.primarySoft]}
-        />
+      ListFooterComponent={
+        <ServiceSearchStatus failure={failure} searching={searching} retry={retry} />
       }
+      {...pull}
       showsVerticalScrollIndicator={false}
       keyboardShouldPersistTaps="handled"
       keyboardDismissMode="on-drag"

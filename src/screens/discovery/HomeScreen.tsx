@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useIsFocused } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useMemo } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { HomeSearch } from './HomeSearch';
@@ -33,7 +33,9 @@ import { useIdleRefresh } from '../../state/useIdleRefresh';
 import { BrandLogo } from '../../views/BrandLogo';
 import { CategoryTile } from '../../views/CategoryTile';
 import { FeaturedHeroCard } from '../../views/FeaturedHeroCard';
+import { RefreshButton } from '../../views/RefreshButton';
 import { TrendingRow } from '../../views/TrendingRow';
+import { usePullToRefresh } from '../../views/usePullToRefresh';
 
 const IDLE_REFRESH_MS = 30000;
 
@@ -46,6 +48,12 @@ export function HomeScreen({ navigation }: MainTabScreenProps<'Home'>) {
   const { colors } = useTheme();
   const styles = useThemedStyles(createStyles);
   const insets = useSafeAreaInsets();
+  const pullRefresh = () => refresh({ quiet: true });
+  const pull = usePullToRefresh({
+    refreshing,
+    onRefresh: pullRefresh,
+    color: colors.primarySoft,
+  });
   const isFocused = useIsFocused();
   const touch = useIdleRefresh(refresh, IDLE_REFRESH_MS, isFocused);
 
@@ -75,14 +83,7 @@ export function HomeScreen({ navigation }: MainTabScreenProps<'Home'>) {
       keyboardShouldPersistTaps="handled"
       onTouchStart={touch}
       onScrollBeginDrag={touch}
-      refreshControl={
-        <RefreshControl
-          refreshing={refreshing}
-          onRefresh={() => refresh({ quiet: true })}
-          tintColor={colors.primarySoft}
-          colors={[colors.primarySoft]}
-        />
-      }
+      {...pull}
     >
       <LinearGradient
         colors={heroGradient}
@@ -90,6 +91,8 @@ export function HomeScreen({ navigation }: MainTabScreenProps<'Home'>) {
       >
         <View style={styles.topRow}>
           <BrandLogo size="sm" style={styles.logoPlate} />
+          <View style={styles.spacer} />
+          <RefreshButton tone="hero" refreshing={refreshing} onRefresh={pullRefresh} />
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Profile"
@@ -228,9 +231,10 @@ const createStyles = (colors: Palette) =>
     topRow: {
       flexDirection: 'row',
       alignItems: 'center',
-      justifyContent: 'space-between',
+      gap: space.sm,
       marginBottom: 22,
     },
+    spacer: { flex: 1 },
     logoPlate: { backgroundColor: heroBlack, borderRadius: radius.md, overflow: 'hidden' },
     profileButton: {
       width: 42,

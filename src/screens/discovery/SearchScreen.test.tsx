@@ -1,27 +1,28 @@
 import '../../test/localApi';
 
-import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as Location from 'expo-location';
 
+import { SEARCH_PAUSE_MS } from './useServiceSearch';
 import type { SignIn } from '../../api/account';
 import type { Listing } from '../../api/listings';
 import { fetchListings } from '../../api/listings';
-import { renderAppStack } from '../../test/renderWithProviders';
+import { deferred, renderAppStack } from '../../test/renderWithProviders';
 import type { Answer, SeenRequest, StandInBackend } from '../../test/servers';
-import { ok, startStandInBackend } from '../../test/servers';
+import { allAnswered, ok, refusal, startStandInBackend } from '../../test/servers';
 import { registerClient, storeSignIn } from '../../test/session';
 
 const HARARE = { latitude: -17.8252, longitude: 31.0335 };
 const HINT = 'Search events, hotels, restaurants';
 const NO_POSITION = 'Search by name or use your location';
 const EMPTY_TEXT = 'No listings match that search.';
-const CONTROLS = new Set(['Go back', 'Find near me', 'Clear location filter']);
+const CONTROLS = new Set(['Go back', 'Find near me', 'Clear location filter', 'Try again']);
 
 let backend: StandInBackend;
 let signIn: SignIn;
 // The catalogue as the listings store loads it without a position.
 let catalogue: Listing[];
-let intercept: ((request: SeenRequest) => Answer | undefined) | undefined;
+let intercept: ((request: SeenRequest) => Answer | Promise<Answer> | undefined) | undefined;
 
 beforeAll(async () => {
   backend = await startStandInBackend({ intercept: (request) => intercept?.(request) });
@@ -34,12 +35,19 @@ afterAll(() => backend.close());
 beforeEach(async () => {
   jest.clearAllMocks();
   intercept = undefined;
+  backend.requests.splice(0);
   await storeSignIn(signIn);
   standAt(HARARE, [{ city: 'Harare' }]);
+  // The pause before the service is asked runs on the test's clock; round trips run for real.
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
 });
 
 // The grid draws its cells in batches on a timer; unmount before the next test starts.
-afterEach(cleanup);
+afterEach(async () => {
+  cleanup();
+  await allAnswered();
+  jest.useRealTimers();
+});
 
 function standAt(
   position: { latitude: number; longitude: number },
@@ -76,14 +84,25 @@ const OPENED_SINCE = northOfHarare(5, 'Avondale Bistro', 0.03);
 
 /**
  * The store's catalogue loads answered with a small fixture: without a position the four
- * listings above, around a position one more that opened meanwhile.
+ * listings above, around a position one more that opened meanwhile. The screen's searches of the
+ * service go to `search` when given, else to the stand-in.
  */
-function serveFixture() {
+function serveFixture(search?: (request: SeenRequest) => Answer | Promise<Answer>) {
   intercept = (request) => {
     if (request.path !== '/listings') return undefined;
+    if (request.query.has('q')) return search?.(request);
     const items = request.query.has('lat') ? [...FIXTURE, OPENED_SINCE] : FIXTURE;
     return ok({ items });
   };
+}
+
+const searchesSent = () =>
+  backend.requests.filter((request) => request.path === '/listings' && request.query.has('q'));
+
+/** Types into the field and lets the typing pause, so the service is asked. */
+function typeAndPause(text: string) {
+  fireEvent.changeText(field(), text);
+  act(() => jest.advanceTimersByTime(SEARCH_PAUSE_MS));
 }
 
 const field = () => screen.getByLabelText(HINT);
@@ -100,6 +119,9 @@ function cardNames(): string[] {
 
 describe('SearchScreen', () => {
   it('opens with the typed text in the field and the catalogue already filtered by it', async () => {
+    // The service's answer waits, so the grid shows what the store holds.
+    const held = deferred<Answer>();
+    intercept = (request) => (request.query.has('q') ? held.promise : undefined);
     await renderAppStack('Search', { query: ' KARIBA ', nearMe: false });
     const inKariba = catalogue.filter((listing) => listing.city === 'Kariba');
     expect(inKariba.length).toBeGreaterThan(1);
@@ -108,6 +130,9 @@ describe('SearchScreen', () => {
     expect(field()).toHaveProp('value', ' KARIBA ');
     expect(screen.getByText(NO_POSITION)).toBeOnTheScreen();
     expect(distances()).toEqual([]);
+    await waitFor(() => expect(searchesSent()).toHaveLength(1));
+    expect(searchesSent()[0].query.get('q')).toBe('KARIBA');
+    await act(async () => held.resolve(ok({ items: [] })));
   });
 
   it('opens without a query on the whole catalogue, keeps it for blank text and tells of no match', async () => {
@@ -195,5 +220,113 @@ describe('SearchScreen', () => {
     await waitFor(() =>
       expect(currentRoute()).toMatchObject({ name: 'ListingDetail', params: { id: '3' } }),
     );
+  });
+});
+
+describe('SearchScreen searching the service', () => {
+  const searchLine = () => screen.queryByLabelText('Searching all listings');
+
+  it.each(['Falls Town Apartment', 'bvumba', 'Victoria Falls 4x4'])(
+    'once typing pauses, shows everything the service holds for %p, each listing once',
+    async (text) => {
+      const held = (await fetchListings({ q: text })).map((listing) => listing.name);
+      const inStore = catalogue.map((listing) => listing.name);
+      expect(held.some((name) => !inStore.includes(name))).toBe(true);
+      await renderAppStack('Search');
+      await waitFor(() => expect(cardNames().length).toBeGreaterThan(0));
+
+      typeAndPause(text.toLowerCase());
+      await waitFor(() => expect([...cardNames()].sort()).toEqual([...held].sort()));
+      expect(screen.queryByText(EMPTY_TEXT)).toBeNull();
+      expect(searchLine()).toBeNull();
+    },
+  );
+
+  it('near the client puts the local matches first, then the further finds within 80 km, and counts them all', async () => {
+    serveFixture(() =>
+      ok({
+        items: [
+          northOfHarare(6, 'Highlands Hideaway', 0.2),
+          FIXTURE[0],
+          OPENED_SINCE,
+          northOfHarare(7, 'Belgravia Deli', 0.01),
+        ],
+      }),
+    );
+    await renderAppStack('Search');
+    fireEvent.press(await screen.findByRole('button', { name: 'Find near me' }));
+    expect(await subtitle('Near Harare · 3 places')).toBeOnTheScreen();
+
+    typeAndPause('harare');
+    expect(await subtitle('Near Harare · 5 places')).toBeOnTheScreen();
+    expect(cardNames()).toEqual([
+      'Next Door Cafe',
+      'Avondale Bistro',
+      'Borrowdale Lodge',
+      'Belgravia Deli',
+      'Highlands Hideaway',
+    ]);
+    expect(distances()).toEqual([
+      '0.0 km away',
+      '3.3 km away',
+      '8.3 km away',
+      '1.1 km away',
+      '22.2 km away',
+    ]);
+    const [asked] = searchesSent();
+    expect(Object.fromEntries(asked.query)).toMatchObject({
+      q: 'harare',
+      lat: String(HARARE.latitude),
+      lng: String(HARARE.longitude),
+      radius_km: '80',
+    });
+  });
+
+  it('applies only the newest answer: one for an earlier text changes nothing', async () => {
+    const first = deferred<Answer>();
+    const answers = [first.promise, ok({ items: [northOfHarare(8, 'Borrowdale Annex', 0.08)] })];
+    serveFixture(() => answers.shift() ?? 'offline');
+    await renderAppStack('Search');
+    await waitFor(() => expect(cardNames()).toHaveLength(FIXTURE.length));
+
+    typeAndPause('harare');
+    await waitFor(() => expect(searchesSent()).toHaveLength(1));
+    expect(searchLine()).toBeOnTheScreen();
+    typeAndPause('borrowdale');
+    await waitFor(() => expect(cardNames()).toEqual(['Borrowdale Lodge', 'Borrowdale Annex']));
+
+    await act(async () => {
+      first.resolve(ok({ items: [northOfHarare(9, 'Late Harare Lodge', 0.05)] }));
+      await allAnswered();
+    });
+    expect(cardNames()).toEqual(['Borrowdale Lodge', 'Borrowdale Annex']);
+    expect(searchLine()).toBeNull();
+  });
+
+  it('keeps the local results when the service search fails, and says why with a way to try again', async () => {
+    let failing = true;
+    serveFixture(() =>
+      failing
+        ? refusal(503, 'Search is resting')
+        : ok({ items: [northOfHarare(10, 'Zanzibar Spice Cafe', 0.02)] }),
+    );
+    await renderAppStack('Search');
+    await waitFor(() => expect(cardNames()).toHaveLength(FIXTURE.length));
+
+    typeAndPause('cafe');
+    expect(await screen.findByText('Search is resting')).toBeOnTheScreen();
+    expect(cardNames()).toEqual(['Next Door Cafe']);
+
+    // With no local match the failure stands in place of the text that says there is none.
+    typeAndPause('zanzibar');
+    await waitFor(() => expect(searchesSent()).toHaveLength(2));
+    expect(await screen.findByText('Search is resting')).toBeOnTheScreen();
+    expect(screen.queryByText(EMPTY_TEXT)).toBeNull();
+
+    failing = false;
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByRole('button', { name: 'Zanzibar Spice Cafe' })).toBeOnTheScreen();
+    expect(screen.queryByText('Search is resting')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
   });
 });

@@ -3,8 +3,10 @@ import { useCallback, useDeferredValue, useEffect, useMemo, useState } from 'rea
 import type { ListRenderItem } from 'react-native';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { ServiceSearchStatus } from './ServiceSearchStatus';
 import type { SearchRow } from './searchRules';
-import { searchRows, searchSubtitle } from './searchRules';
+import { searchRows, searchSubtitle, withServiceRows } from './searchRules';
+import { useServiceSearch } from './useServiceSearch';
 import type { AppScreenProps } from '../../app/navigation/types';
 import type { Palette } from '../../app/palette';
 import { fontSize, space } from '../../app/scales';
@@ -32,6 +34,9 @@ export function SearchScreen({ navigation, route }: AppScreenProps<'Search'>) {
     () => searchRows(listings, deferredText, coords),
     [listings, deferredText, coords],
   );
+  // The store holds one page of the catalogue; the service searches all of it.
+  const { found, failure, searching, retry } = useServiceSearch(deferredText, coords);
+  const shown = useMemo(() => withServiceRows(rows, found, coords), [rows, found, coords]);
 
   // The route keeps what is searched for, so the browser's address (and a reload) follows the
   // field; the field itself is never set from it again. It follows once typing pauses: a route
@@ -51,8 +56,17 @@ export function SearchScreen({ navigation, route }: AppScreenProps<'Search'>) {
     (id: string) => navigation.navigate('ListingDetail', { id }),
     [navigation],
   );
-  // Kept the same between keys, so the grid does not redraw while only the field changes.
-  const empty = useMemo(() => <Text style={styles.empty}>{EMPTY_TEXT}</Text>, [styles]);
+  // Kept the same between keys, so the grid does not redraw while only the field changes. No
+  // match is told only once the service has answered.
+  const settled = !failure && !searching;
+  const empty = useMemo(
+    () => (settled ? <Text style={styles.empty}>{EMPTY_TEXT}</Text> : null),
+    [styles, settled],
+  );
+  const status = useMemo(
+    () => <ServiceSearchStatus failure={failure} searching={searching} retry={retry} />,
+    [failure, searching, retry],
+  );
   const renderRow = useCallback<ListRenderItem<SearchRow>>(
     ({ item }) => <ListingCell listing={item.listing} note={item.distance} onOpen={openListing} />,
     [openListing],
@@ -63,7 +77,7 @@ export function SearchScreen({ navigation, route }: AppScreenProps<'Search'>) {
       <View style={styles.top}>
         <ScreenHeader
           title="Search"
-          subtitle={searchSubtitle(coords, label, rows.length)}
+          subtitle={searchSubtitle(coords, label, shown.length)}
           onBack={navigation.goBack}
         />
         <SearchBar
@@ -89,12 +103,13 @@ export function SearchScreen({ navigation, route }: AppScreenProps<'Search'>) {
       <FlatList
         style={styles.grid}
         contentContainerStyle={styles.gridContent}
-        data={rows}
+        data={shown}
         keyExtractor={rowKey}
         {...gridListSettings}
         columnWrapperStyle={styles.row}
         renderItem={renderRow}
         ListEmptyComponent={empty}
+        ListFooterComponent={status}
         keyboardShouldPersistTaps="handled"
         keyboardDismissMode="on-drag"
         showsVerticalScrollIndicator={false}

@@ -2,6 +2,7 @@ import '../../test/localApi';
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Alert, Share } from 'react-native';
 
 import type { SignIn } from '../../api/account';
 import { fetchHealth } from '../../api/account';
@@ -199,5 +200,31 @@ describe('ListingDetailScreen', () => {
     await roundTrip();
     expect(screen.queryByText('Late answer')).toBeNull();
     expect(screen.getByRole('header', { name: fleet.name ?? '' })).toBeOnTheScreen();
+  });
+
+  it('shares the listing’s name and town, and says so when the share sheet fails', async () => {
+    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    await openListing(stay.id);
+    fireEvent.press(await screen.findByRole('button', { name: 'Share' }));
+    await waitFor(() =>
+      expect(share).toHaveBeenCalledWith(
+        { title: stay.name, message: `${stay.name}, ${stay.city}` },
+        { dialogTitle: stay.name },
+      ),
+    );
+    expect(alert).not.toHaveBeenCalled();
+
+    share.mockRejectedValueOnce(new Error('No activity found'));
+    fireEvent.press(button('Share'));
+    await waitFor(() =>
+      expect(alert).toHaveBeenCalledWith(
+        'Sharing failed',
+        'This device could not open its share sheet.',
+        undefined,
+      ),
+    );
+    share.mockRestore();
+    alert.mockRestore();
   });
 });

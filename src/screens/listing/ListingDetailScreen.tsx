@@ -18,6 +18,7 @@ import { FleetRows, RoomRows, TicketRows } from './ListingOffers';
 import { ListingPhotoHeader } from './ListingPhotoHeader';
 import { ListingQuickFacts } from './ListingQuickFacts';
 import { ListingReviews } from './ListingReviews';
+import { ListingShareButton } from './ListingShareButton';
 import { ReviewComposer } from './ReviewComposer';
 import {
   aboutText,
@@ -34,10 +35,10 @@ import {
 import { useListingRecord } from './useListingRecord';
 import type { Listing } from '../../api/listings';
 import type { AppScreenProps } from '../../app/navigation/types';
+import { useScreenTitle } from '../../app/navigation/useScreenTitle';
 import type { Palette } from '../../app/palette';
 import { fontSize, radius, space } from '../../app/scales';
 import { useTheme } from '../../app/theme';
-import { useScreenTitle } from '../../app/navigation/useScreenTitle';
 import { useThemedStyles } from '../../app/useThemedStyles';
 import { accentInk } from '../../views/accentInk';
 
@@ -70,6 +71,7 @@ export function ListingDetailScreen({ route, navigation }: AppScreenProps<'Listi
           listing={listing}
           picture={galleryOf(listing)[0]}
           onBack={navigation.goBack}
+          action={<ListingShareButton listing={listing} />}
         />
         <View style={styles.body}>
           <GalleryStrip listing={listing} />

@@ -1,5 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
+import type { ReactNode } from 'react';
 import { ImageBackground, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -14,10 +15,10 @@ import { BackButton } from '../../views/BackButton';
 
 const HEADER_HEIGHT = 320;
 
-type Props = { listing: Listing; picture: string; onBack: () => void };
+type Props = { listing: Listing; picture: string; onBack: () => void; action?: ReactNode };
 
 // The fade, the pill and the place line keep their colours in both themes, over any picture.
-export function ListingPhotoHeader({ listing, picture, onBack }: Props) {
+export function ListingPhotoHeader({ listing, picture, onBack, action }: Props) {
   const { colors } = useTheme();
   const styles = useThemedStyles(createStyles);
   const insets = useSafeAreaInsets();
@@ -25,6 +26,7 @@ export function ListingPhotoHeader({ listing, picture, onBack }: Props) {
     <ImageBackground source={{ uri: picture }} resizeMode="cover" style={styles.header}>
       <View style={[styles.top, { paddingTop: insets.top + space.sm }]}>
         <BackButton onPress={onBack} />
+        {action}
       </View>
       <LinearGradient colors={listingHeaderFade} style={styles.fade}>
         <View style={styles.pill}>
@@ -50,7 +52,12 @@ const createStyles = (colors: Palette) =>
       justifyContent: 'space-between',
       backgroundColor: colors.primary,
     },
-    top: { paddingHorizontal: space.xl, alignItems: 'flex-start' },
+    top: {
+      flexDirection: 'row',
+      justifyContent: 'space-between',
+      alignItems: 'flex-start',
+      paddingHorizontal: space.xl,
+    },
     fade: {
       paddingHorizontal: space.xl,
       paddingTop: space.xxxl * 2,

@@ -5,8 +5,9 @@ import { Alert, Modal } from 'react-native';
 
 import type { SignIn } from '../../api/account';
 import type { Booking } from '../../api/bookings';
-import { createBooking } from '../../api/bookings';
+import { cancelBooking, createBooking } from '../../api/bookings';
 import { fetchListings } from '../../api/listings';
+import { payBooking } from '../../api/payments';
 import { requestsInFlight } from '../../test/nodeFetch';
 import { deferred, renderAppStack } from '../../test/renderWithProviders';
 import type { Answer, SeenRequest, StandInBackend } from '../../test/servers';
@@ -127,6 +128,22 @@ describe('PayBookingScreen', () => {
     expect(chip('EcoCash')).not.toBeSelected();
     expect(screen.queryByText('No online methods configured in admin.')).toBeNull();
 
+    // What is paid for, and the service's amount, before anything is paid.
+    const summary = within(screen.getByLabelText('Your booking'));
+    const total = `$${booking.amount.toFixed(2)}`;
+    for (const value of [
+      booking.listing?.name as string,
+      booking.checkIn as string,
+      booking.checkOut as string,
+      'Nights',
+      'Guests',
+      total,
+      'Held for 15:00 more',
+    ]) {
+      expect(summary.getByText(value)).toBeOnTheScreen();
+    }
+    expect(payNow()).toBeEnabled();
+
     act(() => {
       fireEvent.press(payNow());
       fireEvent.press(payNow());
@@ -140,12 +157,7 @@ describe('PayBookingScreen', () => {
     expect(
       receipt.getByText(`Your booking at ${booking.listing?.name} is confirmed.`),
     ).toBeOnTheScreen();
-    for (const value of [
-      booking.reference as string,
-      `$${booking.amount.toFixed(2)}`,
-      'Kutundu Wallet',
-      'Paid',
-    ]) {
+    for (const value of [booking.reference as string, total, 'Kutundu Wallet', 'Paid']) {
       expect(receipt.getByText(value)).toBeOnTheScreen();
     }
     expect(alert).not.toHaveBeenCalled();
@@ -187,6 +199,7 @@ describe('PayBookingScreen', () => {
     await pay('OneMoney');
 
     expect(screen.getByText('Status: pending · awaiting_otp')).toBeOnTheScreen();
+    expect(screen.getByText(`Enter the code sent to ${signIn.client.phone}.`)).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Pay now' })).toBeNull();
     expect(screen.queryByRole('button', { name: 'Check status' })).toBeNull();
     await advance(4000);
@@ -218,12 +231,17 @@ describe('PayBookingScreen', () => {
     const { currentRoute } = await openPayScreen(booking);
     await pay('EcoCash');
 
-    expect(alert).toHaveBeenCalledWith(
-      'Approve on phone',
-      'Confirm the Kutundu prompt, then tap Check status.',
-      [{ text: 'OK' }],
-    );
+    // The request to approve is drawn in the screen, so nothing is left to close once it is paid.
+    expect(alert).not.toHaveBeenCalled();
+    const request = screen.getByRole('alert');
+    expect(within(request).getByText('Approve on phone')).toBeOnTheScreen();
+    expect(
+      within(request).getByText('Confirm the Kutundu prompt, then tap Check status.'),
+    ).toBeOnTheScreen();
     expect(screen.getByText('Status: pending · awaiting_validation')).toBeOnTheScreen();
+    expect(
+      screen.getByText('Approve the payment on your phone; the status is checked every 4 seconds.'),
+    ).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Check status' })).toBeEnabled();
 
     await advance(3999);
@@ -236,7 +254,8 @@ describe('PayBookingScreen', () => {
     await advance(1);
     expect(confirmations()).toBe(2);
     expect(screen.getByText('Payment successful')).toBeOnTheScreen();
-    expect(alertsTitled('Approve on phone')).toHaveLength(1);
+    expect(screen.queryByText('Approve on phone')).toBeNull();
+    expect(screen.queryByText(/^Approve the payment/)).toBeNull();
 
     await advance(20000);
     expect(confirmations()).toBe(2);
@@ -387,7 +406,7 @@ describe('PayBookingScreen', () => {
     heldCheck.resolve(progress({ status: 'failed' }, 'failed'));
     await flush();
     expect(screen.getByText('Payment successful')).toBeOnTheScreen();
-    expect(alert).toHaveBeenCalledTimes(1);
+    expect(alert).not.toHaveBeenCalled();
   });
 
   it('applies nothing of a reply that lands after the screen has closed', async () => {
@@ -404,6 +423,78 @@ describe('PayBookingScreen', () => {
     expect(currentRoute()?.name).toBe('Home');
     expect(alert).not.toHaveBeenCalled();
     expect(confirmations()).toBe(0);
+  });
+
+  it('cannot pay while the booking loads or after it failed to, until "Try again" brings it', async () => {
+    const booking = await newBooking();
+    const heldLoad = deferred<Answer>();
+    intercept = (request) =>
+      request.method === 'GET' && request.path === `/bookings/${booking.id}`
+        ? heldLoad.promise
+        : undefined;
+    backend.requests.length = 0;
+    await renderAppStack('PayBooking', { bookingId: booking.id as number });
+    await flush(1);
+
+    expect(screen.getByText('Loading booking…')).toBeOnTheScreen();
+    expect(payNow()).toBeDisabled();
+    fireEvent.press(payNow());
+
+    heldLoad.resolve({ status: 404, json: { success: false, message: 'Booking not found.' } });
+    await flush();
+    expect(screen.getByText('Booking not found.')).toBeOnTheScreen();
+    expect(payNow()).toBeDisabled();
+    expect(sent('/pay')).toHaveLength(0);
+
+    intercept = undefined;
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await flush();
+    expect(screen.queryByText('Booking not found.')).toBeNull();
+    expect(within(screen.getByLabelText('Your booking')).getByText(/^\$/)).toBeOnTheScreen();
+    expect(payNow()).toBeEnabled();
+  });
+
+  it('counts the hold down each second and refuses to pay once it has run out', async () => {
+    const booking = await newBooking();
+    await openPayScreen(booking);
+    expect(screen.getByText('Held for 15:00 more')).toBeOnTheScreen();
+
+    await advance(1000);
+    expect(screen.getByText('Held for 14:59 more')).toBeOnTheScreen();
+    await advance(14 * 60_000 + 58_000);
+    expect(screen.getByText('Held for 00:01 more')).toBeOnTheScreen();
+    expect(payNow()).toBeEnabled();
+
+    await advance(1000);
+    expect(screen.getByText('This hold has expired. Book again to pay.')).toBeOnTheScreen();
+    expect(screen.queryByText(/^Held for/)).toBeNull();
+    expect(payNow()).toBeDisabled();
+    fireEvent.press(payNow());
+    await flush();
+    expect(sent('/pay')).toHaveLength(0);
+  });
+
+  it.each([
+    [
+      'paid',
+      (id: number) => payBooking(signIn.token, id, 1, signIn.client.phone as string),
+      'Paid',
+    ],
+    ['cancelled', (id: number) => cancelBooking(signIn.token, id), 'Cancelled'],
+  ])('shows a %s booking as such in place of "Pay now"', async (_case, close, label) => {
+    const booking = await newBooking();
+    await close(booking.id as number);
+    const { currentRoute } = await openPayScreen(booking);
+
+    expect(screen.getByRole('header', { name: label })).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Pay now' })).toBeNull();
+    expect(screen.queryByLabelText('Mobile money number')).toBeNull();
+    expect(screen.queryByText(/^Held for/)).toBeNull();
+    expect(within(screen.getByLabelText('Your booking')).getByText(/^\$/)).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByRole('button', { name: 'View my bookings' }));
+    expect(currentRoute()?.name).toBe('MyBookings');
+    await flush();
   });
 
   it('shows the hint and cannot pay when the methods fail to load', async () => {

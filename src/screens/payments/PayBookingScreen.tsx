@@ -1,20 +1,27 @@
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { BookingSummaryCard } from './BookingSummaryCard';
+import { ClosedBookingPanel } from './ClosedBookingPanel';
 import { PaymentResultModal } from './PaymentResultModal';
+import { WaitingNotes } from './WaitingNotes';
+import { closedBooking, payGate } from './bookingSummaryRules';
 import type { PayCall, PayFlowEvent, PollTarget } from './payRules';
 import {
   NO_METHODS_HINT,
   PAY_TITLE,
   POLL_INTERVAL_MS,
+  approvalNotice,
   initialPayFlow,
   payDisabled,
   payFlow,
   payPhase,
   paySubtitle,
   statusLine,
+  waitingSentence,
 } from './payRules';
 import { receiptBookingTexts } from './receiptTexts';
+import { useHoldTimeLeft } from './useHoldTimeLeft';
 import type { Booking } from '../../api/bookings';
 import { fetchBooking } from '../../api/bookings';
 import {
@@ -45,12 +52,22 @@ export function PayBookingScreen({ navigation, route }: AppScreenProps<'PayBooki
   const [phone, setPhone] = useState(() => client?.phone ?? '');
   const [otp, setOtp] = useState('');
   const [state, dispatch] = usePayFlow(bookingId, token);
-  const booking = useBookingForReceipt(token, bookingId, state.settled !== undefined);
+  const { booking, failure, reload } = useBookingToPay(
+    token,
+    bookingId,
+    state.settled !== undefined,
+  );
   const phase = payPhase(state);
+  const paying = phase !== 'receipt' && phase !== 'finished';
+  const msLeft = useHoldTimeLeft(
+    booking && paying && !closedBooking(booking) ? booking.reservedUntil : undefined,
+  );
+  const gate = payGate(booking, failure, msLeft);
 
+  const openMyBookings = () => navigation.navigate('MyBookings', undefined, { pop: true });
   const closeReceipt = () => {
     dispatch({ type: 'receiptClosed' });
-    navigation.navigate('MyBookings', undefined, { pop: true });
+    openMyBookings();
   };
 
   return (
@@ -66,43 +83,61 @@ export function PayBookingScreen({ navigation, route }: AppScreenProps<'PayBooki
           onBack={navigation.goBack}
         />
 
-        <TextField
-          label="Mobile money number"
-          value={phone}
-          onChangeText={setPhone}
-          placeholder="07…"
-          keyboardType="phone-pad"
-          autoComplete="tel"
-          textContentType="telephoneNumber"
+        <BookingSummaryCard
+          booking={booking}
+          gate={gate}
+          msLeft={msLeft}
+          onRetry={() => void reload()}
         />
 
-        <View style={styles.section}>
-          <Text style={styles.label}>Payment method</Text>
-          <View style={styles.chips}>
-            {state.methods.map((method, index) => (
-              <Chip
-                key={String(method.id ?? index)}
-                label={method.name ?? ''}
-                selected={method.id !== undefined && method.id === state.selectedMethodId}
-                onPress={() => dispatch({ type: 'methodSelected', methodId: method.id })}
-              />
-            ))}
-          </View>
-          {state.methods.length === 0 ? <Text style={styles.hint}>{NO_METHODS_HINT}</Text> : null}
-        </View>
+        {gate.kind === 'closed' ? null : (
+          <>
+            <TextField
+              label="Mobile money number"
+              value={phone}
+              onChangeText={setPhone}
+              placeholder="07…"
+              keyboardType="phone-pad"
+              autoComplete="tel"
+              textContentType="telephoneNumber"
+            />
+
+            <View style={styles.section}>
+              <Text style={styles.label}>Payment method</Text>
+              <View style={styles.chips}>
+                {state.methods.map((method, index) => (
+                  <Chip
+                    key={String(method.id ?? index)}
+                    label={method.name ?? ''}
+                    selected={method.id !== undefined && method.id === state.selectedMethodId}
+                    onPress={() => dispatch({ type: 'methodSelected', methodId: method.id })}
+                  />
+                ))}
+              </View>
+              {state.methods.length === 0 ? (
+                <Text style={styles.hint}>{NO_METHODS_HINT}</Text>
+              ) : null}
+            </View>
+          </>
+        )}
 
         {phase === 'entry' ? (
-          <SubmitButton
-            label="Pay now"
-            busy={state.busy}
-            disabled={payDisabled(state)}
-            onPress={() => dispatch({ type: 'payPressed', phone })}
-          />
+          gate.kind === 'closed' ? (
+            <ClosedBookingPanel closed={gate.closed} onViewBookings={openMyBookings} />
+          ) : (
+            <SubmitButton
+              label="Pay now"
+              busy={state.busy}
+              disabled={payDisabled(state) || gate.kind !== 'open'}
+              onPress={() => dispatch({ type: 'payPressed', phone })}
+            />
+          )
         ) : (
           <View style={styles.section}>
             <Text style={styles.status} accessibilityLiveRegion="polite">
               {statusLine(state)}
             </Text>
+            <WaitingNotes sentence={waitingSentence(state)} notice={approvalNotice(state)} />
             {phase === 'finished' ? null : state.flowStatus === FLOW_STATUS.awaitingOtp ? (
               <>
                 <TextField
@@ -230,20 +265,17 @@ function checkOnce(target: PollTarget): Promise<PayFlowEvent> {
 }
 
 /**
- * The booking, for the receipt's reference and listing name only: loaded when the screen opens
- * and again once the payment settles. A failed load keeps what was there.
+ * The booking being paid: what the summary shows and the receipt names. Loaded when the screen
+ * opens, on "Try again", and once more when the payment settles; a failed reload keeps what was
+ * there.
  */
-function useBookingForReceipt(
-  token: string | null,
-  bookingId: string | number,
-  settled: boolean,
-): Booking | undefined {
+function useBookingToPay(token: string | null, bookingId: string | number, settled: boolean) {
   const load = useCallback(
     (): Promise<Booking | undefined> =>
       token ? fetchBooking(token, bookingId) : Promise.resolve(undefined),
     [token, bookingId],
   );
-  const { data, reload } = useRemoteData(load, {
+  const { data, error, reload } = useRemoteData(load, {
     initial: undefined,
     replies: 'newest-load-wins',
     auto: token !== null,
@@ -253,7 +285,7 @@ function useBookingForReceipt(
     if (settled && token) void reload();
   }, [settled, token, reload]);
 
-  return data;
+  return { booking: data, failure: error, reload };
 }
 
 const createStyles = (colors: Palette) =>

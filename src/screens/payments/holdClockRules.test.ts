@@ -1,4 +1,4 @@
-import { heldForText, holdExpired, holdTimeLeft, nextTickMs } from './holdClockRules';
+import { heldForText, holdExpired, holdTimeLeft } from './holdClockRules';
 
 describe('holdTimeLeft', () => {
   const now = Date.UTC(2026, 6, 1, 10, 0, 0);
@@ -31,15 +31,5 @@ describe('heldForText', () => {
 
   it('counts as expired only at zero', () => {
     expect([holdExpired(1), holdExpired(0)]).toEqual([false, true]);
-  });
-});
-
-describe('nextTickMs', () => {
-  it.each<[number, number]>([
-    [754_000, 1000],
-    [754_250, 250],
-    [999, 999],
-  ])('waits from %i ms left %i ms for the next change', (ms, wait) => {
-    expect(nextTickMs(ms)).toBe(wait);
   });
 });

@@ -36,9 +36,3 @@ export function heldForText(msLeft: number): string {
 export function holdExpired(msLeft: number): boolean {
   return msLeft <= 0;
 }
-
-/** How long until the clock's text next changes: the next whole second of the time left. */
-export function nextTickMs(msLeft: number): number {
-  const partial = msLeft % 1000;
-  return partial === 0 ? 1000 : partial;
-}

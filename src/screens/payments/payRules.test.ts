@@ -1,11 +1,13 @@
 import type { PayFlowEvent, PayFlowState } from './payRules';
 import {
+  approvalNotice,
   initialPayFlow,
   payFlow,
   payPhase,
   phoneRefused,
   shouldPoll,
   statusLine,
+  waitingSentence,
 } from './payRules';
 import { ApiError } from '../../api/apiError';
 import type { PaymentProgress } from '../../api/payments';
@@ -81,7 +83,7 @@ describe('entry', () => {
     const state = afterPay(answer);
     expect(payPhase(state)).toBe('receipt');
     expect(state.settled).toBe(answer.transaction);
-    expect(state.alert).toBeUndefined();
+    expect(approvalNotice(state)).toBeUndefined();
     expect(state.poll).toBeUndefined();
     expect(state.busy).toBe(false);
   });
@@ -93,20 +95,36 @@ describe('entry', () => {
     expect(statusLine(state)).toBe('Status: failed · completed');
   });
 
-  it('shows the OTP field on "awaiting_otp" and polls meanwhile while pending', () => {
+  it('shows the OTP field on "awaiting_otp", says where the code went, and polls while pending', () => {
     expect(payPhase(otpState)).toBe('otp');
+    expect(waitingSentence(otpState)).toBe('Enter the code sent to +263 77 123 4567.');
     expect(otpState.poll).toEqual({ token: 'tok', transactionId: 41 });
+    expect(approvalNotice(otpState)).toBeUndefined();
     expect(otpState.alert).toBeUndefined();
   });
 
-  it('asks for approval on the phone after "Pay now" and polls', () => {
+  it('asks for approval on the phone after "Pay now", in the screen rather than an alert, and polls', () => {
     expect(payPhase(awaitingState)).toBe('awaiting');
-    expect(awaitingState.alert).toMatchObject({
+    expect(approvalNotice(awaitingState)).toEqual({
       title: 'Approve on phone',
       message: 'Confirm the Kutundu prompt, then tap Check status.',
     });
+    expect(waitingSentence(awaitingState)).toBe(
+      'Approve the payment on your phone; the status is checked every 4 seconds.',
+    );
+    expect(awaitingState.alert).toBeUndefined();
     expect(awaitingState.poll).toEqual({ token: 'tok', transactionId: 41 });
     expect(statusLine(awaitingState)).toBe('Status: pending · awaiting_validation');
+  });
+
+  it.each<[string, PayFlowEvent]>([
+    ['it is paid', { type: 'pollAnswered', progress: progress('paid', 'completed') }],
+    ['the service stops it', { type: 'checkAnswered', progress: progress('failed', 'failed') }],
+    ['it turns to a code', { type: 'pollAnswered', progress: progress('pending', 'awaiting_otp') }],
+  ])('takes the approval request away once %s', (_case, answer) => {
+    const next = payFlow(awaitingState, answer);
+    expect(approvalNotice(next)).toBeUndefined();
+    expect(waitingSentence(next) ?? '').not.toMatch(/^Approve/);
   });
 
   it('waits for "Check status" on any other answer, showing what it can', () => {
@@ -174,7 +192,9 @@ describe('after a transaction exists', () => {
       progress: progress('pending', 'awaiting_validation'),
     });
     expect(payPhase(toAwaiting)).toBe('awaiting');
-    expect(toAwaiting.alert).toBeUndefined();
+    // Only the answer to "Pay now" asks; the waiting sentence still says what to do.
+    expect(approvalNotice(toAwaiting)).toBeUndefined();
+    expect(waitingSentence(toAwaiting)).toMatch(/^Approve the payment on your phone/);
     const toOtp = payFlow(awaitingState, {
       type: 'pollAnswered',
       progress: progress('pending', 'awaiting_otp'),

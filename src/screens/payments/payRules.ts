@@ -1,7 +1,9 @@
 // The pay screen's state machine. The screen keeps the phone and OTP texts and the booking; it
 // dispatches every press and every answer here, sends `call` when it changes, runs the poll timer
 // while `poll` is set (a new `poll` object means a restart), shows each `alert` once, and opens
-// "MyBookings" when it closes the receipt.
+// "MyBookings" when it closes the receipt. The request to approve on the phone is drawn in the
+// screen for as long as the payment waits for it, not as an alert: a dialog would outlast the wait
+// under the receipt, and a native one cannot be closed from code.
 import { failureMessage } from '../../api/apiError';
 import type { FlowStatus, Payment, PaymentMethod, PaymentProgress } from '../../api/payments';
 import { FLOW_STATUS, PAYMENT_STATUS } from '../../api/payments';
@@ -22,6 +24,7 @@ export const APPROVE_ON_PHONE = {
   title: 'Approve on phone',
   message: 'Confirm the Kutundu prompt, then tap Check status.',
 } as const;
+export const APPROVAL_SENTENCE = `Approve the payment on your phone; the status is checked every ${POLL_INTERVAL_MS / 1000} seconds.`;
 export const PAYMENT_FAILED = { title: 'Payment failed', fallback: 'Try again' } as const;
 export const OTP_FAILED = { title: 'OTP failed', fallback: 'Invalid OTP' } as const;
 export const STATUS_FAILED = { title: 'Status', fallback: 'Could not confirm' } as const;
@@ -51,10 +54,14 @@ export type PayFlowState = {
   token: string | null;
   methods: PaymentMethod[];
   selectedMethodId: GivenId | undefined;
+  /** The number the payment was started with, trimmed, as the service got it. */
+  sentPhone: string | undefined;
   transaction: Payment | undefined;
   flowStatus: FlowStatus | null | undefined;
   busy: boolean;
   settled: Payment | undefined;
+  /** The answer to "Pay now" asked for approval on the phone. */
+  approvalAsked: boolean;
   /** The receipt has been closed: the payment is over and nothing more is asked or taken. */
   finished: boolean;
   call: PayCall | undefined;
@@ -87,10 +94,12 @@ export function initialPayFlow(bookingId: GivenId, token: string | null): PayFlo
     token,
     methods: [],
     selectedMethodId: undefined,
+    sentPhone: undefined,
     transaction: undefined,
     flowStatus: undefined,
     busy: false,
     settled: undefined,
+    approvalAsked: false,
     finished: false,
     call: undefined,
     poll: undefined,
@@ -108,6 +117,22 @@ export function payPhase(state: PayFlowState): PayPhase {
 /** The server's raw values; a missing one shows as nothing. */
 export function statusLine(state: PayFlowState): string {
   return `Status: ${state.transaction?.status ?? ''} · ${state.flowStatus ?? ''}`;
+}
+
+function waitingForApproval(state: PayFlowState): boolean {
+  return payPhase(state) === 'awaiting' && state.flowStatus === FLOW_STATUS.awaitingValidation;
+}
+
+/** The request to approve on the phone, shown while the payment started by "Pay now" waits. */
+export function approvalNotice(state: PayFlowState) {
+  return state.approvalAsked && waitingForApproval(state) ? APPROVE_ON_PHONE : undefined;
+}
+
+/** One plain sentence under the status line for each state that waits on the client. */
+export function waitingSentence(state: PayFlowState): string | undefined {
+  if (payPhase(state) === 'otp' && state.sentPhone)
+    return `Enter the code sent to ${state.sentPhone}.`;
+  return waitingForApproval(state) ? APPROVAL_SENTENCE : undefined;
 }
 
 export function payDisabled(state: PayFlowState): boolean {
@@ -185,6 +210,7 @@ function step(state: PayFlowState, event: PayFlowEvent): PayFlowState {
       return {
         ...state,
         busy: true,
+        sentPhone: phone,
         call: { kind: 'pay', token, bookingId: state.bookingId, methodId, phone },
       };
     }
@@ -203,9 +229,10 @@ function step(state: PayFlowState, event: PayFlowEvent): PayFlowState {
       const done = answerDone(state);
       if (over) return done;
       const next = takeOver(done, event.progress, true);
-      return !next.settled && next.flowStatus === FLOW_STATUS.awaitingValidation
-        ? withAlert(next, APPROVE_ON_PHONE.title, APPROVE_ON_PHONE.message)
-        : next;
+      return {
+        ...next,
+        approvalAsked: !next.settled && next.flowStatus === FLOW_STATUS.awaitingValidation,
+      };
     }
     case 'otpAnswered':
     case 'checkAnswered': {

@@ -1,20 +1,18 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 
-import { holdTimeLeft, nextTickMs } from './holdClockRules';
+import { holdTimeLeft } from './holdClockRules';
+import { useInterval } from '../../state/useInterval';
+
+const TICK_MS = 1000;
 
 /**
- * The time left on a hold by the device clock, drawn afresh as each second of it passes and
- * still once it reaches zero; undefined for a booking without a readable deadline.
+ * The time left on a hold by the device clock, read afresh every second until it reaches zero;
+ * undefined for a booking without a readable deadline.
  */
 export function useHoldTimeLeft(reservedUntil: string | null | undefined): number | undefined {
   const [now, setNow] = useState(() => Date.now());
   const left = holdTimeLeft(reservedUntil, now);
-
-  useEffect(() => {
-    if (left === undefined || left <= 0) return undefined;
-    const timer = setTimeout(() => setNow(Date.now()), nextTickMs(left));
-    return () => clearTimeout(timer);
-  }, [left, now]);
-
+  const running = left !== undefined && left > 0;
+  useInterval(() => setNow(Date.now()), running ? TICK_MS : null, reservedUntil);
   return left;
 }

@@ -1,0 +1,118 @@
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { PayGate } from './bookingSummaryRules';
+import {
+  LOADING_BOOKING_TEXT,
+  TOTAL_LABEL,
+  TRY_AGAIN_LABEL,
+  bookingSummary,
+} from './bookingSummaryRules';
+import { HOLD_EXPIRED_TEXT, heldForText, holdExpired } from './holdClockRules';
+import type { Booking } from '../../api/bookings';
+import type { Palette } from '../../app/palette';
+import { fontSize, radius, space } from '../../app/scales';
+import { useTheme } from '../../app/theme';
+import { useThemedStyles } from '../../app/useThemedStyles';
+
+type Props = {
+  booking: Booking | undefined;
+  gate: PayGate;
+  /** Time left on the hold, when the clock is to be shown. */
+  msLeft: number | undefined;
+  onRetry: () => void;
+};
+
+/** What is being paid for and what it costs, with the hold's clock, before anything is paid. */
+export function BookingSummaryCard({ booking, gate, msLeft, onRetry }: Props) {
+  const { colors } = useTheme();
+  const styles = useThemedStyles(createStyles);
+
+  if (!booking && gate.kind === 'failed') {
+    return (
+      <View style={styles.card}>
+        <Text style={styles.failure} accessibilityRole="alert">
+          {gate.message}
+        </Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={TRY_AGAIN_LABEL}
+          onPress={onRetry}
+          style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
+        >
+          <Text style={styles.retryLabel}>{TRY_AGAIN_LABEL}</Text>
+        </Pressable>
+      </View>
+    );
+  }
+  if (!booking) {
+    return (
+      <View style={[styles.card, styles.waiting]} aria-busy>
+        <ActivityIndicator color={colors.primarySoft} />
+        <Text style={styles.muted}>{LOADING_BOOKING_TEXT}</Text>
+      </View>
+    );
+  }
+
+  const summary = bookingSummary(booking);
+  return (
+    <View style={styles.card} role="group" aria-label="Your booking">
+      <Text style={styles.title}>{summary.title}</Text>
+      {summary.rows.map((row) => (
+        <View key={row.label} style={styles.row}>
+          <Text style={styles.muted}>{row.label}</Text>
+          <Text style={styles.value}>{row.value}</Text>
+        </View>
+      ))}
+      <View style={[styles.row, styles.totalRow]}>
+        <Text style={styles.totalLabel}>{TOTAL_LABEL}</Text>
+        <Text style={styles.total}>{summary.total}</Text>
+      </View>
+      {msLeft === undefined ? null : holdExpired(msLeft) ? (
+        <Text style={styles.expired} accessibilityLiveRegion="polite">
+          {HOLD_EXPIRED_TEXT}
+        </Text>
+      ) : (
+        <Text style={styles.clock}>{heldForText(msLeft)}</Text>
+      )}
+    </View>
+  );
+}
+
+const createStyles = (colors: Palette) =>
+  StyleSheet.create({
+    card: {
+      backgroundColor: colors.white,
+      borderRadius: radius.card,
+      borderWidth: 1,
+      borderColor: colors.border,
+      padding: space.lg,
+      gap: space.sm,
+    },
+    waiting: { flexDirection: 'row', alignItems: 'center', gap: space.md },
+    title: { color: colors.text, fontSize: fontSize.title, fontWeight: '700' },
+    row: { flexDirection: 'row', justifyContent: 'space-between', gap: space.md },
+    muted: { color: colors.textMuted, fontSize: fontSize.label },
+    value: { color: colors.text, fontSize: fontSize.label, fontWeight: '600', flexShrink: 1 },
+    totalRow: {
+      alignItems: 'baseline',
+      borderTopWidth: 1,
+      borderTopColor: colors.border,
+      paddingTop: space.sm,
+      marginTop: space.xs,
+    },
+    totalLabel: { color: colors.text, fontSize: fontSize.body, fontWeight: '700' },
+    total: { color: colors.primarySoft, fontSize: fontSize.heading, fontWeight: '800' },
+    clock: { color: colors.text, fontSize: fontSize.label, fontWeight: '600' },
+    expired: { color: colors.danger, fontSize: fontSize.label, fontWeight: '700' },
+    failure: { color: colors.danger, fontSize: fontSize.body, lineHeight: 21 },
+    retry: {
+      alignSelf: 'flex-start',
+      paddingVertical: space.sm,
+      paddingHorizontal: space.lg,
+      borderRadius: radius.pill,
+      borderWidth: 1.5,
+      borderColor: colors.primarySoft,
+    },
+    retryLabel: { color: colors.primarySoft, fontSize: fontSize.label, fontWeight: '700' },
+    pressed: { opacity: 0.85 },
+  });

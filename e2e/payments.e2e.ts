@@ -182,8 +182,9 @@ test('pays bookings by each flow, cancels one and lists the payments', async ({
   await expect(card(page, declined).getByText('Pending / Unpaid')).toBeVisible();
   await expect(card(page, declined).getByRole('button', { name: 'Pay online' })).toBeVisible();
 
-  // Cancelled from the list, without a confirmation.
+  // Cancelled from the list, once confirmed.
   await card(page, cancelled).getByRole('button', { name: 'Cancel' }).click();
+  await page.getByRole('alert').getByRole('button', { name: 'Cancel booking' }).click();
   await expect(card(page, cancelled).getByText('Cancelled / Unpaid')).toBeVisible();
   await expect(card(page, cancelled).getByRole('button')).toHaveCount(0);
   await shotBoth(page, 'my-bookings');

@@ -5,7 +5,8 @@ jest.mock(
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Linking } from 'react-native';
+import type { AlertButton } from 'react-native';
+import { Alert, Linking } from 'react-native';
 
 import type { SignIn } from '../../api/account';
 import type { Listing } from '../../api/listings';
@@ -96,5 +97,28 @@ describe('ravuka:// links on phones', () => {
     expect(await findHeading('Book stay')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Go back' }));
     expect(await findHeading(stay.name ?? '')).toBeOnTheScreen();
+  });
+
+  it('opens Home after a sign-out and the next sign-in, not the link the app was opened by', async () => {
+    const client = newClient();
+    await storeSignIn(await registerClient(client));
+    openApp(`ravuka://listings/${stay.id}`);
+    expect(await findHeading(stay.name ?? '')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Go back' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Profile' }));
+
+    const confirm = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    fireEvent.press(await screen.findByRole('button', { name: 'Sign out' }));
+    const buttons: AlertButton[] = confirm.mock.calls[0][2] ?? [];
+    act(() => buttons.find((button) => button.style === 'destructive')?.onPress?.());
+    expect(await screen.findByText('Welcome back')).toBeOnTheScreen();
+    confirm.mockRestore();
+
+    fireEvent.changeText(screen.getByLabelText('Email'), client.email);
+    fireEvent.changeText(screen.getByLabelText('Password'), client.password);
+    fireEvent.press(screen.getByRole('button', { name: 'Sign in' }));
+    expect(await findHome()).toBeOnTheScreen();
+    expect(await screen.findByText(/^Hi Rudo/)).toBeOnTheScreen();
+    expect(screen.queryByRole('header', { name: stay.name ?? '' })).toBeNull();
   });
 });

@@ -63,8 +63,16 @@ export function stateFromAddress(
   const state = getStateFromPath(path, options) as AddressState | undefined;
   const top = state?.routes[state.routes.length - 1];
   if (!state || !top) return undefined;
-  const routes = [...routesBeneath(top), top];
+  const routes = [...routesBeneath(top), top].map(withoutPath);
   return { ...state, index: routes.length - 1, routes };
+}
+
+// A route that carries the address it came from has that address written back as it was, and the
+// app's own address function is then never asked for it: the sign-in follow would miss the screen.
+function withoutPath({ path: _path, ...route }: RouteOf): RouteOf {
+  return route.state
+    ? { ...route, state: { ...route.state, routes: route.state.routes.map(withoutPath) } }
+    : route;
 }
 
 /** Whether an address opens a screen of the signed-in app other than its start. */

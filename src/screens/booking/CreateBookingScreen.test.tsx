@@ -4,8 +4,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
-import { vehicleStockLine } from './bookingFormTexts';
-import { defaultDates } from './bookingRules';
+import { estimateLine, eventDateText, vehicleStockLine } from './bookingFormTexts';
+import { defaultDates, stayEstimate, ticketEstimate } from './bookingRules';
 import type { SignIn } from '../../api/account';
 import { fetchHealth } from '../../api/account';
 import { fetchAvailability } from '../../api/availability';
@@ -200,6 +200,40 @@ describe('stay form', () => {
     expect(submitButton('Continue to payment')).toBeDisabled();
   });
 
+  it('shows what the listing’s prices give beside the availability line while the stay can be had', async () => {
+    const estimateFor = (
+      guestsText: string,
+      checkIn = dates.checkIn,
+      checkOut = dates.checkOut,
+    ) => {
+      const estimate = stayEstimate(lodge, { checkIn, checkOut, guestsText });
+      if (!estimate) throw new Error(`no estimate for ${guestsText} guests`);
+      return estimateLine(estimate);
+    };
+    const anyEstimate = () => screen.queryByText(/^Estimate: /);
+    await openForm({ listingId: lodge.id });
+    await screen.findByText(openLine);
+    expect(screen.getByText(estimateFor('2'))).toBeOnTheScreen();
+
+    fireEvent.changeText(field('Guests'), '1');
+    expect(screen.getByText(estimateFor('1'))).toBeOnTheScreen();
+    const roomiest = Math.max(...lodge.rooms.map((room) => room.capacity ?? 0));
+    fireEvent.changeText(field('Guests'), String(roomiest + 1));
+    expect(anyEstimate()).toBeNull();
+
+    fireEvent.changeText(field('Guests'), '2');
+    fireEvent.changeText(field('Check-in (YYYY-MM-DD)'), addDays(blockedNight, -1));
+    fireEvent.changeText(field('Check-out'), addDays(blockedNight, 1));
+    await screen.findByText(`Not available on ${blockedNight}.`);
+    expect(anyEstimate()).toBeNull();
+
+    const later = addDays(blockedNight, 2);
+    fireEvent.changeText(field('Check-in (YYYY-MM-DD)'), later);
+    fireEvent.changeText(field('Check-out'), addDays(later, 3));
+    await screen.findByText('Available for 3 nights.');
+    expect(screen.getByText(estimateFor('2', later, addDays(later, 3)))).toBeOnTheScreen();
+  });
+
   it('drops an availability answer that arrives after a newer one', async () => {
     const stale = deferred<Answer>();
     const heldTo = addDays(dates.checkIn, 5);
@@ -334,7 +368,12 @@ describe('ticket form', () => {
       screen.getByText(`${formatPrice(counted.ticketPrice)} · ${counted.remaining} left`),
     ).toBeOnTheScreen();
 
+    expect(screen.getByText(eventDateText(counted) ?? '')).toBeOnTheScreen();
+    const estimateOf = (count: string) => estimateLine(ticketEstimate(concert, counted, count)!);
+    expect(screen.getByText(estimateOf('1'))).toBeOnTheScreen();
+
     fireEvent.changeText(field('Tickets'), ' 3 ');
+    expect(screen.getByText(estimateOf('3'))).toBeOnTheScreen();
     fireEvent.press(submitButton('Reserve & pay'));
     await waitFor(() => expect(currentRoute()?.name).toBe('PayBooking'));
     expect(bookingPosts().at(-1)?.body).toBe(

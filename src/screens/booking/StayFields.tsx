@@ -2,7 +2,8 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { DatesAndCountFields, STAY_LABELS } from './DatesAndCountFields';
 import { createFormStyles } from './bookingFormStyles';
-import { availabilityLine, HOLD_NOTICE } from './bookingFormTexts';
+import { availabilityLine, estimateLine, HOLD_NOTICE } from './bookingFormTexts';
+import { stayEstimate } from './bookingRules';
 import type { BookingForm } from './useBookingForm';
 import type { Palette } from '../../app/palette';
 import { fontSize, space } from '../../app/scales';
@@ -19,6 +20,8 @@ export function StayFields({ form }: { form: BookingForm }) {
     : availability.available
       ? styles.open
       : styles.closed;
+  const estimate =
+    !availability.checking && availability.available ? stayEstimate(form.listing, form) : undefined;
   return (
     <View style={formStyles.form}>
       <DatesAndCountFields form={form} labels={STAY_LABELS} />
@@ -30,6 +33,7 @@ export function StayFields({ form }: { form: BookingForm }) {
           {availabilityLine(availability)}
         </Text>
       </View>
+      {estimate ? <Text style={formStyles.estimate}>{estimateLine(estimate)}</Text> : null}
       {availability.available && availability.unitsNote ? (
         <Text style={styles.units}>{availability.unitsNote}</Text>
       ) : null}

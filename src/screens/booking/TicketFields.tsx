@@ -1,7 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { createFormStyles } from './bookingFormStyles';
-import { eventPriceLine, eventTitleText } from './bookingFormTexts';
+import { eventDateText, eventPriceLine, eventTitleText, estimateLine } from './bookingFormTexts';
+import { ticketEstimate } from './bookingRules';
 import type { BookingForm } from './useBookingForm';
 import type { Palette } from '../../app/palette';
 import { fontSize, space } from '../../app/scales';
@@ -11,11 +12,14 @@ import { TextField } from '../../views/TextField';
 export function TicketFields({ form }: { form: BookingForm }) {
   const styles = useThemedStyles(createStyles);
   const formStyles = useThemedStyles(createFormStyles);
+  const date = eventDateText(form.event);
+  const estimate = ticketEstimate(form.listing, form.event, form.ticketsText);
   return (
     <View style={formStyles.form}>
       <View>
         <Text style={formStyles.label}>Event</Text>
         <Text style={styles.title}>{eventTitleText(form.event)}</Text>
+        {date ? <Text style={styles.date}>{date}</Text> : null}
         <Text style={styles.line}>{eventPriceLine(form.event)}</Text>
       </View>
       <TextField
@@ -24,6 +28,7 @@ export function TicketFields({ form }: { form: BookingForm }) {
         value={form.ticketsText}
         onChangeText={form.setTicketsText}
       />
+      {estimate ? <Text style={formStyles.estimate}>{estimateLine(estimate)}</Text> : null}
     </View>
   );
 }
@@ -31,5 +36,6 @@ export function TicketFields({ form }: { form: BookingForm }) {
 const createStyles = (colors: Palette) =>
   StyleSheet.create({
     title: { color: colors.text, fontSize: fontSize.heading, fontWeight: '800', marginTop: 6 },
+    date: { color: colors.text, fontSize: fontSize.body, fontWeight: '600', marginTop: space.xs },
     line: { color: colors.textMuted, fontSize: fontSize.body, marginTop: space.xs },
   });

@@ -19,5 +19,6 @@ export const createFormStyles = (colors: Palette) =>
       borderColor: colors.border,
       backgroundColor: colors.white,
     },
+    estimate: { color: colors.text, fontSize: fontSize.label, lineHeight: 20 },
     note: { color: colors.textMuted, fontSize: fontSize.small, lineHeight: 18 },
   });

@@ -1,6 +1,8 @@
 import {
   availabilityLine,
   bookingSubtitle,
+  estimateLine,
+  eventDateText,
   eventPriceLine,
   eventTitleText,
   hireTotalsLine,
@@ -82,6 +84,52 @@ describe('ticket lines', () => {
     expect(eventTitleText(selected)).toBe(title);
     expect(eventPriceLine(selected)).toBe(line);
   });
+});
+
+describe('the event date', () => {
+  const british = { locale: 'en-GB', timeZone: 'UTC' };
+  it.each([
+    ['a day', { start_date: '2026-08-14', end_date: '2026-08-14' }, '14 Aug 2026'],
+    [
+      'several days',
+      { start_date: '2026-08-14', end_date: '2026-08-16' },
+      '14 Aug 2026 – 16 Aug 2026',
+    ],
+    ['a start with its time', { start_date: '2026-08-14T18:30:00Z' }, '14 Aug 2026, 18:30'],
+    ['no date yet', { start_date: null }, 'Date to be announced'],
+    ['a text that is no date, as it came', { start_date: 'Every Friday' }, 'Every Friday'],
+  ])('of %s', (_case, wire, text) => {
+    expect(eventDateText(event({ title: 'Jazz', ...wire }), british)).toBe(text);
+  });
+
+  it('is not shown without an event', () => {
+    expect(eventDateText(undefined)).toBeUndefined();
+  });
+});
+
+it.each([
+  [
+    { amount: 190, currency: 'USD', nights: 2, roomName: 'Garden room' },
+    'Estimate: $190.00 for 2 nights in Garden room · the final price is set when you book',
+  ],
+  [
+    { amount: 40, currency: 'ZWL', nights: 1, guests: 1 },
+    'Estimate: ZWL 40.00 for 1 night for 1 guest · the final price is set when you book',
+  ],
+  [
+    { amount: 180, currency: 'USD', nights: 3 },
+    'Estimate: $180.00 for 3 nights · the final price is set when you book',
+  ],
+  [
+    { amount: 15, currency: 'USD', tickets: 1 },
+    'Estimate: $15.00 for 1 ticket · the final price is set when you book',
+  ],
+  [
+    { amount: 45.5, currency: 'USD', tickets: 3 },
+    'Estimate: $45.50 for 3 tickets · the final price is set when you book',
+  ],
+])('writes the estimate %#', (estimate, line) => {
+  expect(estimateLine(estimate)).toBe(line);
 });
 
 it('says "Loading…" until the listing has a name', () => {

@@ -1,8 +1,11 @@
-import type { AvailabilityState } from './bookingRules';
+import type { AvailabilityState, Estimate } from './bookingRules';
 import type { ListingEvent, ListingVehicle } from '../../api/listingParts';
 import { formatPrice } from '../../api/listingUtils';
 import type { Listing } from '../../api/listings';
 import type { BookingMode } from '../../app/navigation/types';
+import type { DateTimeFormat } from '../../views/dateTimeText';
+import { dateTimeText, readMoment } from '../../views/dateTimeText';
+import { receiptAmount } from '../payments/receiptTexts';
 
 export const HOLD_NOTICE =
   'Unpaid stays are held for about 15 minutes. Pay before the hold expires.';
@@ -25,6 +28,32 @@ export function bookingSubtitle(listing: Listing | undefined): string {
 
 export function eventTitleText(event: ListingEvent | undefined): string {
   return event?.title || '—';
+}
+
+const BARE_DATE = /^\d{4}-\d{2}-\d{2}$/;
+
+function eventMomentText(text: string, format: DateTimeFormat): string {
+  const moment = readMoment(text);
+  if (!moment) return text;
+  if (!BARE_DATE.test(text.trim())) return dateTimeText(moment, format);
+  return moment.toLocaleDateString(format.locale, {
+    dateStyle: 'medium',
+    timeZone: format.timeZone,
+  });
+}
+
+/** When the event is on, in the device's local form: its day, or its first and last day. */
+export function eventDateText(
+  event: ListingEvent | undefined,
+  format: DateTimeFormat = {},
+): string | undefined {
+  if (!event) return undefined;
+  const { startDate, endDate } = event;
+  if (!startDate) return 'Date to be announced';
+  const start = eventMomentText(startDate, format);
+  return endDate && endDate !== startDate
+    ? `${start} – ${eventMomentText(endDate, format)}`
+    : start;
 }
 
 export function eventPriceLine(event: ListingEvent | undefined): string {
@@ -73,6 +102,20 @@ export function hireTotalsLine(vehicle: ListingVehicle, days: number): string {
 }
 
 const CHECKING_LINE = 'Checking availability…';
+const counted = (count: number, word: string) => `${count} ${word}${count === 1 ? '' : 's'}`;
+
+function estimateBasis({ nights, guests, tickets, roomName }: Estimate): string {
+  if (tickets !== undefined) return counted(tickets, 'ticket');
+  const stay = counted(nights ?? 0, 'night');
+  if (roomName) return `${stay} in ${roomName}`;
+  return guests !== undefined ? `${stay} for ${counted(guests, 'guest')}` : stay;
+}
+
+/** The listing's own prices for the choice, said to be replaced by the service's price. */
+export function estimateLine(estimate: Estimate): string {
+  const amount = receiptAmount(estimate.amount, estimate.currency);
+  return `Estimate: ${amount} for ${estimateBasis(estimate)} · the final price is set when you book`;
+}
 
 export function availabilityLine(state: AvailabilityState): string {
   if (state.checking) return CHECKING_LINE;

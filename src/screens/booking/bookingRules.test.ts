@@ -10,7 +10,9 @@ import {
   localNoonOf,
   selectedEvent,
   selectedVehicle,
+  stayEstimate,
   stayRequest,
+  ticketEstimate,
   ticketRequest,
   unitsNote,
   vehicleRequest,
@@ -31,6 +33,13 @@ const listing = mapListing({
   ],
 });
 const [jazz, matinee] = listing.events;
+const jazzFair = mapListing({
+  id: 12,
+  events: [
+    { id: 31, title: 'Friday Jazz', ticket_price: '15.00' },
+    { id: 32, title: 'Open rehearsal' },
+  ],
+});
 const [hilux, polo] = listing.vehicles;
 
 describe('defaultDates', () => {
@@ -250,6 +259,105 @@ describe('request bodies', () => {
       listing_vehicle_id: 5,
       check_out: '2025-02-30',
     });
+  });
+});
+
+describe('estimates', () => {
+  const lodge = mapListing({
+    id: 8,
+    currency: 'USD',
+    price_from: 95,
+    rooms: [
+      { id: 1, name: 'Family chalet', price: '210.00', capacity: 4 },
+      { id: 2, name: 'Garden room', price: 95, capacity: 2 },
+      { id: 3, name: 'Unpriced room', price: null, capacity: 6 },
+    ],
+  });
+  const camp = mapListing({ id: 9, currency: 'ZWL', price_from: 40, price_unit: 'per person' });
+  const guesthouse = mapListing({ id: 10, price_from: 60, price_unit: 'per night' });
+  const twoNights = { checkIn: '2025-07-10', checkOut: '2025-07-12' };
+
+  it.each([
+    [
+      'two guests in the cheapest room that holds them',
+      lodge,
+      { ...twoNights, guestsText: '2' },
+      { amount: 190, currency: 'USD', nights: 2, roomName: 'Garden room' },
+    ],
+    [
+      'three guests in the dearer room the smaller one cannot take',
+      lodge,
+      { ...twoNights, guestsText: '3' },
+      { amount: 420, currency: 'USD', nights: 2, roomName: 'Family chalet' },
+    ],
+    [
+      'a price per person for each guest',
+      camp,
+      { ...twoNights, guestsText: ' 3 ' },
+      { amount: 240, currency: 'ZWL', nights: 2, guests: 3 },
+    ],
+    [
+      'a price per night whatever the guests',
+      guesthouse,
+      { checkIn: '2025-02-27', checkOut: '2025-03-02', guestsText: '5' },
+      { amount: 180, currency: 'USD', nights: 3, guests: undefined },
+    ],
+    ['no room that holds seven', lodge, { ...twoNights, guestsText: '7' }, undefined],
+    [
+      'a check-out on the check-in day',
+      lodge,
+      { ...twoNights, checkOut: '2025-07-10', guestsText: '2' },
+      undefined,
+    ],
+    [
+      'a check-out before the check-in',
+      lodge,
+      { ...twoNights, checkOut: '2025-07-09', guestsText: '2' },
+      undefined,
+    ],
+    [
+      'a date that is no day',
+      lodge,
+      { ...twoNights, checkOut: '2025-02-30', guestsText: '2' },
+      undefined,
+    ],
+    ['a count that is no whole number', camp, { ...twoNights, guestsText: '2.5' }, undefined],
+    ['a count below zero', camp, { ...twoNights, guestsText: '-2' }, undefined],
+    [
+      'a listing without a price',
+      mapListing({ id: 11 }),
+      { ...twoNights, guestsText: '2' },
+      undefined,
+    ],
+    ['no listing yet', undefined, { ...twoNights, guestsText: '2' }, undefined],
+  ])('for a stay: %s', (_case, stay, input, estimate) => {
+    expect(stayEstimate(stay, input)).toEqual(estimate);
+  });
+
+  it('counts an empty guests text as the one guest it sends', () => {
+    expect(stayEstimate(camp, { ...twoNights, guestsText: '' })).toMatchObject({ amount: 80 });
+  });
+
+  it.each([
+    [
+      'three tickets',
+      jazzFair,
+      jazzFair.events[0],
+      '3',
+      { amount: 45, currency: 'USD', tickets: 3 },
+    ],
+    [
+      'an empty count as one ticket',
+      jazzFair,
+      jazzFair.events[0],
+      '',
+      { amount: 15, currency: 'USD', tickets: 1 },
+    ],
+    ['a free or unpriced event', jazzFair, jazzFair.events[1], '2', undefined],
+    ['a count that is no whole number', jazzFair, jazzFair.events[0], '1.5', undefined],
+    ['no event', jazzFair, undefined, '2', undefined],
+  ])('for tickets: %s', (_case, concert, event, ticketsText, estimate) => {
+    expect(ticketEstimate(concert, event, ticketsText)).toEqual(estimate);
   });
 });
 

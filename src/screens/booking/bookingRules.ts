@@ -1,7 +1,7 @@
 import { failureMessage } from '../../api/apiError';
 import type { Availability } from '../../api/availability';
 import type { BookingRequest } from '../../api/bookings';
-import type { ListingEvent, ListingVehicle } from '../../api/listingParts';
+import type { ListingEvent, ListingRoom, ListingVehicle } from '../../api/listingParts';
 import type { Listing } from '../../api/listings';
 import type { Id } from '../../api/wire';
 import type { BookingMode } from '../../app/navigation/types';
@@ -54,6 +54,15 @@ export function hireDays(mode: BookingMode, checkIn: string, checkOut: string): 
   if (from === undefined || to === undefined) return 1;
   const days = Math.round((to - from) / DAY_MS);
   return days > 0 ? days : 1;
+}
+
+/** The nights between two dates of the stay form; none unless both are real days in order. */
+export function stayNights(checkIn: string, checkOut: string): number | undefined {
+  const from = localNoonOf(checkIn);
+  const to = localNoonOf(checkOut);
+  if (from === undefined || to === undefined) return undefined;
+  const nights = Math.round((to - from) / DAY_MS);
+  return nights > 0 ? nights : undefined;
 }
 
 export function hireTotal(vehicle: ListingVehicle | undefined, days: number): number {
@@ -200,4 +209,80 @@ export function vehicleRequest(input: VehicleInput): BookingRequest {
     check_out: input.checkOut,
     guests: countOf(input.guestsText),
   };
+}
+
+/**
+ * What the listing's own prices give for the form's choice, before the service prices it: how
+ * much, in the listing's currency, and for what.
+ */
+export type Estimate = {
+  amount: number;
+  currency: string;
+  nights?: number;
+  guests?: number;
+  tickets?: number;
+  roomName?: string;
+};
+
+// Units that price each head rather than the whole stay.
+const PER_HEAD_UNITS: readonly string[] = ['per person', 'per meal', 'per ticket'];
+
+/** A count the estimate can multiply by: a whole number above zero. */
+function wholeCount(text: string): number | undefined {
+  const count = countOf(text);
+  return Number.isInteger(count) && count > 0 ? count : undefined;
+}
+
+/**
+ * The room a stay for `guests` would take: the cheapest priced one that holds them. A room that
+ * gives no capacity is taken to hold anyone.
+ */
+function roomFor(rooms: readonly ListingRoom[], guests: number): ListingRoom | undefined {
+  return rooms
+    .filter((room) => room.price > 0 && (!room.capacity || room.capacity >= guests))
+    .reduce<ListingRoom | undefined>(
+      (cheapest, room) => (cheapest && cheapest.price <= room.price ? cheapest : room),
+      undefined,
+    );
+}
+
+export type StayEstimateInput = { checkIn: string; checkOut: string; guestsText: string };
+
+/**
+ * The nights times the nightly price: of the cheapest room that holds the guests where the
+ * listing has rooms (none when no room does), else of the listing's price from, for each guest
+ * when that price is per head. None while the dates or the count cannot be priced.
+ */
+export function stayEstimate(
+  listing: Listing | undefined,
+  { checkIn, checkOut, guestsText }: StayEstimateInput,
+): Estimate | undefined {
+  const nights = stayNights(checkIn, checkOut);
+  const guests = wholeCount(guestsText);
+  if (!listing || nights === undefined || guests === undefined) return undefined;
+  const { currency } = listing;
+  if (listing.rooms.length > 0) {
+    const room = roomFor(listing.rooms, guests);
+    if (!room) return undefined;
+    return { amount: room.price * nights, currency, nights, roomName: room.name || undefined };
+  }
+  if (!(listing.priceFrom > 0)) return undefined;
+  const perHead = PER_HEAD_UNITS.includes(listing.priceUnit);
+  return {
+    amount: listing.priceFrom * nights * (perHead ? guests : 1),
+    currency,
+    nights,
+    guests: perHead ? guests : undefined,
+  };
+}
+
+/** The event's ticket price times the tickets; none for an event without a price. */
+export function ticketEstimate(
+  listing: Listing | undefined,
+  event: ListingEvent | undefined,
+  ticketsText: string,
+): Estimate | undefined {
+  const tickets = wholeCount(ticketsText);
+  if (!listing || !event || !(event.ticketPrice > 0) || tickets === undefined) return undefined;
+  return { amount: event.ticketPrice * tickets, currency: listing.currency, tickets };
 }

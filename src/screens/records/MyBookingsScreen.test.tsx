@@ -9,16 +9,20 @@ import type { Booking } from '../../api/bookings';
 import { cancelBooking, createBooking } from '../../api/bookings';
 import { fetchListings } from '../../api/listings';
 import { payBooking } from '../../api/payments';
+import { lightColors } from '../../app/palette';
+import type { AlertButton } from '../../platform/alert';
 import { deferred, renderAppStack } from '../../test/renderWithProviders';
 import type { Answer, SeenRequest, StandInBackend } from '../../test/servers';
-import { allAnswered, ok, startStandInBackend } from '../../test/servers';
+import { allAnswered, ok, refusal, startStandInBackend } from '../../test/servers';
 import { registerClient, storeSignIn } from '../../test/session';
+import { heldForText } from '../payments/holdClockRules';
 
 const EMPTY_TEXT = 'No bookings yet. Explore listings to book.';
 
 let backend: StandInBackend;
 let stayId: string;
-let intercept: ((request: SeenRequest) => Answer | Promise<Answer> | undefined) | undefined;
+let intercept:
+  ((request: SeenRequest) => Answer | Promise<Answer | undefined> | undefined) | undefined;
 let nights = 0;
 const DAY_MS = 24 * 60 * 60 * 1000;
 let alert: jest.SpyInstance;
@@ -65,6 +69,21 @@ async function signedIn(): Promise<SignIn> {
 const bookingLoads = () =>
   backend.requests.filter((request) => request.method === 'GET' && request.path === '/bookings');
 
+const confirmations = () =>
+  alert.mock.calls.filter(([title]) => title === 'Cancel this booking?') as [
+    string,
+    string | undefined,
+    AlertButton[],
+  ][];
+
+/** Presses a button of the newest cancel confirmation, as the traveller would. */
+function choose(text: string) {
+  const buttons = confirmations().at(-1)?.[2] ?? [];
+  const button = buttons.find((candidate) => candidate.text === text);
+  if (!button) throw new Error(`no "${text}" in the confirmation`);
+  act(() => button.onPress?.());
+}
+
 /** The card of one booking: the group around its reference. */
 function card(booking: Booking) {
   const reference = booking.reference as string;
@@ -102,37 +121,103 @@ describe('MyBookingsScreen', () => {
     expect(heldCard.getByRole('button', { name: 'Cancel' })).toBeOnTheScreen();
     expect(heldCard.getByText(/^Pay before \S/)).toBeOnTheScreen();
 
-    expect(card(paid).getByText('Confirmed / Paid')).toBeOnTheScreen();
-    expect(card(cancelled).getByText('Cancelled / Unpaid')).toBeOnTheScreen();
+    expect(heldCard.getByText('Pending / Unpaid')).toHaveStyle({
+      color: lightColors.primary,
+      backgroundColor: lightColors.goldSoft,
+      fontWeight: '700',
+    });
+    expect(card(paid).getByText('Confirmed / Paid')).toHaveStyle({
+      color: lightColors.primarySoft,
+      fontWeight: '700',
+    });
+    expect(card(cancelled).getByText('Cancelled / Unpaid')).toHaveStyle({
+      color: lightColors.danger,
+      fontWeight: '700',
+    });
     for (const done of [paid, cancelled]) {
       expect(card(done).queryByRole('button')).toBeNull();
       expect(card(done).queryByText(/^Pay before/)).toBeNull();
     }
   });
 
-  it('cancels without asking, reloads, and alerts the refusal of a second tap', async () => {
+  it('asks before cancelling: "Keep booking" sends nothing, "Cancel booking" sends one request', async () => {
+    const { token } = await signedIn();
+    const held = await newBooking(token);
+    const release = deferred<undefined>();
+    intercept = (request) =>
+      request.path === `/bookings/${held.id}/cancel` ? release.promise : undefined;
+    await showMyBookings();
+    const cancelTaps = () =>
+      backend.requests.filter((request) => request.path === `/bookings/${held.id}/cancel`);
+    const cancel = () => card(held).getByRole('button', { name: 'Cancel' });
+
+    fireEvent.press(cancel());
+    fireEvent.press(cancel());
+    expect(confirmations()).toHaveLength(1);
+    const [, message, buttons] = confirmations()[0];
+    expect(message).toBe(held.listing?.name);
+    expect(buttons).toEqual([
+      expect.objectContaining({ text: 'Keep booking', style: 'cancel' }),
+      expect.objectContaining({ text: 'Cancel booking', style: 'destructive' }),
+    ]);
+    choose('Keep booking');
+    await allAnswered();
+    expect(cancelTaps()).toHaveLength(0);
+    expect(card(held).getByText('Pending / Unpaid')).toBeOnTheScreen();
+
+    fireEvent.press(cancel());
+    expect(confirmations()).toHaveLength(2);
+    choose('Cancel booking');
+    await waitFor(() => expect(cancelTaps()).toHaveLength(1));
+    const running = card(held).getByRole('button', { name: 'Cancelling booking' });
+    expect(running).toBeDisabled();
+    fireEvent.press(running);
+    expect(confirmations()).toHaveLength(2);
+
+    release.resolve(undefined);
+    const status = await waitFor(() => card(held).getByText('Cancelled / Unpaid'));
+    expect(status).toHaveStyle({ color: lightColors.danger, fontWeight: '700' });
+    expect(card(held).queryByRole('button')).toBeNull();
+    expect(cancelTaps()).toHaveLength(1);
+    expect(alert).toHaveBeenCalledTimes(2);
+  });
+
+  it('says why the service refused and leaves the booking as it was', async () => {
+    const { token } = await signedIn();
+    const held = await newBooking(token);
+    intercept = (request) =>
+      request.path === `/bookings/${held.id}/cancel`
+        ? refusal(409, 'This booking can no longer be cancelled.')
+        : undefined;
+    await showMyBookings();
+
+    fireEvent.press(card(held).getByRole('button', { name: 'Cancel' }));
+    choose('Cancel booking');
+    await waitFor(() =>
+      expect(alert).toHaveBeenCalledWith(
+        'Cancel failed',
+        'This booking can no longer be cancelled.',
+        [{ text: 'OK' }],
+      ),
+    );
+    await waitFor(() => expect(card(held).getByRole('button', { name: 'Cancel' })).toBeEnabled());
+    expect(card(held).getByText('Pending / Unpaid')).toBeOnTheScreen();
+  });
+
+  it('counts the hold down each second beside its deadline, and says when it has run out', async () => {
     const { token } = await signedIn();
     const held = await newBooking(token);
     await showMyBookings();
-    const loads = bookingLoads().length;
+    const left = Date.parse(held.reservedUntil as string) - Date.now();
 
-    const cancel = card(held).getByRole('button', { name: 'Cancel' });
-    fireEvent.press(cancel);
-    fireEvent.press(cancel);
-
-    await waitFor(() => expect(card(held).getByText('Cancelled / Unpaid')).toBeOnTheScreen());
-    expect(card(held).queryByRole('button')).toBeNull();
-    expect(bookingLoads().length).toBeGreaterThan(loads);
-    const cancels = backend.requests.filter(
-      (request) => request.path === `/bookings/${held.id}/cancel`,
-    );
-    expect(cancels).toHaveLength(2);
-    await waitFor(() =>
-      expect(alert).toHaveBeenCalledWith('Cancel failed', 'This booking is already cancelled.', [
-        { text: 'OK' },
-      ]),
-    );
-    expect(alert).toHaveBeenCalledTimes(1);
+    expect(card(held).getByText(heldForText(left))).toBeOnTheScreen();
+    act(() => jest.advanceTimersByTime(1000));
+    expect(card(held).getByText(heldForText(left - 1000))).toBeOnTheScreen();
+    // Second by second, as the clock is drawn, to the end of the hold.
+    for (let gone = 1000; gone < left; gone += 1000) act(() => jest.advanceTimersByTime(1000));
+    const expired = card(held).getByText('Hold expired');
+    expect(expired).toHaveStyle({ color: lightColors.danger });
+    expect(card(held).getByText(/^Pay before \S/)).toBeOnTheScreen();
   });
 
   it('says why a load failed, not that there are no bookings, and loads them on Try again', async () => {

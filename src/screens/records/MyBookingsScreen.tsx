@@ -1,8 +1,11 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import {
+  CANCEL_CONFIRMATION,
   CANCEL_FAILED_TITLE,
   CANCEL_LABEL,
+  CANCELLING_LABEL,
   MY_BOOKINGS_SUBTITLE,
   MY_BOOKINGS_TITLE,
   NO_BOOKINGS_TEXT,
@@ -10,7 +13,9 @@ import {
   bookingCardTitle,
   bookingDatesLine,
   bookingStatusText,
+  bookingStatusTone,
   cancelFailureMessage,
+  holdClockLine,
   isCancellable,
   payBeforeText,
   showsPayOnline,
@@ -21,17 +26,20 @@ import { formatPrice } from '../../api/listingUtils';
 import type { AppScreenProps } from '../../app/navigation/types';
 import type { Palette } from '../../app/palette';
 import { fontSize, radius, space } from '../../app/scales';
+import { useTheme } from '../../app/theme';
 import { useThemedStyles } from '../../app/useThemedStyles';
 import { showAlert } from '../../platform/alert';
 import { useAuth } from '../../state/auth';
 import { useFocusedRecords } from '../../state/useFocusedRecords';
 import { useMounted } from '../../state/useMounted';
 import { RecordList, createRecordCardStyles } from '../../views/RecordList';
+import { holdExpired } from '../payments/holdClockRules';
+import { useHoldTimeLeft } from '../payments/useHoldTimeLeft';
 
 type BookingId = string | number;
 
 export function MyBookingsScreen({ navigation }: AppScreenProps<'MyBookings'>) {
-  const { bookings, failure, loading, reload, cancel } = useMyBookings();
+  const { bookings, failure, loading, reload, cancel, cancelling } = useMyBookings();
 
   return (
     <RecordList
@@ -49,6 +57,7 @@ export function MyBookingsScreen({ navigation }: AppScreenProps<'MyBookings'>) {
           booking={booking}
           onPay={(bookingId) => navigation.navigate('PayBooking', { bookingId })}
           onCancel={cancel}
+          cancelling={cancelling.has(String(booking.id))}
         />
       )}
     />
@@ -58,12 +67,14 @@ export function MyBookingsScreen({ navigation }: AppScreenProps<'MyBookings'>) {
 type CardProps = {
   booking: Booking;
   onPay: (id: BookingId) => void;
-  onCancel: (id: BookingId) => void;
+  onCancel: (booking: Booking, id: BookingId) => void;
+  cancelling: boolean;
 };
 
-function BookingCard({ booking, onPay, onCancel }: CardProps) {
+function BookingCard({ booking, onPay, onCancel, cancelling }: CardProps) {
   const card = useThemedStyles(createRecordCardStyles);
   const styles = useThemedStyles(createStyles);
+  const { colors } = useTheme();
   const title = bookingCardTitle(booking);
   const id = booking.id ?? undefined;
   const payBefore = payBeforeText(booking);
@@ -77,7 +88,7 @@ function BookingCard({ booking, onPay, onCancel }: CardProps) {
       <Text style={card.muted}>{bookingDatesLine(booking)}</Text>
       <View style={card.amountRow}>
         <Text style={card.amount}>{formatPrice(booking.amount)}</Text>
-        <Text style={card.muted}>{bookingStatusText(booking)}</Text>
+        <Text style={styles[bookingStatusTone(booking)]}>{bookingStatusText(booking)}</Text>
       </View>
       {canPay || canCancel ? (
         <View style={styles.actions}>
@@ -94,18 +105,38 @@ function BookingCard({ booking, onPay, onCancel }: CardProps) {
           {canCancel ? (
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel={CANCEL_LABEL}
+              accessibilityLabel={cancelling ? CANCELLING_LABEL : CANCEL_LABEL}
+              accessibilityState={{ disabled: cancelling, busy: cancelling }}
+              disabled={cancelling}
               hitSlop={8}
-              onPress={() => onCancel(id)}
+              onPress={() => onCancel(booking, id)}
               style={({ pressed }) => pressed && styles.pressed}
             >
-              <Text style={styles.cancelLabel}>{CANCEL_LABEL}</Text>
+              {cancelling ? (
+                <ActivityIndicator size="small" color={colors.danger} />
+              ) : (
+                <Text style={styles.cancelLabel}>{CANCEL_LABEL}</Text>
+              )}
             </Pressable>
           ) : null}
         </View>
       ) : null}
-      {payBefore ? <Text style={styles.payBefore}>{payBefore}</Text> : null}
+      {payBefore ? (
+        <View style={styles.hold}>
+          <Text style={styles.payBefore}>{payBefore}</Text>
+          <HoldClock reservedUntil={booking.reservedUntil} />
+        </View>
+      ) : null}
     </View>
+  );
+}
+
+function HoldClock({ reservedUntil }: { reservedUntil: string | null | undefined }) {
+  const styles = useThemedStyles(createStyles);
+  const left = useHoldTimeLeft(reservedUntil);
+  if (left === undefined) return null;
+  return (
+    <Text style={[styles.clock, holdExpired(left) && styles.expired]}>{holdClockLine(left)}</Text>
   );
 }
 
@@ -114,22 +145,56 @@ function useMyBookings() {
   const { token } = useAuth();
   const { records, failure, loading, reload } = useFocusedRecords(fetchMyBookings);
   const isMounted = useMounted();
+  // Bookings whose cancellation is being asked about or sent: another tap on them sends nothing.
+  const engaged = useRef(new Set<string>());
+  const [cancelling, setCancelling] = useState<ReadonlySet<string>>(new Set());
 
-  // No confirmation and no guard: each tap asks the service, which refuses what it cannot do.
-  const cancel = (id: BookingId) => {
-    if (!token) return;
-    cancelBooking(token, id).then(
-      () => {
-        if (isMounted()) reload();
-      },
-      (failure: unknown) => {
-        if (isMounted())
-          showAlert(CANCEL_FAILED_TITLE, cancelFailureMessage(failure), [{ text: 'OK' }]);
-      },
-    );
+  const mark = (key: string, on: boolean) =>
+    setCancelling((current) => {
+      const next = new Set(current);
+      if (on) next.add(key);
+      else next.delete(key);
+      return next;
+    });
+
+  const send = (signedIn: string, id: BookingId, key: string) => {
+    mark(key, true);
+    cancelBooking(signedIn, id)
+      .then(
+        () => {
+          if (isMounted()) reload();
+        },
+        (failure: unknown) => {
+          if (isMounted())
+            showAlert(CANCEL_FAILED_TITLE, cancelFailureMessage(failure), [{ text: 'OK' }]);
+        },
+      )
+      .finally(() => {
+        engaged.current.delete(key);
+        if (isMounted()) mark(key, false);
+      });
   };
 
-  return { bookings: records, failure, loading, reload, cancel };
+  // A stray tap must not lose a hold: the traveller confirms, naming the booking's listing.
+  const cancel = (booking: Booking, id: BookingId) => {
+    const key = String(id);
+    if (!token || engaged.current.has(key)) return;
+    engaged.current.add(key);
+    showAlert(CANCEL_CONFIRMATION.title, bookingCardTitle(booking) || undefined, [
+      {
+        text: CANCEL_CONFIRMATION.keep,
+        style: 'cancel',
+        onPress: () => engaged.current.delete(key),
+      },
+      {
+        text: CANCEL_CONFIRMATION.cancel,
+        style: 'destructive',
+        onPress: () => send(token, id, key),
+      },
+    ]);
+  };
+
+  return { bookings: records, failure, loading, reload, cancel, cancelling };
 }
 
 const createStyles = (colors: Palette) =>
@@ -148,6 +213,35 @@ const createStyles = (colors: Palette) =>
     },
     payLabel: { color: colors.onPrimary, fontSize: fontSize.small, fontWeight: '700' },
     cancelLabel: { color: colors.danger, fontSize: fontSize.small, fontWeight: '700' },
-    payBefore: { color: colors.textMuted, fontSize: fontSize.caption, marginTop: space.xs },
+    hold: {
+      flexDirection: 'row',
+      flexWrap: 'wrap',
+      alignItems: 'baseline',
+      columnGap: space.sm,
+      marginTop: space.xs,
+    },
+    payBefore: { color: colors.textMuted, fontSize: fontSize.caption },
+    clock: {
+      color: colors.text,
+      fontSize: fontSize.caption,
+      fontWeight: '700',
+      fontVariant: ['tabular-nums'],
+    },
+    expired: { color: colors.danger },
+    // Held wants the traveller's attention, paid is settled, ended is gone: told apart by
+    // colour and weight, each readable on the card in both themes.
+    held: {
+      color: colors.primary,
+      backgroundColor: colors.goldSoft,
+      fontSize: fontSize.small,
+      fontWeight: '700',
+      paddingHorizontal: space.sm,
+      paddingVertical: space.xxs,
+      borderRadius: radius.pill,
+      overflow: 'hidden',
+    },
+    paid: { color: colors.primarySoft, fontSize: fontSize.small, fontWeight: '700' },
+    ended: { color: colors.danger, fontSize: fontSize.small, fontWeight: '700' },
+    plain: { color: colors.textMuted, fontSize: fontSize.small },
     pressed: { opacity: 0.85 },
   });

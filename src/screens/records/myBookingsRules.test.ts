@@ -3,7 +3,9 @@ import {
   bookingCountText,
   bookingDatesLine,
   bookingStatusText,
+  bookingStatusTone,
   cancelFailureMessage,
+  holdClockLine,
   isCancellable,
   payBeforeText,
   showsPayOnline,
@@ -125,6 +127,30 @@ it('capitalises both statuses', () => {
   expect(bookingStatusText(mapBooking({ status: 'pending', payment_status: 'unpaid' }))).toBe(
     'Pending / Unpaid',
   );
+});
+
+it.each([
+  ['pending', 'unpaid', 'held'],
+  ['Pending', undefined, 'held'],
+  ['confirmed', 'paid', 'paid'],
+  ['confirmed', 'PAID', 'paid'],
+  ['cancelled', 'unpaid', 'ended'],
+  ['Canceled', 'unpaid', 'ended'],
+  ['expired', 'unpaid', 'ended'],
+  // A paid booking the service has since cancelled is over, whatever was paid.
+  ['cancelled', 'paid', 'ended'],
+  ['confirmed', 'unpaid', 'plain'],
+  [undefined, undefined, 'plain'],
+])('tones the status %s / %s as %s', (status, paymentStatus, tone) => {
+  expect(bookingStatusTone(mapBooking({ status, payment_status: paymentStatus }))).toBe(tone);
+});
+
+it.each([
+  [754_000, 'Held for 12:34 more'],
+  [400, 'Held for 00:01 more'],
+  [0, 'Hold expired'],
+])('writes the hold clock at %i ms left as %s', (msLeft, line) => {
+  expect(holdClockLine(msLeft)).toBe(line);
 });
 
 it.each([

@@ -4,6 +4,7 @@ import { BOOKING_PAYMENT_STATUS, BOOKING_STATUS } from '../../api/bookings';
 import type { DateTimeFormat } from '../../views/dateTimeText';
 import { serviceDateTimeText } from '../../views/dateTimeText';
 import { titleCase } from '../../views/titleCase';
+import { heldForText, holdExpired } from '../payments/holdClockRules';
 
 export const MY_BOOKINGS_TITLE = 'My Bookings';
 export const MY_BOOKINGS_SUBTITLE = 'Stays, tickets, and car hire';
@@ -11,6 +12,13 @@ export const NO_BOOKINGS_TEXT = 'No bookings yet. Explore listings to book.';
 export const PAY_ONLINE_LABEL = 'Pay online';
 export const CANCEL_LABEL = 'Cancel';
 export const CANCEL_FAILED_TITLE = 'Cancel failed';
+export const CANCEL_CONFIRMATION = {
+  title: 'Cancel this booking?',
+  keep: 'Keep booking',
+  cancel: 'Cancel booking',
+} as const;
+export const CANCELLING_LABEL = 'Cancelling booking';
+export const HOLD_EXPIRED_LINE = 'Hold expired';
 
 // "canceled" is the other spelling of the same end, which a service may send.
 const ENDED_STATUSES: readonly BookingStatus[] = [
@@ -54,6 +62,16 @@ export function bookingStatusText(booking: Booking): string {
   return titleCase(`${booking.status ?? ''} / ${booking.paymentStatus ?? ''}`);
 }
 
+/** Which of the states a traveller tells apart at a glance the booking is in. */
+export type StatusTone = 'held' | 'paid' | 'ended' | 'plain';
+
+export function bookingStatusTone(booking: Booking): StatusTone {
+  const status = (booking.status ?? '').toLowerCase();
+  if (ENDED_STATUSES.includes(status)) return 'ended';
+  if ((booking.paymentStatus ?? '').toLowerCase() === BOOKING_PAYMENT_STATUS.paid) return 'paid';
+  return status === BOOKING_STATUS.pending ? 'held' : 'plain';
+}
+
 /** Not paid (the comparison minds case) and not already ended, in any mix of capitals. */
 export function isCancellable(booking: Booking): boolean {
   return (
@@ -71,6 +89,11 @@ export function showsPayOnline(booking: Booking): boolean {
 export function payBeforeText(booking: Booking, format?: DateTimeFormat): string | undefined {
   if (!booking.isPayable || !booking.reservedUntil) return undefined;
   return `Pay before ${serviceDateTimeText(booking.reservedUntil, format)}`;
+}
+
+/** The hold's clock beside "Pay before …": the time left, or that it has run out. */
+export function holdClockLine(msLeft: number): string {
+  return holdExpired(msLeft) ? HOLD_EXPIRED_LINE : heldForText(msLeft);
 }
 
 export function cancelFailureMessage(failure: unknown): string {

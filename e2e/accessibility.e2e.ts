@@ -3,14 +3,14 @@ import { expect, test } from '@playwright/test';
 
 import { expectAccessible } from './axe';
 import { addDays, availability, defaultCheckIn, findListing } from './catalogue';
-import { newClient, onScreen, register } from './helpers';
+import { cardName, newClient, onScreen, register } from './helpers';
 
 // The journeys run without a network: the map's tiles are turned away, as they would be offline.
 test.beforeEach(async ({ page }) => {
   await page.route(/tile\.openstreetmap\.org/, (route) => route.abort('internetdisconnected'));
 });
 
-const alert = (page: Page, title: string) => page.getByRole('alert').filter({ hasText: title });
+const dialog = (page: Page, title: string) => page.getByRole('dialog', { name: title });
 
 test('every screen and dialog passes axe-core in both themes', async ({ page, request }) => {
   test.setTimeout(240_000);
@@ -21,6 +21,8 @@ test('every screen and dialog passes axe-core in both themes', async ({ page, re
     'accommodation',
     async (listing) =>
       listing.rooms.length > 0 &&
+      Array.isArray(listing.images) &&
+      listing.images.length > 1 &&
       (await availability(request, listing.id, checkIn, addDays(checkIn, 2))).available,
   );
 
@@ -37,6 +39,8 @@ test('every screen and dialog passes axe-core in both themes', async ({ page, re
 
   await register(page, newClient());
   await expect(on.text(/^Hi Tendai/)).toBeVisible();
+  // The section label and the featured card's badge.
+  await expect(on.text(/^FEATURED$/)).toHaveCount(2);
   await expectAccessible(page, 'Home');
 
   const tabs = {
@@ -62,7 +66,11 @@ test('every screen and dialog passes axe-core in both themes', async ({ page, re
   await on.button('Go back').click();
 
   await on.button(/^Map/).first().click();
-  await expect(page.getByRole('button', { name: stay.name, exact: true })).toBeVisible();
+  // The map opens on the first listing it holds, so that one's marker is in view.
+  const mapped = await request.get('/api/v1/listings/map');
+  const [first] = ((await mapped.json()) as { data: { name: string }[] }).data;
+  await page.getByRole('button', { name: first.name, exact: true }).click();
+  await expect(on.button(cardName(first.name))).toBeVisible();
   await expectAccessible(page, 'map');
   await on.button('Go back').click();
 
@@ -85,13 +93,13 @@ test('every screen and dialog passes axe-core in both themes', async ({ page, re
   const number = page.getByLabel('Mobile money number').filter({ visible: true });
   await number.fill('0770000000');
   await on.button('Pay now').click();
-  await expect(alert(page, 'Payment failed')).toBeVisible();
+  await expect(dialog(page, 'Payment failed')).toBeVisible();
   await expectAccessible(page, 'an alert');
-  await alert(page, 'Payment failed').getByRole('button', { name: 'OK' }).click();
+  await dialog(page, 'Payment failed').getByRole('button', { name: 'OK' }).click();
 
   await number.fill('+263 77 123 4567');
   await on.button('Pay now').click();
-  await expect(page.getByRole('dialog').filter({ hasText: 'Payment successful' })).toBeVisible();
+  await expect(dialog(page, 'Payment successful')).toBeVisible();
   await expectAccessible(page, 'the receipt');
 
   await on.button('View my bookings').click();
@@ -99,9 +107,7 @@ test('every screen and dialog passes axe-core in both themes', async ({ page, re
   await expect(on.text('Confirmed / Paid')).toBeVisible();
   await expectAccessible(page, 'my bookings');
 
-  await on.button('Go back').click();
-  await on.button('Home').click();
-  await on.button('Profile').click();
+  await page.goto('/profile');
   await expect(on.heading('My Profile')).toBeVisible();
   await expectAccessible(page, 'profile');
 
@@ -118,11 +124,11 @@ test('every screen and dialog passes axe-core in both themes', async ({ page, re
   await on.button('Edit profile').click();
   await expectAccessible(page, 'profile while editing');
   await on.button('Save').click();
-  await expect(alert(page, 'Saved')).toBeVisible();
+  await expect(dialog(page, 'Saved')).toBeVisible();
   await expectAccessible(page, 'a notice');
-  await alert(page, 'Saved').getByRole('button', { name: 'OK' }).click();
+  await dialog(page, 'Saved').getByRole('button', { name: 'OK' }).click();
 
   await on.button('Sign out').click();
-  await expect(alert(page, 'Sign out?')).toBeVisible();
+  await expect(dialog(page, 'Sign out?')).toBeVisible();
   await expectAccessible(page, 'the sign-out confirmation');
 });

@@ -18,6 +18,8 @@ const CATEGORY_GLYPHS: Record<CategoryIcon, Glyph> = {
   tree: 'leaf-outline',
 };
 
+const BROWSE_TEXT = 'Browse now';
+
 type Props = {
   category: Category;
   onPress: () => void;
@@ -30,7 +32,7 @@ export function CategoryTile({ category, onPress }: Props) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={category.name || 'Category'}
+      accessibilityLabel={`${category.name || 'Category'}, ${BROWSE_TEXT}`}
       onPress={() => onPress()}
       style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
     >
@@ -41,7 +43,7 @@ export function CategoryTile({ category, onPress }: Props) {
         <Text numberOfLines={1} style={styles.name}>
           {category.name}
         </Text>
-        <Text style={styles.browse}>Browse now</Text>
+        <Text style={styles.browse}>{BROWSE_TEXT}</Text>
       </View>
     </Pressable>
   );

@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { featuredCardLabel } from './cardLabels';
 import { createStyles } from './listingCardStyles';
 import type { Listing } from '../api/catalogue';
 import { onPictureInk, pictureFade } from '../app/brandColors';
@@ -21,7 +22,7 @@ export function FeaturedHeroCard({ listing, onPress }: Props) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={listing.name || 'Featured listing'}
+      accessibilityLabel={featuredCardLabel(listing)}
       onPress={() => onPress()}
       style={({ pressed }) => [styles.hero, pressed && styles.pressed]}
     >

@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { Image, Pressable, Text, View, useWindowDimensions } from 'react-native';
 
+import { listingCardLabel } from './cardLabels';
 import { createStyles } from './listingCardStyles';
 import { ratingText } from './ratingText';
 import type { Listing } from '../api/catalogue';
@@ -26,21 +27,15 @@ export const ListingCard = memo(function ListingCard({ listing, onPress, compact
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={listing.name || 'Listing'}
+      accessibilityLabel={listingCardLabel(listing)}
       onPress={() => onPress()}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
-      <View>
-        <Image
-          source={{ uri: pictureForWidth(listing.featuredImage, compact ? width / 2 : width) }}
-          resizeMode="cover"
-          style={styles.cardPicture}
-        />
-        <View style={styles.ratingBadge}>
-          <Ionicons name="star" size={12} color={colors.star} />
-          <Text style={styles.ratingBadgeText}>{ratingText(listing.rating)}</Text>
-        </View>
-      </View>
+      <Image
+        source={{ uri: pictureForWidth(listing.featuredImage, compact ? width / 2 : width) }}
+        resizeMode="cover"
+        style={styles.cardPicture}
+      />
       <View style={styles.cardBody}>
         <Text numberOfLines={2} style={styles.cardName}>
           {listing.name}
@@ -55,6 +50,11 @@ export const ListingCard = memo(function ListingCard({ listing, onPress, compact
           <Text style={styles.price}>{formatPrice(listing.priceFrom)}</Text>
           <Text style={styles.unit}>{priceUnitLabel(listing.priceUnit)}</Text>
         </View>
+      </View>
+      {/* Drawn over the picture, but read after the name, in the order of the card's label. */}
+      <View style={styles.ratingBadge}>
+        <Ionicons name="star" size={12} color={colors.star} />
+        <Text style={styles.ratingBadgeText}>{ratingText(listing.rating)}</Text>
       </View>
     </Pressable>
   );

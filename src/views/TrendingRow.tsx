@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image, Pressable, Text, View } from 'react-native';
 
+import { trendingRowLabel } from './cardLabels';
 import { THUMB_POINTS, createStyles } from './listingCardStyles';
 import { ratingText } from './ratingText';
 import type { Listing } from '../api/catalogue';
@@ -21,7 +22,7 @@ export function TrendingRow({ listing, onPress }: Props) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={listing.name || 'Listing'}
+      accessibilityLabel={trendingRowLabel(listing)}
       onPress={() => onPress()}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >

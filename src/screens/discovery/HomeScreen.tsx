@@ -196,11 +196,14 @@ type SectionHeadProps = {
 };
 
 function SectionHead({ eyebrow, title, link, onLink }: SectionHeadProps) {
+  const { isDark } = useTheme();
   const styles = useThemedStyles(createStyles);
   return (
     <View style={styles.sectionHead}>
       <View style={styles.sectionWords}>
-        <Text style={styles.eyebrow}>{eyebrow}</Text>
+        <Text style={[styles.eyebrow, { color: isDark ? eyebrowInk.dark : eyebrowInk.light }]}>
+          {eyebrow}
+        </Text>
         <Text style={styles.sectionTitle} accessibilityRole="header">
           {title}
         </Text>
@@ -282,7 +285,7 @@ const createStyles = (colors: Palette) =>
       marginBottom: 14,
     },
     sectionWords: { flex: 1, gap: 3 },
-    eyebrow: { fontSize: 11, fontWeight: '800', letterSpacing: 1.6, color: eyebrowInk },
+    eyebrow: { fontSize: 11, fontWeight: '800', letterSpacing: 1.6 },
     sectionTitle: { fontSize: 20, fontWeight: '800', color: colors.text },
     link: { fontSize: 14, fontWeight: '700', color: colors.primarySoft },
     exploreHead: { marginTop: 28 },

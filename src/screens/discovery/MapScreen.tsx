@@ -21,6 +21,9 @@ import { ScreenHeader } from '../../views/ScreenHeader';
 const NativeMap = lazy(loadNativeMap);
 
 const NO_LISTINGS: Listing[] = [];
+const OPEN_TEXT = 'View listing';
+
+const placeAndPrice = (listing: Listing) => `${listing.city} · ${formatPrice(listing.priceFrom)}`;
 
 export function MapScreen({ navigation, route }: AppScreenProps<'Map'>) {
   const { colors } = useTheme();
@@ -57,7 +60,7 @@ export function MapScreen({ navigation, route }: AppScreenProps<'Map'>) {
           {selected ? (
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel={`${selected.name || 'Listing'}, view listing`}
+              accessibilityLabel={`${selected.name || 'Listing'}, ${placeAndPrice(selected)}, ${OPEN_TEXT}`}
               onPress={() => navigation.navigate('ListingDetail', { id: selected.id })}
               style={({ pressed }) => [styles.card, pressed && styles.pressed]}
             >
@@ -65,9 +68,9 @@ export function MapScreen({ navigation, route }: AppScreenProps<'Map'>) {
                 {selected.name}
               </Text>
               <Text numberOfLines={1} style={styles.cardPlace}>
-                {`${selected.city} · ${formatPrice(selected.priceFrom)}`}
+                {placeAndPrice(selected)}
               </Text>
-              <Text style={styles.cardLink}>View listing</Text>
+              <Text style={styles.cardLink}>{OPEN_TEXT}</Text>
             </Pressable>
           ) : null}
         </View>

@@ -1,7 +1,9 @@
 import 'leaflet/dist/leaflet.css';
+import './mapCredit.css';
 
 import type { LeafletKeyboardEvent, Marker as LeafletMarker } from 'leaflet';
 import { divIcon } from 'leaflet';
+import type { CSSProperties } from 'react';
 import { memo, useEffect, useMemo, useRef } from 'react';
 import { MapContainer, Marker, TileLayer, Tooltip } from 'react-leaflet';
 import { StyleSheet, View } from 'react-native';
@@ -36,7 +38,7 @@ export function NativeMap({ listings, region, selectedId, onSelect }: NativeMapP
           [region.latitude - halfLatitude, region.longitude - halfLongitude],
           [region.latitude + halfLatitude, region.longitude + halfLongitude],
         ]}
-        style={mapFill}
+        style={mapStyle(colors)}
       >
         <TileLayer url={TILE_URL} attribution={TILE_CREDIT} />
         {listings.map((listing) => (
@@ -114,6 +116,14 @@ const ListingMarker = memo(function ListingMarker({
 // Leaflet keeps the style it was created with; the ground shows through from the frame, which
 // follows the theme.
 const mapFill = { width: '100%', height: '100%', background: 'transparent' };
+
+const mapStyle = (colors: Palette) =>
+  ({
+    ...mapFill,
+    '--map-credit-ground': colors.white,
+    '--map-credit-ink': colors.textMuted,
+    '--map-credit-link': colors.primarySoft,
+  }) as CSSProperties;
 
 // Its own stacking layer, so that Leaflet's panes and controls stay under the screen's card.
 const styles = StyleSheet.create({

@@ -29,7 +29,7 @@ export function ListingQuickFacts({ listing, onOpenMap }: Props) {
       <View style={styles.divider} />
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="View on map"
+        accessibilityLabel="Map, view on map"
         onPress={onOpenMap}
         style={({ pressed }) => [styles.cell, pressed && styles.pressed]}
       >

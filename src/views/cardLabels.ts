@@ -1,0 +1,28 @@
+import { ratingText } from './ratingText';
+import type { Listing } from '../api/catalogue';
+import { formatPrice, priceUnitLabel } from '../api/listingUtils';
+
+// A card is one control. Its name says what the card shows, in the order it shows it, so that a
+// person who sees the card can speak its name to voice control; an empty part is left out.
+
+const spoken = (parts: string[]) => parts.filter((part) => part.trim() !== '').join(', ');
+const nameOf = (listing: Listing) => listing.name || 'Listing';
+
+export const listingCardLabel = (listing: Listing) =>
+  spoken([
+    nameOf(listing),
+    listing.city,
+    `${formatPrice(listing.priceFrom)} ${priceUnitLabel(listing.priceUnit).toLowerCase()}`,
+    `${ratingText(listing.rating)} stars`,
+  ]);
+
+export const featuredCardLabel = (listing: Listing) =>
+  spoken(['Featured', nameOf(listing), listing.city]);
+
+export const trendingRowLabel = (listing: Listing) =>
+  spoken([
+    nameOf(listing),
+    listing.city,
+    ratingText(listing.rating),
+    formatPrice(listing.priceFrom),
+  ]);

@@ -39,8 +39,7 @@ test('every screen and dialog passes axe-core in both themes', async ({ page, re
 
   await register(page, newClient());
   await expect(on.text(/^Hi Tendai/)).toBeVisible();
-  // The section label and the featured card's badge.
-  await expect(on.text(/^FEATURED$/)).toHaveCount(2);
+  await expect(on.button(/^Featured, /)).toBeVisible();
   await expectAccessible(page, 'Home');
 
   const tabs = {

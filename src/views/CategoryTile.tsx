@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { PART_END } from './cardLabels';
 import type { Category, CategoryIcon } from '../api/catalogue';
 import type { Palette } from '../app/palette';
 import { useTheme } from '../app/theme';
@@ -42,6 +43,7 @@ export function CategoryTile({ category, onPress }: Props) {
       <View style={styles.words}>
         <Text numberOfLines={1} style={styles.name}>
           {category.name}
+          {PART_END}
         </Text>
         <Text style={styles.browse}>{BROWSE_TEXT}</Text>
       </View>

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { Image, Pressable, Text, View, useWindowDimensions } from 'react-native';
 
-import { listingCardLabel } from './cardLabels';
+import { PART_END, listingCardLabel } from './cardLabels';
 import { createStyles } from './listingCardStyles';
 import { ratingText } from './ratingText';
 import type { Listing } from '../api/catalogue';
@@ -36,25 +36,35 @@ export const ListingCard = memo(function ListingCard({ listing, onPress, compact
         resizeMode="cover"
         style={styles.cardPicture}
       />
-      <View style={styles.cardBody}>
-        <Text numberOfLines={2} style={styles.cardName}>
-          {listing.name}
+      {/* The rating is drawn over the picture but comes after the name, so that the card's
+          text reads in the order of its label, also where the edge of a list cuts the card
+          below its name. */}
+      <Text numberOfLines={2} style={styles.cardName}>
+        {listing.name}
+        {PART_END}
+      </Text>
+      <View style={styles.ratingBadge}>
+        <Ionicons name="star" size={12} color={colors.star} />
+        <Text style={styles.ratingBadgeText}>
+          {ratingText(listing.rating)}
+          {PART_END}
         </Text>
+      </View>
+      <View style={styles.cardBody}>
         <View style={styles.placeLine}>
           <Ionicons name="location-outline" size={13} color={colors.textMuted} />
           <Text numberOfLines={1} style={styles.placeText}>
             {listing.city}
+            {PART_END}
           </Text>
         </View>
         <View style={styles.priceLine}>
-          <Text style={styles.price}>{formatPrice(listing.priceFrom)}</Text>
+          <Text style={styles.price}>
+            {formatPrice(listing.priceFrom)}
+            {PART_END}
+          </Text>
           <Text style={styles.unit}>{priceUnitLabel(listing.priceUnit)}</Text>
         </View>
-      </View>
-      {/* Drawn over the picture, but read after the name, in the order of the card's label. */}
-      <View style={styles.ratingBadge}>
-        <Ionicons name="star" size={12} color={colors.star} />
-        <Text style={styles.ratingBadgeText}>{ratingText(listing.rating)}</Text>
       </View>
     </Pressable>
   );

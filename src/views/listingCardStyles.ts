@@ -42,8 +42,14 @@ export const createStyles = (colors: Palette) =>
       backgroundColor: colors.white,
     },
     ratingBadgeText: { fontSize: 12, fontWeight: '700', color: colors.text },
-    cardBody: { gap: 4, paddingHorizontal: 12, paddingTop: 10, paddingBottom: 12 },
-    cardName: { fontSize: 15, fontWeight: '700', color: colors.text },
+    cardName: {
+      paddingHorizontal: 12,
+      paddingTop: 10,
+      fontSize: 15,
+      fontWeight: '700',
+      color: colors.text,
+    },
+    cardBody: { gap: 4, paddingHorizontal: 12, paddingTop: 4, paddingBottom: 12 },
 
     placeLine: { flexDirection: 'row', alignItems: 'center', gap: 4 },
     placeText: { flexShrink: 1, fontSize: 12, color: colors.textMuted },

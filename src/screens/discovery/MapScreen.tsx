@@ -16,6 +16,7 @@ import { useThemedStyles } from '../../app/useThemedStyles';
 import { useAppLocation } from '../../state/location';
 import { useRemoteData } from '../../state/useRemoteData';
 import { ScreenHeader } from '../../views/ScreenHeader';
+import { PART_END } from '../../views/cardLabels';
 
 // The map and its library load only when a map is first shown.
 const NativeMap = lazy(loadNativeMap);
@@ -66,9 +67,11 @@ export function MapScreen({ navigation, route }: AppScreenProps<'Map'>) {
             >
               <Text numberOfLines={1} style={styles.cardName}>
                 {selected.name}
+                {PART_END}
               </Text>
               <Text numberOfLines={1} style={styles.cardPlace}>
                 {placeAndPrice(selected)}
+                {PART_END}
               </Text>
               <Text style={styles.cardLink}>{OPEN_TEXT}</Text>
             </Pressable>

@@ -22,7 +22,7 @@ test('every screen and dialog passes axe-core in both themes', async ({ page, re
     async (listing) =>
       listing.rooms.length > 0 &&
       Array.isArray(listing.images) &&
-      listing.images.length > 1 &&
+      listing.images.length > 2 &&
       (await availability(request, listing.id, checkIn, addDays(checkIn, 2))).available,
   );
 

@@ -3,7 +3,6 @@ import './mapCredit.css';
 
 import type { LeafletKeyboardEvent, Marker as LeafletMarker } from 'leaflet';
 import { divIcon } from 'leaflet';
-import type { CSSProperties } from 'react';
 import { memo, useEffect, useMemo, useRef } from 'react';
 import { MapContainer, Marker, TileLayer, Tooltip } from 'react-leaflet';
 import { StyleSheet, View } from 'react-native';
@@ -28,17 +27,27 @@ const SELECTED_ABOVE = 1000;
 /** The browser's map: Leaflet, opened on the bounds of `region`, one round pin per listing. */
 export function NativeMap({ listings, region, selectedId, onSelect }: NativeMapProps) {
   const { colors } = useTheme();
+  const frame = useRef<View>(null);
   const halfLatitude = region.latitudeDelta / 2;
   const halfLongitude = region.longitudeDelta / 2;
 
+  // Leaflet's container keeps the style it was created with; the credit line reads its colours
+  // from the frame, which follows the theme.
+  useEffect(() => {
+    const node = frame.current as unknown as HTMLElement | null;
+    node?.style.setProperty('--map-credit-ground', colors.white);
+    node?.style.setProperty('--map-credit-ink', colors.textMuted);
+    node?.style.setProperty('--map-credit-link', colors.primarySoft);
+  }, [colors]);
+
   return (
-    <View style={[styles.frame, { backgroundColor: colors.creamDark }]}>
+    <View ref={frame} style={[styles.frame, { backgroundColor: colors.creamDark }]}>
       <MapContainer
         bounds={[
           [region.latitude - halfLatitude, region.longitude - halfLongitude],
           [region.latitude + halfLatitude, region.longitude + halfLongitude],
         ]}
-        style={mapStyle(colors)}
+        style={mapFill}
       >
         <TileLayer url={TILE_URL} attribution={TILE_CREDIT} />
         {listings.map((listing) => (
@@ -116,14 +125,6 @@ const ListingMarker = memo(function ListingMarker({
 // Leaflet keeps the style it was created with; the ground shows through from the frame, which
 // follows the theme.
 const mapFill = { width: '100%', height: '100%', background: 'transparent' };
-
-const mapStyle = (colors: Palette) =>
-  ({
-    ...mapFill,
-    '--map-credit-ground': colors.white,
-    '--map-credit-ink': colors.textMuted,
-    '--map-credit-link': colors.primarySoft,
-  }) as CSSProperties;
 
 // Its own stacking layer, so that Leaflet's panes and controls stay under the screen's card.
 const styles = StyleSheet.create({

@@ -9,7 +9,7 @@ import {
   ownRecord,
   tokenOf,
 } from './catalogue';
-import { newClient, register, shot } from './helpers';
+import { cardName, newClient, register, shot } from './helpers';
 
 const DANGER = 'rgb(192, 57, 43)';
 
@@ -22,7 +22,10 @@ const field = (page: Page, label: string) =>
 
 async function openFromTab(page: Page, tab: string, name: string) {
   await page.getByRole('button', { name: tab, exact: true }).click();
-  await button(page, name).click();
+  await page
+    .getByRole('button', { name: cardName(name) })
+    .filter({ visible: true })
+    .click();
   await expect(
     page.getByRole('heading', { name, exact: true }).filter({ visible: true }),
   ).toBeVisible();
@@ -156,7 +159,7 @@ test('a car hire below its minimum is refused, then booked with enough days', as
   await field(page, 'Pick-up date (YYYY-MM-DD)').fill(pickUp);
   await field(page, 'Return date').fill(addDays(pickUp, car.min_rental_days - 1));
   await button(page, /^Reserve car · \$/).click();
-  const dialog = page.getByRole('alert');
+  const dialog = page.getByRole('dialog');
   await expect(dialog).toContainText('Booking failed');
   await expect(dialog).toContainText(
     `${car.name} has a minimum hire of ${car.min_rental_days} day(s).`,

@@ -1,14 +1,14 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
 
-import { newClient, register, shot } from './helpers';
+import { cardName, newClient, register, shot } from './helpers';
 
 const HARARE = { latitude: -17.8252, longitude: 31.0335 };
 
 test.use({ geolocation: HARARE, permissions: ['geolocation'] });
 
 const card = (page: Page, name: string) =>
-  page.getByRole('button', { name, exact: true }).filter({ visible: true });
+  page.getByRole('button', { name: cardName(name) }).filter({ visible: true });
 
 test('a category tab searches its listings, goes near me and opens the map', async ({ page }) => {
   await page.goto('/');

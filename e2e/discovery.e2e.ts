@@ -1,7 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
 
-import { newClient, onScreen, register, shotBoth } from './helpers';
+import { cardName, newClient, onScreen, register, shotBoth } from './helpers';
 
 const HARARE = { latitude: -17.8252, longitude: 31.0335 };
 
@@ -39,21 +39,21 @@ test('search from Home by text and near me, kept through a reload and the browse
   await expect(page).toHaveURL(/\/search\?query=kariba/);
   const field = page.getByLabel('Search events, hotels, restaurants').filter({ visible: true });
   await expect(field).toHaveValue('kariba');
-  await expect(on.button('Kariba Sunset Houseboats')).toBeVisible();
-  await expect(on.button('Hwange National Park')).toHaveCount(0);
+  await expect(on.button(cardName('Kariba Sunset Houseboats'))).toBeVisible();
+  await expect(on.button(cardName('Hwange National Park'))).toHaveCount(0);
   await expect(on.text('Search by name or use your location')).toBeVisible();
   await shotBoth(page, 'search-typed');
 
   await page.reload();
   await expect(on.heading('Search')).toBeVisible();
   await expect(field).toHaveValue('kariba');
-  await expect(on.button('Kariba Sunset Houseboats')).toBeVisible();
+  await expect(on.button(cardName('Kariba Sunset Houseboats'))).toBeVisible();
   await field.fill('kariba sunset cruise');
   await expect(page).toHaveURL(/\/search\?query=kariba%20sunset%20cruise/);
   await page.reload();
   await expect(field).toHaveValue('kariba sunset cruise');
-  await expect(on.button('Lake Kariba Sunset Cruise')).toBeVisible();
-  await expect(on.button('Kariba Sunset Houseboats')).toHaveCount(0);
+  await expect(on.button(cardName('Lake Kariba Sunset Cruise'))).toBeVisible();
+  await expect(on.button(cardName('Kariba Sunset Houseboats'))).toHaveCount(0);
 
   await page.goBack();
   await expect(on.text('Find stays, events &')).toBeVisible();
@@ -65,15 +65,15 @@ test('search from Home by text and near me, kept through a reload and the browse
   await expect(on.heading('Search')).toBeVisible();
   await expect(field).toHaveValue('');
   await expect(on.text(/^Near you · \d+ places$/)).toBeVisible();
-  await expect(on.button('Msasa Grill House')).toBeVisible();
-  await expect(on.button('Zambezi Spray Lodge')).toHaveCount(0);
+  await expect(on.button(cardName('Msasa Grill House'))).toBeVisible();
+  await expect(on.button(cardName('Zambezi Spray Lodge'))).toHaveCount(0);
   await expect(on.text(/^\d+\.\d km away$/).first()).toBeVisible();
   await shotBoth(page, 'search-near-me');
 
   await on.button('Clear location filter').click();
   await expect(on.text('Search by name or use your location')).toBeVisible();
   await expect(on.text(/ km away$/)).toHaveCount(0);
-  await expect(on.button('Zambezi Spray Lodge')).toBeVisible();
+  await expect(on.button(cardName('Zambezi Spray Lodge'))).toBeVisible();
 
   await field.fill('zanzibar');
   await expect(on.text('No listings match that search.')).toBeVisible();
@@ -112,13 +112,13 @@ test('the map from Home, a category tab and a listing: one marker per listing, a
   await expect(marker(first.name)).toHaveAttribute('aria-pressed', 'false');
   await shotBoth(page, 'map-card');
 
-  await on.button(`${second.name}, view listing`).click();
+  await on.button(cardName(second.name)).click();
   await expect(page).toHaveURL(new RegExp(`/listings/${second.id}$`));
   await expect(on.heading(second.name)).toBeVisible();
 
   // From a listing, the map of its kind, centred by the same rules.
   const sameKind = await mapListings(request, second.kind);
-  await on.button('View on map').click();
+  await on.button('Map, view on map').click();
   await expect(on.text(`Showing ${second.kind}`)).toBeVisible();
   await expect(markers).toHaveCount(sameKind.length);
 

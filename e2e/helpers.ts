@@ -43,6 +43,10 @@ export async function shotBoth(page: Page, name: string) {
   await page.emulateMedia({ colorScheme: 'light' });
 }
 
+/** The name of a listing's card: it starts with the listing's name, then tells the rest it shows. */
+export const cardName = (listingName: string) =>
+  new RegExp(`^${listingName.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}, `);
+
 /**
  * Controls as a person sees them: only the drawn ones (screens under the top one stay in the page).
  * A name given as text must match whole.

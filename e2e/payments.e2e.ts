@@ -10,7 +10,7 @@ import {
   ownRecord,
   tokenOf,
 } from './catalogue';
-import { newClient, register, shotBoth } from './helpers';
+import { cardName, newClient, register, shotBoth } from './helpers';
 
 const GREETING = /^Hi Tendai/;
 
@@ -24,7 +24,7 @@ const card = (page: Page, booking: HeldBooking) =>
   page.getByRole('group', { name: booking.reference }).filter({ visible: true });
 
 async function dismissAlert(page: Page, title: string, message: string) {
-  const dialog = page.getByRole('alert').filter({ hasText: title });
+  const dialog = page.getByRole('dialog', { name: title });
   await expect(dialog).toBeVisible();
   await expect(dialog.getByText(message, { exact: true })).toBeVisible();
   await dialog.getByRole('button', { name: 'OK' }).click();
@@ -102,7 +102,10 @@ test('pays bookings by each flow, cancels one and lists the payments', async ({
 
   // A stay booked through the app, paid at once on the screen that replaces the form.
   await page.getByRole('button', { name: 'Stay', exact: true }).click();
-  await button(page, stay.name).click();
+  await page
+    .getByRole('button', { name: cardName(stay.name) })
+    .filter({ visible: true })
+    .click();
   await button(page, 'Book now').click();
   await expect(visible(page, 'Available for 2 nights.')).toBeVisible();
   await button(page, 'Continue to payment').click();

@@ -3,7 +3,7 @@ import { execFileSync } from 'node:child_process';
 import type { Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
 
-import { newClient, onScreen, register, shot, shotBoth } from './helpers';
+import { cardName, newClient, onScreen, register, shot, shotBoth } from './helpers';
 
 // The palette's ground, `cream`, of each theme as the browser computes it.
 const LIGHT_GROUND = 'rgb(249, 248, 243)';
@@ -52,7 +52,7 @@ test('the profile is edited and saved, and Home greets by the new name', async (
   await shotBoth(page, 'profile-editing');
   await on.button('Save').click();
 
-  const saved = page.getByRole('alert');
+  const saved = page.getByRole('dialog', { name: 'Saved' });
   await expect(saved).toContainText('Saved');
   await expect(saved).toContainText('Profile updated.');
   await saved.getByRole('button', { name: 'OK' }).click();
@@ -112,7 +112,7 @@ test('signing out asks first, goes back to the sign-in screen and ends the token
   expect(token).not.toBe('');
 
   await on.button('Sign out').click();
-  const confirmation = page.getByRole('alert');
+  const confirmation = page.getByRole('dialog', { name: 'Sign out?' });
   await expect(confirmation).toContainText('Sign out?');
   await expect(confirmation).toContainText('You will need to sign in again.');
   await shotBoth(page, 'sign-out-confirmation');
@@ -121,7 +121,7 @@ test('signing out asks first, goes back to the sign-in screen and ends the token
   await expect(on.heading('My Profile')).toBeVisible();
 
   await on.button('Sign out').click();
-  await page.getByRole('alert').getByRole('button', { name: 'Sign out' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Sign out' }).click();
   await expect(page.getByText('Welcome back')).toBeVisible();
   await expect(page).toHaveURL(/\/login$/);
   expect(await storedToken(page)).toBe('');
@@ -151,7 +151,7 @@ test('my reviews show a review written on its listing, pending, then published a
   await on.button('Go back').click();
   await on.button('Go back').click();
   await on.button('Stay').click();
-  await on.button(stay.name).click();
+  await on.button(cardName(stay.name)).click();
   await page.getByRole('radio', { name: 'Rate 4 stars' }).filter({ visible: true }).click();
   await page.getByLabel('Review title').filter({ visible: true }).fill('Chalets by the spray');
   await page
@@ -159,7 +159,7 @@ test('my reviews show a review written on its listing, pending, then published a
     .filter({ visible: true })
     .fill('We heard the Falls all night long.');
   await on.button('Submit review').click();
-  await page.getByRole('alert').getByRole('button', { name: 'OK' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click();
 
   await on.button('Go back').click();
   await on.button('Home').click();

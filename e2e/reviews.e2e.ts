@@ -4,14 +4,17 @@ import type { Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
 
 import { findListing, ownRecord, tokenOf } from './catalogue';
-import { newClient, register, shot } from './helpers';
+import { cardName, newClient, register, shot } from './helpers';
 
 const visible = (page: Page, text: string) =>
   page.getByText(text, { exact: true }).filter({ visible: true });
 
 async function openStay(page: Page, name: string) {
   await page.getByRole('button', { name: 'Stay', exact: true }).click();
-  await page.getByRole('button', { name, exact: true }).filter({ visible: true }).click();
+  await page
+    .getByRole('button', { name: cardName(name) })
+    .filter({ visible: true })
+    .click();
   await expect(visible(page, 'Rate this listing')).toBeVisible();
 }
 
@@ -29,7 +32,7 @@ test('a review waits for moderation, then shows on its listing', async ({ page, 
   await shot(page, 'review-written');
   await page.getByRole('button', { name: 'Submit review' }).filter({ visible: true }).click();
 
-  const dialog = page.getByRole('alert');
+  const dialog = page.getByRole('dialog');
   await expect(dialog).toContainText('Thanks!');
   await expect(dialog).toContainText('Your review was submitted and is pending approval.');
   await dialog.getByRole('button', { name: 'OK' }).click();

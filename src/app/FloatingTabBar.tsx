@@ -23,7 +23,10 @@ export function FloatingTabBar({ state, descriptors, navigation }: BottomTabBarP
   const insets = useSafeAreaInsets();
 
   return (
-    <View style={[styles.placement, { bottom: Math.max(insets.bottom, MIN_BOTTOM_SPACE) }]}>
+    <View
+      role="navigation"
+      style={[styles.placement, { bottom: Math.max(insets.bottom, MIN_BOTTOM_SPACE) }]}
+    >
       <View style={styles.bar}>
         {state.routes.map((route, index) => {
           const focused = state.index === index;

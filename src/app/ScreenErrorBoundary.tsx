@@ -29,10 +29,24 @@ export class ScreenErrorBoundary extends Component<Props, State> {
   }
 }
 
-/** The navigators' `screenLayout`: every screen draws inside its own boundary. */
+/**
+ * The navigators' `screenLayout`: every screen draws inside its own boundary, as the page's main
+ * content.
+ */
 export function guardScreen({ children }: { children: ReactNode }) {
+  return (
+    <View role="main" style={frame.main}>
+      <ScreenErrorBoundary>{children}</ScreenErrorBoundary>
+    </View>
+  );
+}
+
+/** The layout of the route holding the tabs: each tab's screen is the main content, not the bar. */
+export function guardTabs({ children }: { children: ReactNode }) {
   return <ScreenErrorBoundary>{children}</ScreenErrorBoundary>;
 }
+
+const frame = StyleSheet.create({ main: { flex: 1 } });
 
 function ScreenCrashNotice() {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();

@@ -11,7 +11,8 @@ export const heroEdge = 0.42;
 export const onHeroMuted = 'rgba(255,255,255,0.72)';
 export const onHeroDivider = 'rgba(255,255,255,0.15)';
 export const onHeroOutline = 'rgba(255,255,255,0.3)';
-export const eyebrowInk = '#C45C3A';
+/** Section labels: one hue, a shade for each theme's ground, as no one shade is legible on both. */
+export const eyebrowInk = { light: '#B65636', dark: '#CB6D4E' } as const;
 
 export const pictureFade = ['transparent', 'rgba(10,20,14,0.85)'] as const;
 export const onPictureInk = '#E6EDE8';

@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { useId, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AlertButton } from './alertTypes';
@@ -35,6 +35,8 @@ export function showAlert(title: string, message?: string, buttons?: AlertButton
 
 export function AlertHost() {
   const styles = useThemedStyles(createStyles);
+  const titleId = useId();
+  const messageId = useId();
   const alerts = useSyncExternalStore(subscribe, snapshot, snapshot);
   const current = alerts[0];
   if (!current) return null;
@@ -46,11 +48,25 @@ export function AlertHost() {
   const cancel = current.buttons.find((button) => button.style === 'cancel');
 
   return (
-    <Modal transparent animationType="fade" visible onRequestClose={() => close(cancel)}>
+    // The modal layer is the dialog (modal, and named by its title), so the card needs no role.
+    <Modal
+      transparent
+      animationType="fade"
+      visible
+      onRequestClose={() => close(cancel)}
+      aria-labelledby={titleId}
+      aria-describedby={current.message ? messageId : undefined}
+    >
       <View style={styles.backdrop}>
-        <View style={styles.dialog} accessibilityRole="alert" aria-modal>
-          <Text style={styles.title}>{current.title}</Text>
-          {current.message ? <Text style={styles.message}>{current.message}</Text> : null}
+        <View style={styles.dialog}>
+          <Text id={titleId} style={styles.title}>
+            {current.title}
+          </Text>
+          {current.message ? (
+            <Text id={messageId} style={styles.message}>
+              {current.message}
+            </Text>
+          ) : null}
           <View style={styles.buttons}>
             {current.buttons.map((button, index) => (
               <Pressable

@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { PART_END } from './cardLabels';
 import type { Category, CategoryIcon } from '../api/listings';
 import type { Palette } from '../app/palette';
 import { fontSize, radius, space } from '../app/scales';
@@ -17,6 +18,8 @@ const CATEGORY_GLYPHS: Record<CategoryIcon, IoniconName> = {
   tree: 'leaf-outline',
 };
 
+const BROWSE_TEXT = 'Browse now';
+
 type Props = {
   category: Category;
   onPress: () => void;
@@ -29,7 +32,7 @@ export function CategoryTile({ category, onPress }: Props) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={category.name || 'Category'}
+      accessibilityLabel={`${category.name || 'Category'}, ${BROWSE_TEXT}`}
       onPress={() => onPress()}
       style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
     >
@@ -39,8 +42,9 @@ export function CategoryTile({ category, onPress }: Props) {
       <View style={styles.words}>
         <Text numberOfLines={1} style={styles.name}>
           {category.name}
+          {PART_END}
         </Text>
-        <Text style={styles.browse}>Browse now</Text>
+        <Text style={styles.browse}>{BROWSE_TEXT}</Text>
       </View>
     </Pressable>
   );

@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { PART_END, featuredCardLabel } from './cardLabels';
 import { createStyles } from './listingCardStyles';
 import type { Listing } from '../api/listings';
 import { onPictureInk, pictureFade } from '../app/brandColors';
@@ -21,7 +22,7 @@ export function FeaturedHeroCard({ listing, onPress }: Props) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={listing.name || 'Featured listing'}
+      accessibilityLabel={featuredCardLabel(listing)}
       onPress={() => onPress()}
       style={({ pressed }) => [styles.hero, pressed && styles.pressed]}
     >
@@ -34,10 +35,11 @@ export function FeaturedHeroCard({ listing, onPress }: Props) {
       <View style={styles.heroContent}>
         <View style={styles.featuredBadge}>
           <Ionicons name="star" size={12} color={colors.gold} />
-          <Text style={styles.featuredBadgeText}>FEATURED</Text>
+          <Text style={styles.featuredBadgeText}>FEATURED{PART_END}</Text>
         </View>
         <Text ref={elementTiming('featured-title')} style={styles.heroName}>
           {listing.name}
+          {PART_END}
         </Text>
         <View style={styles.placeLine}>
           <Ionicons name="location" size={14} color={onPictureInk} />

@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { Image, Pressable, Text, View, useWindowDimensions } from 'react-native';
 
+import { PART_END, listingCardLabel } from './cardLabels';
 import { createStyles } from './listingCardStyles';
 import { ratingText } from './ratingText';
 import { formatPrice, priceUnitLabel } from '../api/listingUtils';
@@ -26,33 +27,42 @@ export const ListingCard = memo(function ListingCard({ listing, onPress, compact
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={listing.name || 'Listing'}
+      accessibilityLabel={listingCardLabel(listing)}
       onPress={() => onPress()}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
-      <View>
-        <Image
-          source={{ uri: pictureForWidth(listing.featuredImage, compact ? width / 2 : width) }}
-          resizeMode="cover"
-          style={styles.cardPicture}
-        />
-        <View style={styles.ratingBadge}>
-          <Ionicons name="star" size={12} color={colors.star} />
-          <Text style={styles.ratingBadgeText}>{ratingText(listing.rating)}</Text>
-        </View>
+      <Image
+        source={{ uri: pictureForWidth(listing.featuredImage, compact ? width / 2 : width) }}
+        resizeMode="cover"
+        style={styles.cardPicture}
+      />
+      {/* The rating is drawn over the picture but comes after the name, so that the card's
+          text reads in the order of its label, also where the edge of a list cuts the card
+          below its name. */}
+      <Text numberOfLines={2} style={styles.cardName}>
+        {listing.name}
+        {PART_END}
+      </Text>
+      <View style={styles.ratingBadge}>
+        <Ionicons name="star" size={12} color={colors.star} />
+        <Text style={styles.ratingBadgeText}>
+          {ratingText(listing.rating)}
+          {PART_END}
+        </Text>
       </View>
       <View style={styles.cardBody}>
-        <Text numberOfLines={2} style={styles.cardName}>
-          {listing.name}
-        </Text>
         <View style={styles.placeLine}>
           <Ionicons name="location-outline" size={13} color={colors.textMuted} />
           <Text numberOfLines={1} style={styles.placeText}>
             {listing.city}
+            {PART_END}
           </Text>
         </View>
         <View style={styles.priceLine}>
-          <Text style={styles.price}>{formatPrice(listing.priceFrom)}</Text>
+          <Text style={styles.price}>
+            {formatPrice(listing.priceFrom)}
+            {PART_END}
+          </Text>
           <Text style={styles.unit}>{priceUnitLabel(listing.priceUnit)}</Text>
         </View>
       </View>

@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image, Pressable, Text, View } from 'react-native';
 
+import { PART_END, trendingRowLabel } from './cardLabels';
 import { THUMB_POINTS, createStyles } from './listingCardStyles';
 import { ratingText } from './ratingText';
 import { formatPrice } from '../api/listingUtils';
@@ -21,7 +22,7 @@ export function TrendingRow({ listing, onPress }: Props) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={listing.name || 'Listing'}
+      accessibilityLabel={trendingRowLabel(listing)}
       onPress={() => onPress()}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
@@ -33,17 +34,22 @@ export function TrendingRow({ listing, onPress }: Props) {
       <View style={styles.rowBody}>
         <Text numberOfLines={1} style={styles.rowName}>
           {listing.name}
+          {PART_END}
         </Text>
         <View style={styles.rowMeta}>
           <View style={[styles.placeLine, styles.rowPlace]}>
             <Ionicons name="location-outline" size={13} color={colors.textMuted} />
             <Text numberOfLines={1} style={styles.placeText}>
               {listing.city}
+              {PART_END}
             </Text>
           </View>
           <View style={styles.placeLine}>
             <Ionicons name="star" size={12} color={colors.star} />
-            <Text style={styles.placeText}>{ratingText(listing.rating)}</Text>
+            <Text style={styles.placeText}>
+              {ratingText(listing.rating)}
+              {PART_END}
+            </Text>
           </View>
         </View>
         <Text style={styles.price}>{formatPrice(listing.priceFrom)}</Text>

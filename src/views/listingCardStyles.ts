@@ -44,13 +44,19 @@ export const createStyles = (colors: Palette) =>
       backgroundColor: colors.white,
     },
     ratingBadgeText: { fontSize: fontSize.caption, fontWeight: '700', color: colors.text },
+    cardName: {
+      paddingHorizontal: space.md,
+      paddingTop: 10,
+      fontSize: fontSize.body,
+      fontWeight: '700',
+      color: colors.text,
+    },
     cardBody: {
       gap: space.xs,
       paddingHorizontal: space.md,
-      paddingTop: 10,
+      paddingTop: space.xs,
       paddingBottom: space.md,
     },
-    cardName: { fontSize: fontSize.body, fontWeight: '700', color: colors.text },
 
     placeLine: { flexDirection: 'row', alignItems: 'center', gap: space.xs },
     placeText: { flexShrink: 1, fontSize: fontSize.caption, color: colors.textMuted },

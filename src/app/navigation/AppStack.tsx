@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { MainTabs } from './MainTabs';
 import { stackScreens } from './stackScreens';
 import type { AppStackParamList } from './types';
-import { guardScreen } from '../ScreenErrorBoundary';
+import { guardScreen, guardTabs } from '../ScreenErrorBoundary';
 
 const Stack = createNativeStackNavigator<AppStackParamList>();
 
@@ -14,7 +14,7 @@ export function AppStack() {
       screenLayout={guardScreen}
       screenOptions={{ headerShown: false }}
     >
-      <Stack.Screen name="Main" component={MainTabs} />
+      <Stack.Screen name="Main" component={MainTabs} layout={guardTabs} />
       <Stack.Screen name="ListingDetail" component={stackScreens.ListingDetail} />
       <Stack.Screen name="Search" component={stackScreens.Search} />
       <Stack.Screen name="Profile" component={stackScreens.Profile} />

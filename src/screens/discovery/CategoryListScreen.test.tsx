@@ -67,10 +67,14 @@ const searchField = () => screen.getByPlaceholderText(/^Search /);
 const busy = () => screen.queryByLabelText('Loading listings');
 
 function cardNames(): string[] {
-  return screen
-    .queryAllByRole('button')
-    .map((button) => button.props.accessibilityLabel as string)
-    .filter((label) => label !== 'Find near me' && label !== 'Try again');
+  return (
+    screen
+      .queryAllByRole('button')
+      .map((button) => button.props.accessibilityLabel as string)
+      .filter((label) => label !== 'Find near me' && label !== 'Try again')
+      // A card's name starts with its listing's name.
+      .map((label) => label.split(', ')[0])
+  );
 }
 
 async function namesInServerOrder(kind: string): Promise<string[]> {

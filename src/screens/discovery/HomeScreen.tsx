@@ -208,11 +208,14 @@ type SectionHeadProps = {
 };
 
 function SectionHead({ eyebrow, title, link, onLink }: SectionHeadProps) {
+  const { isDark } = useTheme();
   const styles = useThemedStyles(createStyles);
   return (
     <View style={styles.sectionHead}>
       <View style={styles.sectionWords}>
-        <Text style={styles.eyebrow}>{eyebrow}</Text>
+        <Text style={[styles.eyebrow, { color: isDark ? eyebrowInk.dark : eyebrowInk.light }]}>
+          {eyebrow}
+        </Text>
         <Text style={styles.sectionTitle} accessibilityRole="header">
           {title}
         </Text>
@@ -295,7 +298,7 @@ const createStyles = (colors: Palette) =>
       marginBottom: 14,
     },
     sectionWords: { flex: 1, gap: 3 },
-    eyebrow: { fontSize: fontSize.micro, fontWeight: '800', letterSpacing: 1.6, color: eyebrowInk },
+    eyebrow: { fontSize: fontSize.micro, fontWeight: '800', letterSpacing: 1.6 },
     sectionTitle: { fontSize: 20, fontWeight: '800', color: colors.text },
     link: { fontSize: fontSize.label, fontWeight: '700', color: colors.primarySoft },
     firstLoad: { paddingVertical: space.xxxl },

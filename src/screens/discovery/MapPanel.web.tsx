@@ -1,4 +1,5 @@
 import 'leaflet/dist/leaflet.css';
+import './mapCredit.css';
 
 import type { LeafletKeyboardEvent, Marker as LeafletMarker } from 'leaflet';
 import { divIcon } from 'leaflet';
@@ -26,11 +27,21 @@ const SELECTED_ABOVE = 1000;
 /** The browser's map: Leaflet, opened on the bounds of `region`, one round pin per listing. */
 export function MapPanel({ listings, region, selectedId, onSelect }: MapPanelProps) {
   const { colors } = useTheme();
+  const frame = useRef<View>(null);
   const halfLatitude = region.latitudeDelta / 2;
   const halfLongitude = region.longitudeDelta / 2;
 
+  // Leaflet's container keeps the style it was created with; the credit line reads its colours
+  // from the frame, which follows the theme.
+  useEffect(() => {
+    const node = frame.current as unknown as HTMLElement | null;
+    node?.style.setProperty('--map-credit-ground', colors.white);
+    node?.style.setProperty('--map-credit-ink', colors.textMuted);
+    node?.style.setProperty('--map-credit-link', colors.primarySoft);
+  }, [colors]);
+
   return (
-    <View style={[styles.frame, { backgroundColor: colors.creamDark }]}>
+    <View ref={frame} style={[styles.frame, { backgroundColor: colors.creamDark }]}>
       <MapContainer
         bounds={[
           [region.latitude - halfLatitude, region.longitude - halfLongitude],

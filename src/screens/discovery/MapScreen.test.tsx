@@ -132,7 +132,7 @@ describe('MapScreen', () => {
     expect(screen.queryByText('Victoria Falls · $180')).toBeNull();
     expect(screen.getByText('Victoria Falls · $65.50')).toBeOnTheScreen();
 
-    fireEvent.press(screen.getByRole('button', { name: /view listing$/ }));
+    fireEvent.press(screen.getByRole('button', { name: /View listing$/ }));
     await waitFor(() =>
       expect(currentRoute()).toMatchObject({ name: 'ListingDetail', params: { id: '30' } }),
     );

@@ -16,11 +16,15 @@ import { useThemedStyles } from '../../app/useThemedStyles';
 import { useAppLocation } from '../../state/location';
 import { useRemoteData } from '../../state/useRemoteData';
 import { ScreenHeader } from '../../views/ScreenHeader';
+import { PART_END } from '../../views/cardLabels';
 
 // The map and its library load only when a map is first shown.
 const MapPanel = lazy(loadMapPanel);
 
 const NO_LISTINGS: Listing[] = [];
+const OPEN_TEXT = 'View listing';
+
+const placeAndPrice = (listing: Listing) => `${listing.city} · ${formatPrice(listing.priceFrom)}`;
 
 export function MapScreen({ navigation, route }: AppScreenProps<'Map'>) {
   const { colors } = useTheme();
@@ -57,17 +61,19 @@ export function MapScreen({ navigation, route }: AppScreenProps<'Map'>) {
           {selected ? (
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel={`${selected.name || 'Listing'}, view listing`}
+              accessibilityLabel={`${selected.name || 'Listing'}, ${placeAndPrice(selected)}, ${OPEN_TEXT}`}
               onPress={() => navigation.navigate('ListingDetail', { id: selected.id })}
               style={({ pressed }) => [styles.card, pressed && styles.pressed]}
             >
               <Text numberOfLines={1} style={styles.cardName}>
                 {selected.name}
+                {PART_END}
               </Text>
               <Text numberOfLines={1} style={styles.cardPlace}>
-                {`${selected.city} · ${formatPrice(selected.priceFrom)}`}
+                {placeAndPrice(selected)}
+                {PART_END}
               </Text>
-              <Text style={styles.cardLink}>View listing</Text>
+              <Text style={styles.cardLink}>{OPEN_TEXT}</Text>
             </Pressable>
           ) : null}
         </View>

@@ -111,10 +111,14 @@ const subtitle = (text: string) => screen.findByText(text);
 const distances = () => screen.queryAllByText(/ km away$/).map((line) => line.props.children);
 
 function cardNames(): string[] {
-  return screen
-    .queryAllByRole('button')
-    .map((button) => button.props.accessibilityLabel as string)
-    .filter((label) => !CONTROLS.has(label));
+  return (
+    screen
+      .queryAllByRole('button')
+      .map((button) => button.props.accessibilityLabel as string)
+      .filter((label) => !CONTROLS.has(label))
+      // A card's name starts with its listing's name.
+      .map((label) => label.split(', ')[0])
+  );
 }
 
 describe('SearchScreen', () => {
@@ -216,7 +220,7 @@ describe('SearchScreen', () => {
     expect(await subtitle('Near Harare · 3 places')).toBeOnTheScreen();
     expect(field()).toHaveProp('value', '');
 
-    fireEvent.press(screen.getByRole('button', { name: 'Borrowdale Lodge' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Borrowdale Lodge, / }));
     await waitFor(() =>
       expect(currentRoute()).toMatchObject({ name: 'ListingDetail', params: { id: '3' } }),
     );

@@ -115,7 +115,7 @@ describe('ListingDetailScreen', () => {
     await roundTrip();
 
     act(() => navigation.goBack());
-    fireEvent.press(await screen.findByRole('button', { name: 'View on map' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Map, view on map' }));
     await waitFor(() =>
       expect(currentRoute()).toMatchObject({ name: 'Map', params: { kind: 'transport' } }),
     );

@@ -154,8 +154,12 @@ function GalleryStrip({ listing }: { listing: Listing }) {
   const gallery = galleryOf(listing);
   if (gallery.length < 2) return null;
   return (
+    // Focusable, so that the strip can be scrolled with the arrow keys.
     <ScrollView
       horizontal
+      focusable
+      role="group"
+      accessibilityLabel={`Photos of ${listing.name || 'the listing'}`}
       showsHorizontalScrollIndicator={false}
       contentContainerStyle={styles.strip}
     >

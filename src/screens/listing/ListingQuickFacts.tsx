@@ -9,6 +9,7 @@ import { fontSize, radius, space } from '../../app/scales';
 import { useTheme } from '../../app/theme';
 import { useThemedStyles } from '../../app/useThemedStyles';
 import { accentInk } from '../../views/accentInk';
+import { PART_END } from '../../views/cardLabels';
 import { ratingText } from '../../views/ratingText';
 
 type Props = { listing: Listing; onOpenMap: () => void };
@@ -29,13 +30,13 @@ export function ListingQuickFacts({ listing, onOpenMap }: Props) {
       <View style={styles.divider} />
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="View on map"
+        accessibilityLabel="Map, view on map"
         onPress={onOpenMap}
         style={({ pressed }) => [styles.cell, pressed && styles.pressed]}
       >
         <View style={styles.valueLine}>
           <Ionicons name="map-outline" size={16} color={accentInk(colors)} />
-          <Text style={styles.value}>Map</Text>
+          <Text style={styles.value}>Map{PART_END}</Text>
         </View>
         <Text style={styles.caption}>VIEW</Text>
       </Pressable>

@@ -1,18 +1,14 @@
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import type { PayGate } from './bookingSummaryRules';
-import {
-  LOADING_BOOKING_TEXT,
-  TOTAL_LABEL,
-  TRY_AGAIN_LABEL,
-  bookingSummary,
-} from './bookingSummaryRules';
+import { LOADING_BOOKING_TEXT, TOTAL_LABEL, bookingSummary } from './bookingSummaryRules';
 import { HOLD_EXPIRED_TEXT, heldForText, holdExpired } from './holdClockRules';
 import type { Booking } from '../../api/bookings';
 import type { Palette } from '../../app/palette';
 import { fontSize, radius, space } from '../../app/scales';
 import { useTheme } from '../../app/theme';
 import { useThemedStyles } from '../../app/useThemedStyles';
+import { LoadFailure } from '../../views/LoadFailure';
 
 type Props = {
   booking: Booking | undefined;
@@ -30,17 +26,7 @@ export function BookingSummaryCard({ booking, gate, msLeft, onRetry }: Props) {
   if (!booking && gate.kind === 'failed') {
     return (
       <View style={styles.card}>
-        <Text style={styles.failure} accessibilityRole="alert">
-          {gate.message}
-        </Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={TRY_AGAIN_LABEL}
-          onPress={onRetry}
-          style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
-        >
-          <Text style={styles.retryLabel}>{TRY_AGAIN_LABEL}</Text>
-        </Pressable>
+        <LoadFailure message={gate.message} onRetry={onRetry} align="start" />
       </View>
     );
   }
@@ -104,15 +90,4 @@ const createStyles = (colors: Palette) =>
     total: { color: colors.primarySoft, fontSize: fontSize.heading, fontWeight: '800' },
     clock: { color: colors.text, fontSize: fontSize.label, fontWeight: '600' },
     expired: { color: colors.danger, fontSize: fontSize.label, fontWeight: '700' },
-    failure: { color: colors.danger, fontSize: fontSize.body, lineHeight: 21 },
-    retry: {
-      alignSelf: 'flex-start',
-      paddingVertical: space.sm,
-      paddingHorizontal: space.lg,
-      borderRadius: radius.pill,
-      borderWidth: 1.5,
-      borderColor: colors.primarySoft,
-    },
-    retryLabel: { color: colors.primarySoft, fontSize: fontSize.label, fontWeight: '700' },
-    pressed: { opacity: 0.85 },
   });

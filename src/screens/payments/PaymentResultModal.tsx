@@ -1,4 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { useId } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import {
@@ -35,17 +36,24 @@ export function PaymentResultModal({
 }: Props) {
   const { colors } = useTheme();
   const styles = useThemedStyles(createStyles);
+  const titleId = useId();
   if (!transaction) return null;
   const rows = receiptRows({ transaction, reference, drawnAt: new Date() });
 
   return (
-    <Modal transparent animationType="fade" visible={visible} onRequestClose={onClose}>
+    <Modal
+      transparent
+      animationType="fade"
+      visible={visible}
+      onRequestClose={onClose}
+      aria-labelledby={titleId}
+    >
       <View style={styles.scrim}>
-        <View style={styles.card} aria-modal>
+        <View style={styles.card}>
           <View style={styles.badge}>
             <Ionicons name="checkmark" size={38} color={colors.onPrimary} />
           </View>
-          <Text style={styles.title} accessibilityRole="header">
+          <Text id={titleId} style={styles.title} accessibilityRole="header">
             {RECEIPT_TITLE}
           </Text>
           <Text style={styles.subtitle}>{receiptSubtitle(listingName)}</Text>

@@ -8,7 +8,6 @@ import { BOOKING_PAYMENT_STATUS, BOOKING_STATUS } from '../../api/bookings';
 import { readMoment } from '../../views/dateTimeText';
 
 export const LOADING_BOOKING_TEXT = 'Loading booking…';
-export const TRY_AGAIN_LABEL = 'Try again';
 export const LOAD_FAILED_FALLBACK = 'The booking could not be loaded.';
 export const TOTAL_LABEL = 'Total';
 

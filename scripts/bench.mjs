@@ -16,6 +16,7 @@ import {
 } from './bench/builds.mjs';
 import {
   CPU_SLOWDOWN,
+  KEY_GAP_MS,
   PHONE,
   QUERY,
   coldLoad,
@@ -27,6 +28,8 @@ import {
   typing,
   visits,
 } from './bench/browser.mjs';
+import { BUSY_THREADS } from './bench/cpuLoad.mjs';
+import { NETWORKS, describeNetwork } from './bench/network.mjs';
 import { freePort, startProxy, startStandIn } from './bench/servers.mjs';
 import { kb, mb, median, ms, ratio, renderTable } from './bench/table.mjs';
 import { ensureChromium } from './chromium.mjs';
@@ -36,7 +39,7 @@ const runsAt = process.argv.indexOf('--runs');
 const runs = runsAt === -1 ? 1 : Math.max(1, Number(process.argv[runsAt + 1]) || 1);
 
 const COLD_LOADS = 9;
-const TYPING_RUNS = 3;
+const TYPING_RUNS = 7;
 const DEMO = { email: 'bench.client@example.com', password: 'bench-client-password' };
 
 // The category tabs and the kinds each one lists, as the app's tab bar has them.
@@ -107,6 +110,58 @@ function typingRows(label, results, goalTask, goalEvent) {
       '',
       '',
       goalEvent,
+    ],
+  ];
+}
+
+/** The load whose title paint is the median one (the earlier of the two middle ones). */
+function medianLoad(loads) {
+  const sorted = [...loads].sort((a, b) => a.title - b.title);
+  return sorted[Math.floor((sorted.length - 1) / 2)];
+}
+
+const span = (stage) =>
+  stage.span
+    ? `${Math.round(stage.span.start)}–${Math.round(stage.span.end)} ms` +
+      (stage.span.count > 1 ? ` (${stage.span.count})` : '')
+    : '–';
+
+/** Cold starts on one slow link: the title paint, then the median load's chain of waits. */
+function slowLinkRows(network, loads) {
+  const title = { product: median(loads.product.map((load) => load.title)) };
+  title.floor = median(loads.floor.map((load) => load.title));
+  const waits = { product: medianLoad(loads.product).waits, floor: medianLoad(loads.floor).waits };
+  const label = `${network.name} (${describeNetwork(network)})`;
+  const afterScript = ({ afterScript: { total, longTasks } }) =>
+    `${ms(total)}, ${ms(longTasks)} of it long tasks`;
+  return [
+    [
+      `cold start to title paint on ${label}, median of ${loads.product.length}`,
+      ms(title.product),
+      ms(title.floor),
+      ratio(title.product, title.floor),
+      '≤ 1.1',
+    ],
+    ...waits.product.stages.map((stage, i) => [
+      `  ${network.name}, median load: ${stage.name}`,
+      span(stage),
+      span(waits.floor.stages[i]),
+      '',
+      '',
+    ]),
+    [
+      `  ${network.name}, median load: last script to title paint`,
+      afterScript(waits.product),
+      afterScript(waits.floor),
+      '',
+      '',
+    ],
+    [
+      `  ${network.name}, median load: bytes before the paint`,
+      kb(waits.product.bytes),
+      kb(waits.floor.bytes),
+      ratio(waits.product.bytes, waits.floor.bytes),
+      '',
     ],
   ];
 }
@@ -215,13 +270,23 @@ async function main() {
 
   for (let run = 1; run <= runs; run += 1) {
     console.log(
-      `\nRound ${run} of ${runs}: ${COLD_LOADS} cold loads of each app, typing, visits, memory…`,
+      `\nRound ${run} of ${runs}: ${COLD_LOADS} cold loads of each app, slow links, typing, visits, memory…`,
     );
     const cold = { product: [], floor: [] };
     for (let load = 0; load < COLD_LOADS; load += 1) {
       at(`round ${run}: cold load ${load + 1}`);
       cold.product.push(await coldLoad(browser, { origin: productOrigin, storage }));
       cold.floor.push(await coldLoad(browser, { origin: floorOrigin, floor: true }));
+    }
+    const slowLinks = [];
+    for (const network of Object.values(NETWORKS)) {
+      const loads = { product: [], floor: [] };
+      for (let load = 0; load < network.loads; load += 1) {
+        at(`round ${run}: cold load ${load + 1} on ${network.name}`);
+        loads.product.push(await coldLoad(browser, { origin: productOrigin, storage, network }));
+        loads.floor.push(await coldLoad(browser, { origin: floorOrigin, floor: true, network }));
+      }
+      slowLinks.push({ network, loads });
     }
     at(`round ${run}: typing in the ${busiest.tab} tab`);
     const tabTyping = await typing(
@@ -302,6 +367,7 @@ async function main() {
       ],
       ['LCP, median', ms(lcp.product), ms(lcp.floor), ratio(lcp.product, lcp.floor), ''],
       ['CLS, worst load', cls.product.toFixed(3), cls.floor.toFixed(3), '', ''],
+      ...slowLinks.flatMap(({ network, loads }) => slowLinkRows(network, loads)),
       ...typingRows(
         `typing "${QUERY}" in the ${busiest.tab} tab (${busiest.count} listings)`,
         tabTyping,
@@ -328,7 +394,8 @@ async function main() {
     ];
     console.log(
       `\n${new Date().toISOString()} · ${chromiumVersion} · ${CPU_SLOWDOWN}× CPU slowdown for timings · ` +
-        `${PHONE.viewport.width}×${PHONE.viewport.height} at ${PHONE.deviceScaleFactor}× · round ${run} of ${runs}\n`,
+        `${PHONE.viewport.width}×${PHONE.viewport.height} at ${PHONE.deviceScaleFactor}× · ` +
+        `typing a key every ${KEY_GAP_MS} ms with ${BUSY_THREADS} busy threads · round ${run} of ${runs}\n`,
     );
     console.log(renderTable(rows));
   }

@@ -209,7 +209,8 @@ async function typingRun(browser, { origin, storage, open }) {
     try {
       await page.waitForTimeout(500);
       const since = await page.evaluate(() => performance.now());
-      await field.pressSequentially(QUERY, { delay: KEY_GAP_MS });
+      // Keys go to the focused field: a locator would search the page for it in the window.
+      await page.keyboard.type(QUERY, { delay: KEY_GAP_MS });
       await page.waitForTimeout(1500);
       return await measuredTyping(page, since);
     } finally {

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useIsFocused } from '@react-navigation/native';
-import { useCallback, useDeferredValue, useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import type { ListRenderItemInfo } from 'react-native';
 import {
   ActivityIndicator,
@@ -23,9 +23,9 @@ import { useThemedStyles } from '../../app/useThemedStyles';
 import { useAppLocation } from '../../state/location';
 import { useIdleRefresh } from '../../state/useIdleRefresh';
 import { useRemoteData } from '../../state/useRemoteData';
+import { DeferringSearchBar } from '../../views/DeferringSearchBar';
 import { ListingCell, gridListSettings, listingKey } from '../../views/ListingCell';
 import { ScreenHeader } from '../../views/ScreenHeader';
-import { SearchBar } from '../../views/SearchBar';
 
 const IDLE_REFRESH_MS = 30000;
 const EMPTY_TEXT = 'No listings found from the API.';
@@ -50,11 +50,11 @@ export function CategoryListScreen({ title, subtitle, kind, navigation }: Catego
   const kindText = typeof kind === 'string' ? kind : kind.join(',');
   const { listings, loading, refreshing, reload } = useCategoryListings(kindText, coords);
   const touch = useIdleRefresh(() => reload({ quiet: true }), IDLE_REFRESH_MS, focused);
-  // The grid follows the typing at a lower priority, so a keystroke never waits for the grid.
-  const deferredSearch = useDeferredValue(search);
+  // The field keeps its own text and hands it over as a transition: a key redraws the field,
+  // and the grid follows when the device has time for it.
   const visible = useMemo(
-    () => searchListings(listings, deferredSearch, coords),
-    [listings, deferredSearch, coords],
+    () => searchListings(listings, search, coords),
+    [listings, search, coords],
   );
   const openListing = useCallback(
     (id: string) => navigation.navigate('ListingDetail', { id }),
@@ -65,38 +65,37 @@ export function CategoryListScreen({ title, subtitle, kind, navigation }: Catego
     [openListing],
   );
 
-  const changeSearch = (text: string) => {
-    touch();
-    setSearch(text);
-  };
-
-  const toggleNearMe = () => {
+  const toggleNearMe = useCallback(() => {
     touch();
     if (coords) clearLocation();
     else void requestNearMe();
-  };
+  }, [touch, coords, clearLocation, requestNearMe]);
 
-  const header = (
-    <View style={styles.top}>
-      <ScreenHeader title={title} subtitle={subtitle} />
-      <SearchBar
-        value={search}
-        onChangeText={changeSearch}
-        onNearMe={toggleNearMe}
-        locating={locating}
-        nearActive={coords !== null}
-        placeholder={`Search ${title.toLowerCase()}…`}
-      />
-      <Pressable
-        accessibilityRole="link"
-        hitSlop={8}
-        onPress={() => navigation.navigate('Map', { kind: kindText })}
-        style={({ pressed }) => [styles.mapLink, pressed && styles.pressed]}
-      >
-        <Ionicons name="map-outline" size={16} color={colors.primarySoft} />
-        <Text style={styles.mapLinkText}>View on map</Text>
-      </Pressable>
-    </View>
+  // The same element for every new search, so the grid's redraw leaves the header alone.
+  const header = useMemo(
+    () => (
+      <View style={styles.top}>
+        <ScreenHeader title={title} subtitle={subtitle} />
+        <DeferringSearchBar
+          onType={touch}
+          onSearch={setSearch}
+          onNearMe={toggleNearMe}
+          locating={locating}
+          nearActive={coords !== null}
+          placeholder={`Search ${title.toLowerCase()}…`}
+        />
+        <Pressable
+          accessibilityRole="link"
+          hitSlop={8}
+          onPress={() => navigation.navigate('Map', { kind: kindText })}
+          style={({ pressed }) => [styles.mapLink, pressed && styles.pressed]}
+        >
+          <Ionicons name="map-outline" size={16} color={colors.primarySoft} />
+          <Text style={styles.mapLinkText}>View on map</Text>
+        </Pressable>
+      </View>
+    ),
+    [styles, colors, title, subtitle, touch, toggleNearMe, locating, coords, navigation, kindText],
   );
 
   return (

@@ -1,6 +1,6 @@
 // Measures the browser and phone builds of the app against the floor app (shared/bench-floor)
 // and prints one table per measuring round. It measures; it passes or fails nothing.
-//   node scripts/bench.mjs [--runs N]
+//   node scripts/bench.mjs [--runs N] [--busy-threads N]
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -35,8 +35,14 @@ import { kb, mb, median, ms, ratio, renderTable } from './bench/table.mjs';
 import { ensureChromium } from './chromium.mjs';
 
 const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const runsAt = process.argv.indexOf('--runs');
-const runs = runsAt === -1 ? 1 : Math.max(1, Number(process.argv[runsAt + 1]) || 1);
+const option = (name, fallback, least) => {
+  const at = process.argv.indexOf(name);
+  if (at === -1) return fallback;
+  const value = Number(process.argv[at + 1]);
+  return Number.isInteger(value) && value >= least ? value : fallback;
+};
+const runs = option('--runs', 1, 1);
+const busyThreads = option('--busy-threads', BUSY_THREADS, 0);
 
 const COLD_LOADS = 9;
 const TYPING_RUNS = 7;
@@ -291,13 +297,13 @@ async function main() {
     at(`round ${run}: typing in the ${busiest.tab} tab`);
     const tabTyping = await typing(
       browser,
-      { origin: productOrigin, storage, open: openCategoryTab(busiest.tab) },
+      { origin: productOrigin, storage, open: openCategoryTab(busiest.tab), busyThreads },
       TYPING_RUNS,
     );
     at(`round ${run}: typing in the search screen`);
     const searchTyping = await typing(
       browser,
-      { origin: productOrigin, storage, open: openSearchScreen },
+      { origin: productOrigin, storage, open: openSearchScreen, busyThreads },
       TYPING_RUNS,
     );
     at(`round ${run}: first and second visits`);
@@ -395,7 +401,7 @@ async function main() {
     console.log(
       `\n${new Date().toISOString()} · ${chromiumVersion} · ${CPU_SLOWDOWN}× CPU slowdown for timings · ` +
         `${PHONE.viewport.width}×${PHONE.viewport.height} at ${PHONE.deviceScaleFactor}× · ` +
-        `typing a key every ${KEY_GAP_MS} ms with ${BUSY_THREADS} busy threads · round ${run} of ${runs}\n`,
+        `typing a key every ${KEY_GAP_MS} ms with ${busyThreads} busy threads · round ${run} of ${runs}\n`,
     );
     console.log(renderTable(rows));
   }

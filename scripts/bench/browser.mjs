@@ -195,7 +195,7 @@ export async function coldLoad(browser, { origin, storage, floor, network }) {
  * does, with every processor of the machine kept busy meanwhile (see cpuLoad), and reports the
  * longest task and the slowest input event.
  */
-async function typingRun(browser, { origin, storage, open }) {
+async function typingRun(browser, { origin, storage, open, busyThreads }) {
   const { context, page } = await newPhonePage(browser, { storage, slowdown: CPU_SLOWDOWN });
   try {
     await page.goto(`${origin}/`);
@@ -205,7 +205,7 @@ async function typingRun(browser, { origin, storage, open }) {
     if (!field) return null;
     await settle(page);
     await field.click();
-    const load = busyProcessors();
+    const load = busyProcessors(busyThreads);
     try {
       await page.waitForTimeout(500);
       const since = await page.evaluate(() => performance.now());

@@ -1,6 +1,6 @@
 // Measures the browser and phone builds of the app against the floor app (shared/bench-floor)
 // and prints one table per measuring round. It measures; it passes or fails nothing.
-//   node scripts/bench.mjs [--runs N]
+//   node scripts/bench.mjs [--runs N] [--busy-threads N]
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -18,6 +18,7 @@ import {
 } from './bench/builds.mjs';
 import {
   CPU_SLOWDOWN,
+  KEY_GAP_MS,
   PHONE,
   QUERY,
   coldLoad,
@@ -29,16 +30,24 @@ import {
   typing,
   visits,
 } from './bench/browser.mjs';
+import { BUSY_THREADS } from './bench/cpuLoad.mjs';
+import { NETWORKS, describeNetwork } from './bench/network.mjs';
 import { freePort, startProxy, startStandIn } from './bench/servers.mjs';
 import { kb, mb, median, ms, ratio, renderTable } from './bench/table.mjs';
 import { ensureChromium } from './chromium.mjs';
 
 const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const runsAt = process.argv.indexOf('--runs');
-const runs = runsAt === -1 ? 1 : Math.max(1, Number(process.argv[runsAt + 1]) || 1);
+const option = (name, fallback, least) => {
+  const at = process.argv.indexOf(name);
+  if (at === -1) return fallback;
+  const value = Number(process.argv[at + 1]);
+  return Number.isInteger(value) && value >= least ? value : fallback;
+};
+const runs = option('--runs', 1, 1);
+const busyThreads = option('--busy-threads', BUSY_THREADS, 0);
 
 const COLD_LOADS = 9;
-const TYPING_RUNS = 3;
+const TYPING_RUNS = 7;
 const DEMO = { email: 'bench.client@example.com', password: 'bench-client-password' };
 
 // The category tabs and the kinds each one lists, read from the app's own tab table.
@@ -106,6 +115,58 @@ function typingRows(label, results, goalTask, goalEvent) {
       '',
       '',
       goalEvent,
+    ],
+  ];
+}
+
+/** The load whose title paint is the median one (the earlier of the two middle ones). */
+function medianLoad(loads) {
+  const sorted = [...loads].sort((a, b) => a.title - b.title);
+  return sorted[Math.floor((sorted.length - 1) / 2)];
+}
+
+const span = (stage) =>
+  stage.span
+    ? `${Math.round(stage.span.start)}–${Math.round(stage.span.end)} ms` +
+      (stage.span.count > 1 ? ` (${stage.span.count})` : '')
+    : '–';
+
+/** Cold starts on one slow link: the title paint, then the median load's chain of waits. */
+function slowLinkRows(network, loads) {
+  const title = { product: median(loads.product.map((load) => load.title)) };
+  title.floor = median(loads.floor.map((load) => load.title));
+  const waits = { product: medianLoad(loads.product).waits, floor: medianLoad(loads.floor).waits };
+  const label = `${network.name} (${describeNetwork(network)})`;
+  const afterScript = ({ afterScript: { total, longTasks } }) =>
+    `${ms(total)}, ${ms(longTasks)} of it long tasks`;
+  return [
+    [
+      `cold start to title paint on ${label}, median of ${loads.product.length}`,
+      ms(title.product),
+      ms(title.floor),
+      ratio(title.product, title.floor),
+      '≤ 1.1',
+    ],
+    ...waits.product.stages.map((stage, i) => [
+      `  ${network.name}, median load: ${stage.name}`,
+      span(stage),
+      span(waits.floor.stages[i]),
+      '',
+      '',
+    ]),
+    [
+      `  ${network.name}, median load: last script to title paint`,
+      afterScript(waits.product),
+      afterScript(waits.floor),
+      '',
+      '',
+    ],
+    [
+      `  ${network.name}, median load: bytes before the paint`,
+      kb(waits.product.bytes),
+      kb(waits.floor.bytes),
+      ratio(waits.product.bytes, waits.floor.bytes),
+      '',
     ],
   ];
 }
@@ -214,7 +275,7 @@ async function main() {
 
   for (let run = 1; run <= runs; run += 1) {
     console.log(
-      `\nRound ${run} of ${runs}: ${COLD_LOADS} cold loads of each app, typing, visits, memory…`,
+      `\nRound ${run} of ${runs}: ${COLD_LOADS} cold loads of each app, slow links, typing, visits, memory…`,
     );
     const cold = { product: [], floor: [] };
     for (let load = 0; load < COLD_LOADS; load += 1) {
@@ -222,16 +283,26 @@ async function main() {
       cold.product.push(await coldLoad(browser, { origin: productOrigin, storage }));
       cold.floor.push(await coldLoad(browser, { origin: floorOrigin, floor: true }));
     }
+    const slowLinks = [];
+    for (const network of Object.values(NETWORKS)) {
+      const loads = { product: [], floor: [] };
+      for (let load = 0; load < network.loads; load += 1) {
+        at(`round ${run}: cold load ${load + 1} on ${network.name}`);
+        loads.product.push(await coldLoad(browser, { origin: productOrigin, storage, network }));
+        loads.floor.push(await coldLoad(browser, { origin: floorOrigin, floor: true, network }));
+      }
+      slowLinks.push({ network, loads });
+    }
     at(`round ${run}: typing in the ${busiest.tab} tab`);
     const tabTyping = await typing(
       browser,
-      { origin: productOrigin, storage, open: openCategoryTab(busiest.tab) },
+      { origin: productOrigin, storage, open: openCategoryTab(busiest.tab), busyThreads },
       TYPING_RUNS,
     );
     at(`round ${run}: typing in the search screen`);
     const searchTyping = await typing(
       browser,
-      { origin: productOrigin, storage, open: openSearchScreen },
+      { origin: productOrigin, storage, open: openSearchScreen, busyThreads },
       TYPING_RUNS,
     );
     at(`round ${run}: first and second visits`);
@@ -301,6 +372,7 @@ async function main() {
       ],
       ['LCP, median', ms(lcp.product), ms(lcp.floor), ratio(lcp.product, lcp.floor), ''],
       ['CLS, worst load', cls.product.toFixed(3), cls.floor.toFixed(3), '', ''],
+      ...slowLinks.flatMap(({ network, loads }) => slowLinkRows(network, loads)),
       ...typingRows(
         `typing "${QUERY}" in the ${busiest.tab} tab (${busiest.count} listings)`,
         tabTyping,
@@ -327,7 +399,8 @@ async function main() {
     ];
     console.log(
       `\n${new Date().toISOString()} · ${chromiumVersion} · ${CPU_SLOWDOWN}× CPU slowdown for timings · ` +
-        `${PHONE.viewport.width}×${PHONE.viewport.height} at ${PHONE.deviceScaleFactor}× · round ${run} of ${runs}\n`,
+        `${PHONE.viewport.width}×${PHONE.viewport.height} at ${PHONE.deviceScaleFactor}× · ` +
+        `typing a key every ${KEY_GAP_MS} ms with ${busyThreads} busy threads · round ${run} of ${runs}\n`,
     );
     console.log(renderTable(rows));
   }

@@ -1,6 +1,9 @@
 // The browser measurements: cold starts, typing, data per visit and memory over detail openings.
 import { chromium } from '@playwright/test';
 
+import { busyProcessors } from './cpuLoad.mjs';
+import { chainOfWaits, emulation, readTimings } from './network.mjs';
+
 export const PHONE = {
   viewport: { width: 412, height: 915 },
   deviceScaleFactor: 2.625,
@@ -12,7 +15,8 @@ export const PHONE = {
 };
 
 export const CPU_SLOWDOWN = 4;
-export const QUERY = 'matobohills';
+export const QUERY = 'matobo hills';
+export const KEY_GAP_MS = 80;
 export const PRODUCT_TITLE = 'featured-title';
 export const FLOOR_TITLE = 'floor-title';
 
@@ -149,34 +153,49 @@ function cumulativeShift(shifts) {
   return worst;
 }
 
-/** One cold load in a new browser profile: title paint, LCP and CLS. */
-export async function coldLoad(browser, { origin, storage, floor }) {
+/**
+ * One cold load in a new browser profile: title paint, LCP and CLS. On an emulated slow link the
+ * load ends at the paint, with what it waited for on the way (see chainOfWaits).
+ */
+export async function coldLoad(browser, { origin, storage, floor, network }) {
   const title = floor ? FLOOR_TITLE : PRODUCT_TITLE;
-  const { context, page } = await newPhonePage(browser, {
+  const { context, page, cdp } = await newPhonePage(browser, {
     storage,
     floor,
     slowdown: CPU_SLOWDOWN,
   });
-  await page.goto(`${origin}/`);
-  await painted(page, title);
-  await settle(page);
-  const result = await page.evaluate((id) => {
-    const bench = window.__bench;
-    return {
-      title: bench.elements.find((entry) => entry.id === id).time,
-      lcp: bench.lcp,
-      shifts: bench.shifts,
-    };
-  }, title);
-  await context.close();
-  return { title: result.title, lcp: result.lcp, cls: cumulativeShift(result.shifts) };
+  try {
+    if (network) {
+      await cdp.send('Network.enable');
+      await cdp.send('Network.emulateNetworkConditions', emulation(network));
+      await page.goto(`${origin}/`, { waitUntil: 'commit', timeout: 120_000 });
+    } else {
+      await page.goto(`${origin}/`);
+    }
+    await painted(page, title);
+    if (!network) await settle(page);
+    const result = await page.evaluate((id) => {
+      const bench = window.__bench;
+      return {
+        title: bench.elements.find((entry) => entry.id === id).time,
+        lcp: bench.lcp,
+        shifts: bench.shifts,
+      };
+    }, title);
+    const load = { title: result.title, lcp: result.lcp, cls: cumulativeShift(result.shifts) };
+    if (network) load.waits = chainOfWaits(await page.evaluate(readTimings), result.title);
+    return load;
+  } finally {
+    await context.close();
+  }
 }
 
 /**
- * Types the query into a field that `open` brings up, a key every 150 ms as a quick thumb does,
- * and reports the longest task and the slowest input event meanwhile.
+ * Types the query into a field that `open` brings up, a key every KEY_GAP_MS as a quick thumb
+ * does, with every processor of the machine kept busy meanwhile (see cpuLoad), and reports the
+ * longest task and the slowest input event.
  */
-async function typingRun(browser, { origin, storage, open }) {
+async function typingRun(browser, { origin, storage, open, busyThreads }) {
   const { context, page } = await newPhonePage(browser, { storage, slowdown: CPU_SLOWDOWN });
   try {
     await page.goto(`${origin}/`);
@@ -186,21 +205,31 @@ async function typingRun(browser, { origin, storage, open }) {
     if (!field) return null;
     await settle(page);
     await field.click();
-    await page.waitForTimeout(500);
-    const since = await page.evaluate(() => performance.now());
-    await field.pressSequentially(QUERY, { delay: 150 });
-    await page.waitForTimeout(1500);
-    return await page.evaluate((start) => {
-      const { tasks, events } = window.__bench;
-      const after = (entry) => entry.start >= start;
-      return {
-        longestTask: Math.max(0, ...tasks.filter(after).map((entry) => entry.duration)),
-        worstEvent: Math.max(0, ...events.filter(after).map((entry) => entry.duration)),
-      };
-    }, since);
+    const load = busyProcessors(busyThreads);
+    try {
+      await page.waitForTimeout(500);
+      const since = await page.evaluate(() => performance.now());
+      // Keys go to the focused field: a locator would search the page for it in the window.
+      await page.keyboard.type(QUERY, { delay: KEY_GAP_MS });
+      await page.waitForTimeout(1500);
+      return await measuredTyping(page, since);
+    } finally {
+      await load.stop();
+    }
   } finally {
     await context.close();
   }
+}
+
+function measuredTyping(page, since) {
+  return page.evaluate((start) => {
+    const { tasks, events } = window.__bench;
+    const after = (entry) => entry.start >= start;
+    return {
+      longestTask: Math.max(0, ...tasks.filter(after).map((entry) => entry.duration)),
+      worstEvent: Math.max(0, ...events.filter(after).map((entry) => entry.duration)),
+    };
+  }, since);
 }
 
 export async function typing(browser, options, runs) {

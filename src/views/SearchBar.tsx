@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { hintEllipsis, withoutFocusRing } from './browserInput';
@@ -38,7 +38,6 @@ export function SearchBar({
 }: Props) {
   const { colors } = useTheme();
   const styles = useThemedStyles(createStyles);
-  const nearInk = nearActive ? colors.onPrimary : colors.primary;
   const hasButton = Boolean(onNearMe ?? onSubmit);
   const [focused, setFocused] = useState(false);
 
@@ -66,27 +65,7 @@ export function SearchBar({
         style={[styles.input, dark && styles.inputDark]}
       />
       {onNearMe ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Find near me"
-          {...toggleState(nearActive)}
-          aria-busy={locating}
-          onPress={() => onNearMe()}
-          style={({ pressed }) => [
-            styles.pill,
-            nearActive ? styles.nearOn : styles.nearOff,
-            pressed && styles.pressed,
-          ]}
-        >
-          {/* The label keeps its place under the busy indicator, so the pill keeps its width. */}
-          <View aria-hidden={locating} style={[styles.pillLabel, locating && styles.hidden]}>
-            <Ionicons name="locate" size={15} color={nearInk} />
-            <Text style={[styles.pillText, { color: nearInk }]}>Near</Text>
-          </View>
-          {locating ? (
-            <ActivityIndicator size="small" color={colors.primary} style={styles.busy} />
-          ) : null}
-        </Pressable>
+        <NearButton onNearMe={onNearMe} locating={locating} nearActive={nearActive} />
       ) : onSubmit ? (
         <Pressable
           accessibilityRole="button"
@@ -99,6 +78,38 @@ export function SearchBar({
     </View>
   );
 }
+
+type NearButtonProps = { onNearMe: () => void; locating: boolean; nearActive: boolean };
+
+// Apart from the field, so a key redraws the field and not the button.
+const NearButton = memo(function NearButton({ onNearMe, locating, nearActive }: NearButtonProps) {
+  const { colors } = useTheme();
+  const styles = useThemedStyles(createStyles);
+  const nearInk = nearActive ? colors.onPrimary : colors.primary;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Find near me"
+      {...toggleState(nearActive)}
+      aria-busy={locating}
+      onPress={() => onNearMe()}
+      style={({ pressed }) => [
+        styles.pill,
+        nearActive ? styles.nearOn : styles.nearOff,
+        pressed && styles.pressed,
+      ]}
+    >
+      {/* The label keeps its place under the busy indicator, so the pill keeps its width. */}
+      <View aria-hidden={locating} style={[styles.pillLabel, locating && styles.hidden]}>
+        <Ionicons name="locate" size={15} color={nearInk} />
+        <Text style={[styles.pillText, { color: nearInk }]}>Near</Text>
+      </View>
+      {locating ? (
+        <ActivityIndicator size="small" color={colors.primary} style={styles.busy} />
+      ) : null}
+    </Pressable>
+  );
+});
 
 const createStyles = (colors: Palette) =>
   StyleSheet.create({

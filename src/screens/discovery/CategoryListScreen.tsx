@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useIsFocused } from '@react-navigation/native';
-import { useCallback, useDeferredValue, useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import type { ListRenderItemInfo } from 'react-native';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -20,11 +20,11 @@ import { useThemedStyles } from '../../app/useThemedStyles';
 import { useAppLocation } from '../../state/location';
 import { useIdleRefresh } from '../../state/useIdleRefresh';
 import { useRemoteData } from '../../state/useRemoteData';
+import { DeferringSearchBar } from '../../views/DeferringSearchBar';
 import { ListingCell, gridListSettings, listingKey } from '../../views/ListingCell';
 import { LoadFailure } from '../../views/LoadFailure';
 import { RefreshButton } from '../../views/RefreshButton';
 import { ScreenHeader } from '../../views/ScreenHeader';
-import { SearchBar } from '../../views/SearchBar';
 import { usePullToRefresh } from '../../views/usePullToRefresh';
 
 const IDLE_REFRESH_MS = 30000;
@@ -51,13 +51,13 @@ export function CategoryListScreen({ title, subtitle, kind, navigation }: Catego
   const kindText = typeof kind === 'string' ? kind : kind.join(',');
   const { listings, failure, loading, refreshing, reload } = useCategoryListings(kindText, coords);
   const touch = useIdleRefresh(() => reload({ quiet: true }), IDLE_REFRESH_MS, focused);
-  const refresh = () => void reload({ quiet: true });
+  const refresh = useCallback(() => void reload({ quiet: true }), [reload]);
   const pull = usePullToRefresh({ refreshing, onRefresh: refresh, color: colors.primarySoft });
-  // The grid follows the typing at a lower priority, so a keystroke never waits for the grid.
-  const deferredSearch = useDeferredValue(search);
+  // The field keeps its own text and hands it over as a transition: a key redraws the field,
+  // and the grid follows when the device has time for it.
   const visible = useMemo(
-    () => searchListings(listings, deferredSearch, coords),
-    [listings, deferredSearch, coords],
+    () => searchListings(listings, search, coords),
+    [listings, search, coords],
   );
   // A full page may have been cut short: then the service searches the rest of the tab's kinds.
   const {
@@ -65,7 +65,7 @@ export function CategoryListScreen({ title, subtitle, kind, navigation }: Catego
     failure: searchFailure,
     searching,
     retry,
-  } = useServiceSearch(deferredSearch, coords, {
+  } = useServiceSearch(search, coords, {
     kind: kindText,
     enabled: listings.length >= PAGE_SIZE,
   });
@@ -79,42 +79,54 @@ export function CategoryListScreen({ title, subtitle, kind, navigation }: Catego
     [openListing],
   );
 
-  const changeSearch = (text: string) => {
-    touch();
-    setSearch(text);
-  };
-
-  const toggleNearMe = () => {
+  const toggleNearMe = useCallback(() => {
     touch();
     if (coords) clearLocation();
     else void requestNearMe();
-  };
+  }, [touch, coords, clearLocation, requestNearMe]);
 
-  const header = (
-    <View style={styles.top}>
-      <ScreenHeader
-        title={title}
-        subtitle={subtitle}
-        right={<RefreshButton refreshing={refreshing} onRefresh={refresh} />}
-      />
-      <SearchBar
-        value={search}
-        onChangeText={changeSearch}
-        onNearMe={toggleNearMe}
-        locating={locating}
-        nearActive={coords !== null}
-        placeholder={`Search ${title.toLowerCase()}…`}
-      />
-      <Pressable
-        accessibilityRole="link"
-        hitSlop={8}
-        onPress={() => navigation.navigate('Map', { kind: kindText })}
-        style={({ pressed }) => [styles.mapLink, pressed && styles.pressed]}
-      >
-        <Ionicons name="map-outline" size={16} color={colors.primarySoft} />
-        <Text style={styles.mapLinkText}>View on map</Text>
-      </Pressable>
-    </View>
+  // The same element for every new search, so the grid's redraw leaves the header alone.
+  const header = useMemo(
+    () => (
+      <View style={styles.top}>
+        <ScreenHeader
+          title={title}
+          subtitle={subtitle}
+          right={<RefreshButton refreshing={refreshing} onRefresh={refresh} />}
+        />
+        <DeferringSearchBar
+          onType={touch}
+          onSearch={setSearch}
+          onNearMe={toggleNearMe}
+          locating={locating}
+          nearActive={coords !== null}
+          placeholder={`Search ${title.toLowerCase()}…`}
+        />
+        <Pressable
+          accessibilityRole="link"
+          hitSlop={8}
+          onPress={() => navigation.navigate('Map', { kind: kindText })}
+          style={({ pressed }) => [styles.mapLink, pressed && styles.pressed]}
+        >
+          <Ionicons name="map-outline" size={16} color={colors.primarySoft} />
+          <Text style={styles.mapLinkText}>View on map</Text>
+        </Pressable>
+      </View>
+    ),
+    [
+      styles,
+      colors,
+      title,
+      subtitle,
+      refreshing,
+      refresh,
+      touch,
+      toggleNearMe,
+      locating,
+      coords,
+      navigation,
+      kindText,
+    ],
   );
 
   return (

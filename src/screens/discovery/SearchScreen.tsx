@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import type { ListRenderItem } from 'react-native';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -14,9 +14,9 @@ import { useTheme } from '../../app/theme';
 import { useThemedStyles } from '../../app/useThemedStyles';
 import { useListings } from '../../state/listings';
 import { useAppLocation } from '../../state/location';
+import { DeferringSearchBar } from '../../views/DeferringSearchBar';
 import { ListingCell, gridListSettings } from '../../views/ListingCell';
 import { ScreenHeader } from '../../views/ScreenHeader';
-import { SearchBar } from '../../views/SearchBar';
 
 const EMPTY_TEXT = 'No listings match that search.';
 const ADDRESS_PAUSE_MS = 400;
@@ -26,16 +26,13 @@ export function SearchScreen({ navigation, route }: AppScreenProps<'Search'>) {
   const styles = useThemedStyles(createStyles);
   const { coords, label, locating, requestNearMe, clearLocation } = useAppLocation();
   const { listings } = useListings();
-  const [text, setText] = useState(() => route.params?.query ?? '');
-
-  // The field answers each key at once; the grid follows when the device has time for it.
-  const deferredText = useDeferredValue(text);
-  const rows = useMemo(
-    () => searchRows(listings, deferredText, coords),
-    [listings, deferredText, coords],
-  );
+  const [openingText] = useState(() => route.params?.query ?? '');
+  // The field keeps its own text and hands it over as a transition: a key redraws the field,
+  // and the grid follows when the device has time for it.
+  const [text, setText] = useState(openingText);
+  const rows = useMemo(() => searchRows(listings, text, coords), [listings, text, coords]);
   // The store holds one page of the catalogue; the service searches all of it.
-  const { found, failure, searching, retry } = useServiceSearch(deferredText, coords);
+  const { found, failure, searching, retry } = useServiceSearch(text, coords);
   const shown = useMemo(() => withServiceRows(rows, found, coords), [rows, found, coords]);
 
   // The route keeps what is searched for, so the browser's address (and a reload) follows the
@@ -43,14 +40,14 @@ export function SearchScreen({ navigation, route }: AppScreenProps<'Search'>) {
   // change redraws the navigator, too much work for every key.
   const { setParams } = navigation;
   useEffect(() => {
-    const pause = setTimeout(() => setParams({ query: deferredText }), ADDRESS_PAUSE_MS);
+    const pause = setTimeout(() => setParams({ query: text }), ADDRESS_PAUSE_MS);
     return () => clearTimeout(pause);
-  }, [setParams, deferredText]);
+  }, [setParams, text]);
 
-  const toggleNearMe = () => {
+  const toggleNearMe = useCallback(() => {
     if (coords) clearLocation();
     else void requestNearMe();
-  };
+  }, [coords, clearLocation, requestNearMe]);
 
   const openListing = useCallback(
     (id: string) => navigation.navigate('ListingDetail', { id }),
@@ -80,9 +77,9 @@ export function SearchScreen({ navigation, route }: AppScreenProps<'Search'>) {
           subtitle={searchSubtitle(coords, label, shown.length)}
           onBack={navigation.goBack}
         />
-        <SearchBar
-          value={text}
-          onChangeText={setText}
+        <DeferringSearchBar
+          initialText={openingText}
+          onSearch={setText}
           onNearMe={toggleNearMe}
           locating={locating}
           nearActive={coords !== null}

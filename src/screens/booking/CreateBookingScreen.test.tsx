@@ -10,10 +10,11 @@ import type { SignIn } from '../../api/account';
 import { fetchHealth } from '../../api/account';
 import { fetchAvailability } from '../../api/availability';
 import { createBooking, fetchBooking } from '../../api/bookings';
+import { REQUEST_DEADLINE_MS } from '../../api/client';
 import type { ListingEvent, ListingVehicle } from '../../api/listingParts';
 import { formatPrice } from '../../api/listingUtils';
 import type { Listing } from '../../api/listings';
-import type { AppStackParamList } from '../../app/navigation/types';
+import type { AppStackParamList, BookingMode } from '../../app/navigation/types';
 import { lightColors } from '../../app/palette';
 import { findListing } from '../../test/catalogue';
 import { renderListingStack } from '../../test/listingStack';
@@ -481,26 +482,82 @@ describe('vehicle form', () => {
 });
 
 describe('before and without the listing', () => {
+  const noChoiceText = /^No tickets$|^No vehicles listed/;
+
   it.each([
     ['ticket', 'Buy tickets', 'Reserve & pay', 'No event tickets available on this listing.'],
     ['vehicle', 'Hire a car', 'Reserve car · $0', 'Select a vehicle to hire.'],
   ] as const)(
-    'in %s mode says "Loading…" until the listing comes, for good when it fails',
+    'in %s mode shows a busy sign until the listing comes, and the failure once it fails',
     async (mode, title, label, message) => {
       const held = deferred<Answer>();
       intercept = (request) => (request.path === `/listings/${hire.id}` ? held.promise : undefined);
       await openForm({ listingId: hire.id, mode });
       expect(screen.getByRole('header', { name: title })).toBeOnTheScreen();
       expect(screen.getByText('Loading…')).toBeOnTheScreen();
+      expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+      expect(screen.queryByText(noChoiceText)).toBeNull();
 
       fireEvent.press(submitButton(label));
       await expectAlert(message);
 
       held.resolve(refusal(500, 'Server Error'));
       await roundTrip();
-      expect(screen.getByText('Loading…')).toBeOnTheScreen();
+      expect(screen.getByRole('alert')).toHaveTextContent('Server Error');
+      expect(screen.queryByText('Loading…')).toBeNull();
+      expect(screen.queryByLabelText('Loading')).toBeNull();
+      expect(screen.queryByText(noChoiceText)).toBeNull();
+      expect(submitButton(label)).toBeDisabled();
     },
   );
+
+  const SUBMIT_LABELS: Record<BookingMode, string | RegExp> = {
+    ticket: 'Reserve & pay',
+    vehicle: /^Reserve car · /,
+    stay: 'Continue to payment',
+  };
+
+  it.each<[string, BookingMode, Answer, string | RegExp]>([
+    ['cannot be reached', 'ticket', 'offline', /^Cannot reach API at /],
+    [
+      'answers with an HTML page',
+      'vehicle',
+      { status: 502, body: '<html><body>Bad gateway</body></html>', contentType: 'text/html' },
+      'Request failed (502)',
+    ],
+    ['fails', 'stay', refusal(500, 'Server Error'), 'Server Error'],
+  ])(
+    'says why when the listing service %s, and loads the %s form on Try again',
+    async (_case, mode, answer, message) => {
+      const listing = { ticket: concert, vehicle: hire, stay: lodge }[mode];
+      intercept = (request) => (request.path === `/listings/${listing.id}` ? answer : undefined);
+      await openForm({ listingId: listing.id, mode });
+
+      expect(await screen.findByRole('alert')).toHaveTextContent(message);
+      expect(submitButton(SUBMIT_LABELS[mode])).toBeDisabled();
+
+      intercept = undefined;
+      fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+      expect(await screen.findByText(listing.name ?? '')).toBeOnTheScreen();
+      expect(screen.queryByRole('alert')).toBeNull();
+      await waitFor(() => expect(submitButton(SUBMIT_LABELS[mode])).toBeEnabled());
+    },
+  );
+
+  it('says the listing cannot be reached when its request hangs past the deadline', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      intercept = (request) => (request.path === `/listings/${hire.id}` ? 'stall' : undefined);
+      await openForm({ listingId: hire.id, mode: 'vehicle' });
+      expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+
+      await act(async () => void jest.advanceTimersByTime(REQUEST_DEADLINE_MS));
+      expect(await screen.findByRole('alert')).toHaveTextContent(/^Cannot reach API at /);
+      expect(submitButton('Reserve car · $0')).toBeDisabled();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
 
   it('asks for a sign-in when the device holds none', async () => {
     await AsyncStorage.clear();

@@ -26,7 +26,8 @@ export function CreateBookingScreen({ route, navigation }: AppScreenProps<'Creat
   const form = useBookingForm(route, navigation);
   useScreenTitle(form.listing?.name ? `Book ${form.listing.name}` : undefined);
   const Fields = FIELDS[form.mode];
-  const disabled = submitDisabled(form.mode, form.submitting, form.availability.available);
+  const failed = form.listingFailure !== undefined;
+  const disabled = submitDisabled(form.mode, form.submitting, form.availability.available, failed);
   // A stay that cannot be had is drawn faded; taps on ticket and hire without a choice are
   // answered by an alert instead.
   const faded = form.mode === 'stay' && disabled;
@@ -39,7 +40,7 @@ export function CreateBookingScreen({ route, navigation }: AppScreenProps<'Creat
     >
       <ScreenHeader
         title={bookingTitle(form.mode)}
-        subtitle={bookingSubtitle(form.listing)}
+        subtitle={bookingSubtitle(form.listing, failed)}
         onBack={navigation.goBack}
       />
       <Fields form={form} />

@@ -1,6 +1,7 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { DatesAndCountFields, STAY_LABELS } from './DatesAndCountFields';
+import { ListingPending } from './ListingPending';
 import { createFormStyles } from './bookingFormStyles';
 import { availabilityLine, estimateLine, HOLD_NOTICE } from './bookingFormTexts';
 import { stayEstimate } from './bookingRules';
@@ -24,6 +25,7 @@ export function StayFields({ form }: { form: BookingForm }) {
     !availability.checking && availability.available ? stayEstimate(form.listing, form) : undefined;
   return (
     <View style={formStyles.form}>
+      {form.listingFailure ? <ListingPending form={form} /> : null}
       <DatesAndCountFields form={form} labels={STAY_LABELS} />
       <View style={styles.availabilityRow}>
         {availability.checking ? (

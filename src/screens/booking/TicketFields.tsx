@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { ListingPending } from './ListingPending';
 import { createFormStyles } from './bookingFormStyles';
 import { eventDateText, eventPriceLine, eventTitleText, estimateLine } from './bookingFormTexts';
 import { ticketEstimate } from './bookingRules';
@@ -20,7 +21,9 @@ export function TicketFields({ form }: { form: BookingForm }) {
         <Text style={formStyles.label}>Event</Text>
         <Text style={styles.title}>{eventTitleText(form.event)}</Text>
         {date ? <Text style={styles.date}>{date}</Text> : null}
-        <Text style={styles.line}>{eventPriceLine(form.event)}</Text>
+        <ListingPending form={form}>
+          <Text style={styles.line}>{eventPriceLine(form.event)}</Text>
+        </ListingPending>
       </View>
       <TextField
         label="Tickets"

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { DatesAndCountFields, HIRE_LABELS } from './DatesAndCountFields';
+import { ListingPending } from './ListingPending';
 import { createFormStyles } from './bookingFormStyles';
 import {
   hireTotalsLine,
@@ -36,7 +37,9 @@ export function VehicleFields({ form }: { form: BookingForm }) {
           ))}
         </View>
       ) : (
-        <Text style={formStyles.note}>{NO_VEHICLES_TEXT}</Text>
+        <ListingPending form={form}>
+          <Text style={formStyles.note}>{NO_VEHICLES_TEXT}</Text>
+        </ListingPending>
       )}
       <DatesAndCountFields form={form} labels={HIRE_LABELS} />
       {form.vehicle ? (

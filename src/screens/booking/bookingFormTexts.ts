@@ -21,9 +21,10 @@ export function bookingTitle(mode: BookingMode): string {
   return TITLES[mode];
 }
 
-/** The listing's name; "Loading…" until it arrives, and for good after a failed load. */
-export function bookingSubtitle(listing: Listing | undefined): string {
-  return listing?.name || 'Loading…';
+/** The listing's name; "Loading…" while it is on its way, nothing once its load has failed. */
+export function bookingSubtitle(listing: Listing | undefined, failed = false): string | undefined {
+  if (listing?.name) return listing.name;
+  return failed ? undefined : 'Loading…';
 }
 
 export function eventTitleText(event: ListingEvent | undefined): string {
@@ -128,11 +129,15 @@ export function submitLabel(mode: BookingMode, hireTotal: number): string {
   return 'Continue to payment';
 }
 
-/** Ticket and hire taps stay possible without a choice: the rules answer them with an alert. */
+/**
+ * Ticket and hire taps stay possible without a choice: the rules answer them with an alert. A
+ * listing that failed to load leaves nothing to book until it is asked for again.
+ */
 export function submitDisabled(
   mode: BookingMode,
   submitting: boolean,
   available: boolean,
+  listingFailed = false,
 ): boolean {
-  return submitting || (mode === 'stay' && !available);
+  return submitting || listingFailed || (mode === 'stay' && !available);
 }

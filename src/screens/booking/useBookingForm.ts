@@ -20,27 +20,34 @@ import {
   ticketRequest,
   vehicleRequest,
 } from './bookingRules';
+import { failureMessage } from '../../api/apiError';
 import type { Availability } from '../../api/availability';
 import { fetchAvailability } from '../../api/availability';
 import type { BookingRequest } from '../../api/bookings';
 import { createBooking } from '../../api/bookings';
 import type { ListingEvent, ListingVehicle } from '../../api/listingParts';
 import type { Listing } from '../../api/listings';
-import { fetchListing } from '../../api/listings';
 import type { AppScreenProps, BookingMode } from '../../app/navigation/types';
 import { showAlert } from '../../platform/alert';
 import { useAuth } from '../../state/auth';
 import { useNewestRequest } from '../../state/useNewestRequest';
-import { useRemoteData } from '../../state/useRemoteData';
 import { useSubmission } from '../../state/useSubmission';
+import { useListingRecord } from '../listing/useListingRecord';
 
 type Route = AppScreenProps<'CreateBooking'>['route'];
 type Navigation = AppScreenProps<'CreateBooking'>['navigation'];
 type VehicleId = string | number | null | undefined;
 
+const LOAD_FAILED = 'Could not load this listing.';
+
 export type BookingForm = {
   mode: BookingMode;
   listing: Listing | undefined;
+  /** The listing is on its way; its choices are not known yet. */
+  listingLoading: boolean;
+  /** Why the listing failed to load, while it has not come. */
+  listingFailure: string | undefined;
+  retryListing: () => void;
   checkIn: string;
   checkOut: string;
   guestsText: string;
@@ -68,14 +75,13 @@ export function useBookingForm(route: Route, navigation: Navigation): BookingFor
   const mode = bookingModeOf(route.params.mode);
   const { token } = useAuth();
 
-  const loadListing = useCallback(
-    () => fetchListing(listingId).catch((): Listing | undefined => undefined),
-    [listingId],
-  );
-  const { data: listing } = useRemoteData(loadListing, {
-    initial: undefined,
-    replies: 'newest-load-wins',
-  });
+  const {
+    listing,
+    loading: listingLoading,
+    failure,
+    retry: retryListing,
+  } = useListingRecord(listingId);
+  const listingFailure = listing || !failure ? undefined : failureMessage(failure, LOAD_FAILED);
 
   const [defaults] = useState(() => defaultDates(new Date()));
   const [checkIn, setCheckIn] = useState(defaults.checkIn);
@@ -140,6 +146,9 @@ export function useBookingForm(route: Route, navigation: Navigation): BookingFor
   return {
     mode,
     listing,
+    listingLoading,
+    listingFailure,
+    retryListing,
     checkIn,
     checkOut,
     guestsText,

@@ -10,36 +10,40 @@ import { fontSize, radius, space } from '../app/scales';
 import { useTheme } from '../app/theme';
 import { useThemedStyles } from '../app/useThemedStyles';
 
-type RecordListProps<T> = {
+/** The fixed texts of one page of records. */
+export type RecordListTexts = {
   title: string;
   subtitle: string;
-  onBack: () => void;
   /** Read out while the list waits for its first answer or a reload. */
   busyLabel: string;
+  emptyText: string;
+};
+
+/** Where the records come from and how far their load has got. */
+export type RecordSource<T> = {
   /** Null until the first load has answered. */
   records: readonly T[] | null;
   loading: boolean;
-  /** Why the last load failed; shown with a way to load again, in place of `emptyText`. */
+  /** Why the last load failed; shown with a way to load again, in place of the empty text. */
   failure: string | null;
-  onRefresh: () => void;
-  emptyText: string;
+  reload: () => void;
+};
+
+type RecordListProps<T> = {
+  texts: RecordListTexts;
+  source: RecordSource<T>;
+  onBack: () => void;
   renderRecord: (record: T) => ReactElement;
 };
 
 /**
- * A page of the client's own records under a header: a pull reloads, none shows `emptyText`, a
- * failed load its failure.
+ * A page of the client's own records under a header: a pull reloads, none shows the empty text,
+ * a failed load its failure.
  */
 export function RecordList<T extends { id?: string | number | null }>({
-  title,
-  subtitle,
+  texts: { title, subtitle, busyLabel, emptyText },
+  source: { records, loading, failure, reload: onRefresh },
   onBack,
-  busyLabel,
-  records,
-  loading,
-  failure,
-  onRefresh,
-  emptyText,
   renderRecord,
 }: RecordListProps<T>) {
   const { colors } = useTheme();

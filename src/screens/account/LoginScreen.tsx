@@ -16,6 +16,7 @@ import { FormError } from '../../views/FormError';
 import { PasswordField } from '../../views/PasswordField';
 import { SubmitButton } from '../../views/SubmitButton';
 import { TextField } from '../../views/TextField';
+import { PAGE_SCROLL } from '../../views/pageScroll';
 
 export function LoginScreen({ navigation }: AuthScreenProps<'Login'>) {
   const { login } = useAuth();
@@ -46,8 +47,7 @@ export function LoginScreen({ navigation }: AuthScreenProps<'Login'>) {
 
         <View style={styles.card}>
           <ScrollView
-            showsVerticalScrollIndicator={false}
-            keyboardShouldPersistTaps="handled"
+            {...PAGE_SCROLL}
             contentContainerStyle={[styles.cardForm, { paddingBottom: insets.bottom + space.xxl }]}
           >
             <Text style={styles.title}>Welcome back</Text>

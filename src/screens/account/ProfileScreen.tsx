@@ -21,6 +21,7 @@ import { BrandLogo } from '../../views/BrandLogo';
 import { ScreenHeader } from '../../views/ScreenHeader';
 import { SubmitButton } from '../../views/SubmitButton';
 import { TextField } from '../../views/TextField';
+import { PAGE_SCROLL } from '../../views/pageScroll';
 
 const THEME_CHOICES: { value: ThemePreference; label: string; glyph: IoniconName }[] = [
   { value: 'light', label: 'Light', glyph: 'sunny-outline' },
@@ -87,8 +88,7 @@ export function ProfileScreen({ navigation }: AppScreenProps<'Profile'>) {
       style={styles.page}
       contentContainerStyle={styles.content}
       alwaysBounceVertical={false}
-      keyboardShouldPersistTaps="handled"
-      showsVerticalScrollIndicator={false}
+      {...PAGE_SCROLL}
     >
       <ScreenHeader
         title="My Profile"

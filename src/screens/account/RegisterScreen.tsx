@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, Text, View } from 'react-native';
+import type { TextInputProps } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { createStyles, EMAIL_INPUT } from './authFormStyles';
@@ -14,6 +15,7 @@ import { FormError } from '../../views/FormError';
 import { PasswordField } from '../../views/PasswordField';
 import { SubmitButton } from '../../views/SubmitButton';
 import { TextField } from '../../views/TextField';
+import { PAGE_SCROLL } from '../../views/pageScroll';
 
 const NAME_FIELDS = [
   {
@@ -31,6 +33,19 @@ const NAME_FIELDS = [
     textContentType: 'familyName',
   },
 ] as const;
+
+const PHONE_INPUT = {
+  placeholder: '+263 …',
+  keyboardType: 'phone-pad',
+  autoComplete: 'tel',
+  textContentType: 'telephoneNumber',
+} satisfies TextInputProps;
+
+const NEW_PASSWORD_INPUT = {
+  placeholder: 'At least 8 characters',
+  autoComplete: 'new-password',
+  textContentType: 'newPassword',
+} satisfies TextInputProps;
 
 const EMPTY_FORM: RegistrationInput = {
   firstName: '',
@@ -65,8 +80,7 @@ export function RegisterScreen({ navigation }: AuthScreenProps<'Register'>) {
       behavior={Platform.OS === 'ios' ? 'padding' : undefined}
     >
       <ScrollView
-        showsVerticalScrollIndicator={false}
-        keyboardShouldPersistTaps="handled"
+        {...PAGE_SCROLL}
         contentContainerStyle={[
           styles.pageForm,
           { paddingTop: insets.top + space.md, paddingBottom: insets.bottom + space.xxl },
@@ -99,20 +113,15 @@ export function RegisterScreen({ navigation }: AuthScreenProps<'Register'>) {
           />
           <TextField
             label="Phone"
+            {...PHONE_INPUT}
             value={form.phone}
             onChangeText={edit('phone')}
-            placeholder="+263 …"
-            keyboardType="phone-pad"
-            autoComplete="tel"
-            textContentType="telephoneNumber"
           />
           <PasswordField
             label="Password"
+            {...NEW_PASSWORD_INPUT}
             value={form.password}
             onChangeText={edit('password')}
-            placeholder="At least 8 characters"
-            autoComplete="new-password"
-            textContentType="newPassword"
           />
         </View>
 

@@ -35,6 +35,7 @@ import { CategoryTile } from '../../views/CategoryTile';
 import { FeaturedHeroCard } from '../../views/FeaturedHeroCard';
 import { RefreshButton } from '../../views/RefreshButton';
 import { TrendingRow } from '../../views/TrendingRow';
+import { PAGE_SCROLL } from '../../views/pageScroll';
 import { usePullToRefresh } from '../../views/usePullToRefresh';
 
 const IDLE_REFRESH_MS = 30000;
@@ -86,8 +87,7 @@ export function HomeScreen({ navigation }: MainTabScreenProps<'Home'>) {
     <ScrollView
       style={styles.page}
       contentContainerStyle={styles.scrollContent}
-      showsVerticalScrollIndicator={false}
-      keyboardShouldPersistTaps="handled"
+      {...PAGE_SCROLL}
       onTouchStart={touch}
       onScrollBeginDrag={touch}
       {...pull}

@@ -6,9 +6,7 @@ import {
   CANCEL_FAILED_TITLE,
   CANCEL_LABEL,
   CANCELLING_LABEL,
-  MY_BOOKINGS_SUBTITLE,
-  MY_BOOKINGS_TITLE,
-  NO_BOOKINGS_TEXT,
+  MY_BOOKINGS_TEXTS,
   PAY_ONLINE_LABEL,
   bookingCardTitle,
   bookingDatesLine,
@@ -39,19 +37,13 @@ import { useHoldTimeLeft } from '../payments/useHoldTimeLeft';
 type BookingId = string | number;
 
 export function MyBookingsScreen({ navigation }: AppScreenProps<'MyBookings'>) {
-  const { bookings, failure, loading, reload, cancel, cancelling } = useMyBookings();
+  const { source, cancel, cancelling } = useMyBookings();
 
   return (
     <RecordList
-      title={MY_BOOKINGS_TITLE}
-      subtitle={MY_BOOKINGS_SUBTITLE}
+      texts={MY_BOOKINGS_TEXTS}
+      source={source}
       onBack={navigation.goBack}
-      busyLabel="Loading bookings"
-      records={bookings}
-      loading={loading}
-      failure={failure}
-      onRefresh={reload}
-      emptyText={NO_BOOKINGS_TEXT}
       renderRecord={(booking) => (
         <BookingCard
           booking={booking}
@@ -143,7 +135,8 @@ function HoldClock({ reservedUntil }: { reservedUntil: string | null | undefined
 // Loaded as the other record lists are, and again once a cancellation has gone through.
 function useMyBookings() {
   const { token } = useAuth();
-  const { records, failure, loading, reload } = useFocusedRecords(fetchMyBookings);
+  const source = useFocusedRecords(fetchMyBookings);
+  const { reload } = source;
   const isMounted = useMounted();
   // Bookings whose cancellation is being asked about or sent: another tap on them sends nothing.
   const engaged = useRef(new Set<string>());
@@ -194,7 +187,7 @@ function useMyBookings() {
     ]);
   };
 
-  return { bookings: records, failure, loading, reload, cancel, cancelling };
+  return { source, cancel, cancelling };
 }
 
 const createStyles = (colors: Palette) =>

@@ -1,9 +1,7 @@
 import { Text, View } from 'react-native';
 
 import {
-  MY_PAYMENTS_SUBTITLE,
-  MY_PAYMENTS_TITLE,
-  NO_PAYMENTS_TEXT,
+  MY_PAYMENTS_TEXTS,
   paymentDateLine,
   paymentHeadline,
   paymentStatusText,
@@ -17,19 +15,13 @@ import { useFocusedRecords } from '../../state/useFocusedRecords';
 import { RecordList, createRecordCardStyles } from '../../views/RecordList';
 
 export function MyPaymentsScreen({ navigation }: AppScreenProps<'MyPayments'>) {
-  const { records, failure, loading, reload } = useFocusedRecords(fetchMyPayments);
+  const source = useFocusedRecords(fetchMyPayments);
 
   return (
     <RecordList
-      title={MY_PAYMENTS_TITLE}
-      subtitle={MY_PAYMENTS_SUBTITLE}
+      texts={MY_PAYMENTS_TEXTS}
+      source={source}
       onBack={navigation.goBack}
-      busyLabel="Loading payments"
-      records={records}
-      loading={loading}
-      failure={failure}
-      onRefresh={reload}
-      emptyText={NO_PAYMENTS_TEXT}
       renderRecord={(payment) => <PaymentCard payment={payment} />}
     />
   );

@@ -8,25 +8,25 @@ import type { Palette } from '../../app/palette';
 import { fontSize, space } from '../../app/scales';
 import { useThemedStyles } from '../../app/useThemedStyles';
 import { useFocusedRecords } from '../../state/useFocusedRecords';
+import type { RecordListTexts } from '../../views/RecordList';
 import { RecordList, createRecordCardStyles } from '../../views/RecordList';
 import { StarRating } from '../../views/StarRating';
 
-const EMPTY_TEXT = 'You haven’t written any reviews yet.';
+const TEXTS: RecordListTexts = {
+  title: 'My Reviews',
+  subtitle: 'Feedback you’ve shared',
+  busyLabel: 'Loading reviews',
+  emptyText: 'You haven’t written any reviews yet.',
+};
 
 export function MyReviewsScreen({ navigation }: AppScreenProps<'MyReviews'>) {
-  const { records, failure, loading, reload } = useFocusedRecords(fetchMyReviews);
+  const source = useFocusedRecords(fetchMyReviews);
 
   return (
     <RecordList
-      title="My Reviews"
-      subtitle="Feedback you’ve shared"
+      texts={TEXTS}
+      source={source}
       onBack={navigation.goBack}
-      busyLabel="Loading reviews"
-      records={records}
-      loading={loading}
-      failure={failure}
-      onRefresh={reload}
-      emptyText={EMPTY_TEXT}
       renderRecord={(review) => <ReviewCard review={review} />}
     />
   );

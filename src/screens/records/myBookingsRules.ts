@@ -1,14 +1,18 @@
 import { failureMessage } from '../../api/apiError';
 import type { Booking, BookingStatus } from '../../api/bookings';
 import { BOOKING_PAYMENT_STATUS, BOOKING_STATUS } from '../../api/bookings';
+import type { RecordListTexts } from '../../views/RecordList';
 import type { DateTimeFormat } from '../../views/dateTimeText';
 import { serviceDateTimeText } from '../../views/dateTimeText';
 import { titleCase } from '../../views/titleCase';
 import { heldForText, holdExpired } from '../payments/holdClockRules';
 
-export const MY_BOOKINGS_TITLE = 'My Bookings';
-export const MY_BOOKINGS_SUBTITLE = 'Stays, tickets, and car hire';
-export const NO_BOOKINGS_TEXT = 'No bookings yet. Explore listings to book.';
+export const MY_BOOKINGS_TEXTS: RecordListTexts = {
+  title: 'My Bookings',
+  subtitle: 'Stays, tickets, and car hire',
+  busyLabel: 'Loading bookings',
+  emptyText: 'No bookings yet. Explore listings to book.',
+};
 export const PAY_ONLINE_LABEL = 'Pay online';
 export const CANCEL_LABEL = 'Cancel';
 export const CANCEL_FAILED_TITLE = 'Cancel failed';

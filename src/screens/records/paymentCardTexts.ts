@@ -1,11 +1,15 @@
 import type { Payment } from '../../api/payments';
+import type { RecordListTexts } from '../../views/RecordList';
 import type { DateTimeFormat } from '../../views/dateTimeText';
 import { serviceDateTimeText } from '../../views/dateTimeText';
 import { titleCase } from '../../views/titleCase';
 
-export const MY_PAYMENTS_TITLE = 'My Payments';
-export const MY_PAYMENTS_SUBTITLE = 'Kutundu transactions';
-export const NO_PAYMENTS_TEXT = 'No payments yet.';
+export const MY_PAYMENTS_TEXTS: RecordListTexts = {
+  title: 'My Payments',
+  subtitle: 'Kutundu transactions',
+  busyLabel: 'Loading payments',
+  emptyText: 'No payments yet.',
+};
 
 /** The card's bold line: what the payment was for, else how it was paid. */
 export function paymentHeadline(payment: Payment): string {

@@ -43,11 +43,17 @@ function describe(violation: Result): string[] {
 
 /**
  * Runs axe-core on what the page shows, in the light and then the dark colour scheme, and fails
- * softly (the journey goes on) on every critical or serious finding. It ends in light.
+ * softly (the journey goes on) on every critical or serious finding. It ends in light. `prepare`
+ * brings back, before each scheme's run, a state that passes by itself (a note that fades).
  */
-export async function expectAccessible(page: Page, where: string) {
+export async function expectAccessible(
+  page: Page,
+  where: string,
+  { prepare }: { prepare?: () => Promise<void> } = {},
+) {
   for (const scheme of ['light', 'dark'] as const) {
     await page.emulateMedia({ colorScheme: scheme });
+    await prepare?.();
     await settled(page);
     const { violations } = await runAxe(page);
     const blocking = violations.filter((violation) => BLOCKING.includes(violation.impact ?? null));

@@ -1,11 +1,12 @@
 import type { ReactNode } from 'react';
 import { createContext, useCallback, useContext, useMemo } from 'react';
 
+import { fetchCatalogue, takeEarlyCatalogue } from './catalogueStart';
 import { useAppLocation } from './location';
 import { useRemoteData } from './useRemoteData';
 import type { Category, Listing } from '../api/catalogue';
-import { fetchCategories, fetchFeatured, fetchListings } from '../api/catalogue';
-import type { Coordinates } from '../api/listingUtils';
+
+export { startCatalogueEarly } from './catalogueStart';
 
 export type ListingsState = {
   listings: Listing[];
@@ -22,33 +23,6 @@ const LOAD_FAILED = 'Failed to load listings';
 const EMPTY_CATALOGUE: Catalogue = { listings: [], featured: [], categories: [] };
 
 const ListingsContext = createContext<ListingsState | null>(null);
-
-type CatalogueAnswers = [Listing[], Listing[], Category[]];
-
-const fetchCatalogue = (around: Coordinates | null): Promise<CatalogueAnswers> =>
-  Promise.all([
-    fetchListings({ lat: around?.latitude, lng: around?.longitude }),
-    fetchFeatured(),
-    fetchCategories(),
-  ]);
-
-let earlyCatalogue: Promise<CatalogueAnswers> | null = null;
-
-/**
- * Sends the first catalogue requests as soon as the app's code runs, before the first render;
- * the store's first load takes them up instead of asking again. The catalogue is public, so they
- * need not wait for the stored sign-in.
- */
-export function startCatalogueEarly(): void {
-  earlyCatalogue = fetchCatalogue(null);
-  earlyCatalogue.catch(() => undefined);
-}
-
-function takeEarlyCatalogue(): Promise<CatalogueAnswers> | null {
-  const started = earlyCatalogue;
-  earlyCatalogue = null;
-  return started;
-}
 
 function failureMessage(failure: unknown): string | null {
   if (!failure) return null;

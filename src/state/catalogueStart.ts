@@ -1,0 +1,30 @@
+import type { Category, Listing } from '../api/catalogue';
+import { fetchCategories, fetchFeatured, fetchListings } from '../api/catalogue';
+import type { Coordinates } from '../api/listingUtils';
+
+export type CatalogueAnswers = [Listing[], Listing[], Category[]];
+
+export const fetchCatalogue = (around: Coordinates | null): Promise<CatalogueAnswers> =>
+  Promise.all([
+    fetchListings({ lat: around?.latitude, lng: around?.longitude }),
+    fetchFeatured(),
+    fetchCategories(),
+  ]);
+
+let earlyCatalogue: Promise<CatalogueAnswers> | null = null;
+
+/**
+ * Sends the first catalogue requests as soon as the app's code runs, before the first render;
+ * the store's first load takes them up instead of asking again. The catalogue is public, so they
+ * need not wait for the stored sign-in.
+ */
+export function startCatalogueEarly(): void {
+  earlyCatalogue = fetchCatalogue(null);
+  earlyCatalogue.catch(() => undefined);
+}
+
+export function takeEarlyCatalogue(): Promise<CatalogueAnswers> | null {
+  const started = earlyCatalogue;
+  earlyCatalogue = null;
+  return started;
+}

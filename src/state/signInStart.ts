@@ -1,0 +1,52 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { CLIENT_KEY, parseStoredClient } from './storedClient';
+import type { Client } from '../api/account';
+import { fetchMe } from '../api/account';
+import type { StoredSignInTexts } from '../platform/tokenStore';
+import { readSignInAtOnce, readToken } from '../platform/tokenStore';
+
+export type StoredSignIn = {
+  storedClient: string | null;
+  storedToken: string | null;
+  parsed: Client | null;
+  /** The server check of the stored token, running already; none when there is nothing to check. */
+  check: Promise<Client> | null;
+};
+
+function checkStored({ client, token }: StoredSignInTexts): StoredSignIn {
+  const parsed = client ? parseStoredClient(client) : null;
+  // An unreadable client text ends the restore without asking the server.
+  const check = token && (!client || parsed) ? fetchMe(token) : null;
+  check?.catch(() => undefined);
+  return { storedClient: client, storedToken: token, parsed, check };
+}
+
+/**
+ * Reads the stored sign-in and sends its server check. Where the storage answers at once (the
+ * browser's) the check leaves before this returns; elsewhere it leaves once both keys are read.
+ */
+export function readStoredSignIn(): Promise<StoredSignIn> {
+  const atOnce = readSignInAtOnce(CLIENT_KEY);
+  if (atOnce) return Promise.resolve(checkStored(atOnce));
+  return Promise.all([AsyncStorage.getItem(CLIENT_KEY), readToken()]).then(([client, token]) =>
+    checkStored({ client, token }),
+  );
+}
+
+let earlySignInCheck: Promise<StoredSignIn> | null = null;
+
+/**
+ * Starts reading the stored sign-in and checking it with the server as soon as the app's code
+ * runs, before the first render; the store's restore then takes it up instead of starting anew.
+ */
+export function startSignInCheckEarly(): void {
+  earlySignInCheck = readStoredSignIn();
+  earlySignInCheck.catch(() => undefined);
+}
+
+export function takeEarlySignInCheck(): Promise<StoredSignIn> | null {
+  const started = earlySignInCheck;
+  earlySignInCheck = null;
+  return started;
+}

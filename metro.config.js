@@ -1,6 +1,8 @@
-// Expo's Metro set-up with two changes:
+// Expo's Metro set-up with three changes:
 // - Ionicons come from the app's reduced font: every import of the full set resolves to the local
 //   one in src/icons, which holds only the glyphs listed in src/icons/glyphs.ts.
+// - Stylesheets are files that the code links when it needs them, not part of the bundle: a
+//   bundled one is linked from the page for every screen, and only the map needs Leaflet's.
 // - The transform cache is kept in this checkout: the API address is baked into the bundle, so two
 //   checkouts building at once must not share transformed files.
 const path = require('node:path');
@@ -11,6 +13,10 @@ const { FileStore } = require('metro-cache');
 const config = getDefaultConfig(__dirname);
 const localIonicons = path.join(__dirname, 'src', 'icons', 'Ionicons.ts');
 
+config.resolver.sourceExts = config.resolver.sourceExts.filter(
+  (ext) => !['css', 'scss', 'sass'].includes(ext),
+);
+config.resolver.assetExts = [...config.resolver.assetExts, 'css'];
 config.cacheStores = [new FileStore({ root: path.join(__dirname, '.metro-cache') })];
 config.resolver.resolveRequest = (context, moduleName, platform) =>
   moduleName === '@expo/vector-icons/Ionicons'

@@ -10,7 +10,8 @@ import {
   useState,
 } from 'react';
 
-import { readStoredSignIn, takeEarlySignInCheck } from './signInStart';
+import type { SettledSignIn } from './signInStart';
+import { readStoredSignIn, settledEarlySignIn, takeEarlySignInCheck } from './signInStart';
 import { CLIENT_KEY, serializeClient } from './storedClient';
 import type { Client, RegistrationInput } from '../api/account';
 import { fetchMe, loginApi, logoutApi, registerApi } from '../api/account';
@@ -31,11 +32,24 @@ export type AuthState = {
 
 const AuthContext = createContext<AuthState | null>(null);
 
+// The state the restore ends in, for a start whose stored sign-in is read and checked already.
+// The restore still runs and writes the storage as usual.
+function restoredState(settled: SettledSignIn | null) {
+  const answer = settled?.answer;
+  const signedIn = answer && answer !== 'failed';
+  return {
+    client: signedIn ? answer : null,
+    token: signedIn ? (settled?.stored.storedToken ?? null) : null,
+    loading: settled === null,
+  };
+}
+
 export function AuthProvider({ children }: { children: ReactNode }) {
-  const [client, setClient] = useState<Client | null>(null);
-  const [token, setToken] = useState<string | null>(null);
-  const [loading, setLoading] = useState(true);
-  const tokenRef = useRef<string | null>(null);
+  const [initial] = useState(() => restoredState(settledEarlySignIn()));
+  const [client, setClient] = useState<Client | null>(initial.client);
+  const [token, setToken] = useState<string | null>(initial.token);
+  const [loading, setLoading] = useState(initial.loading);
+  const tokenRef = useRef<string | null>(initial.token);
 
   const persistSignIn = useCallback(async (nextClient: Client | null, nextToken: string | null) => {
     setClient(nextClient);

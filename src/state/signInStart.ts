@@ -34,7 +34,26 @@ export function readStoredSignIn(): Promise<StoredSignIn> {
   );
 }
 
+/** The stored sign-in and, when a check was sent, its answer: the client, or failed. */
+export type SettledSignIn = { stored: StoredSignIn; answer: Client | 'failed' | null };
+
 let earlySignInCheck: Promise<StoredSignIn> | null = null;
+let settledEarly: SettledSignIn | null = null;
+
+function noteWhenSettled(stored: StoredSignIn): void {
+  if (!stored.check) {
+    settledEarly = { stored, answer: null };
+    return;
+  }
+  stored.check.then(
+    (client) => {
+      settledEarly = { stored, answer: client };
+    },
+    () => {
+      settledEarly = { stored, answer: 'failed' };
+    },
+  );
+}
 
 /**
  * Starts reading the stored sign-in and checking it with the server as soon as the app's code
@@ -42,7 +61,15 @@ let earlySignInCheck: Promise<StoredSignIn> | null = null;
  */
 export function startSignInCheckEarly(): void {
   earlySignInCheck = readStoredSignIn();
-  earlySignInCheck.catch(() => undefined);
+  earlySignInCheck.then(noteWhenSettled, () => undefined);
+}
+
+/**
+ * The early start's outcome when it is complete already (read, and checked where there was
+ * something to check): the store can then start in its final state instead of the busy one.
+ */
+export function settledEarlySignIn(): SettledSignIn | null {
+  return earlySignInCheck ? settledEarly : null;
 }
 
 export function takeEarlySignInCheck(): Promise<StoredSignIn> | null {

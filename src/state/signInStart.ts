@@ -40,19 +40,13 @@ export type SettledSignIn = { stored: StoredSignIn; answer: Client | 'failed' | 
 let earlySignInCheck: Promise<StoredSignIn> | null = null;
 let settledEarly: SettledSignIn | null = null;
 
-function noteWhenSettled(stored: StoredSignIn): void {
-  if (!stored.check) {
-    settledEarly = { stored, answer: null };
-    return;
-  }
-  stored.check.then(
-    (client) => {
-      settledEarly = { stored, answer: client };
-    },
-    () => {
-      settledEarly = { stored, answer: 'failed' };
-    },
-  );
+// Kept only for the start that is still waiting to be taken up.
+function noteWhenSettled(started: Promise<StoredSignIn>, stored: StoredSignIn): void {
+  const note = (answer: SettledSignIn['answer']) => {
+    if (earlySignInCheck === started) settledEarly = { stored, answer };
+  };
+  if (stored.check) stored.check.then(note, () => note('failed'));
+  else note(null);
 }
 
 /**
@@ -60,8 +54,13 @@ function noteWhenSettled(stored: StoredSignIn): void {
  * runs, before the first render; the store's restore then takes it up instead of starting anew.
  */
 export function startSignInCheckEarly(): void {
-  earlySignInCheck = readStoredSignIn();
-  earlySignInCheck.then(noteWhenSettled, () => undefined);
+  settledEarly = null;
+  const started = readStoredSignIn();
+  earlySignInCheck = started;
+  started.then(
+    (stored) => noteWhenSettled(started, stored),
+    () => undefined,
+  );
 }
 
 /**

@@ -12,6 +12,7 @@ export const fetchCatalogue = (around: Coordinates | null): Promise<CatalogueAns
   ]);
 
 let earlyCatalogue: Promise<CatalogueAnswers> | null = null;
+let settledAnswers: CatalogueAnswers | null = null;
 
 /**
  * Sends the first catalogue requests as soon as the app's code runs, before the first render;
@@ -19,8 +20,20 @@ let earlyCatalogue: Promise<CatalogueAnswers> | null = null;
  * need not wait for the stored sign-in.
  */
 export function startCatalogueEarly(): void {
-  earlyCatalogue = fetchCatalogue(null);
-  earlyCatalogue.catch(() => undefined);
+  settledAnswers = null;
+  const started = fetchCatalogue(null);
+  earlyCatalogue = started;
+  started.then(
+    (answers) => {
+      if (earlyCatalogue === started) settledAnswers = answers;
+    },
+    () => undefined,
+  );
+}
+
+/** The early answers when all three are in already and not yet taken up. */
+export function settledEarlyCatalogue(): CatalogueAnswers | null {
+  return earlyCatalogue ? settledAnswers : null;
 }
 
 export function takeEarlyCatalogue(): Promise<CatalogueAnswers> | null {

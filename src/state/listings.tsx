@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { createContext, useCallback, useContext, useMemo } from 'react';
+import { createContext, useCallback, useContext, useMemo, useState } from 'react';
 
-import { fetchCatalogue, takeEarlyCatalogue } from './catalogueStart';
+import type { CatalogueAnswers } from './catalogueStart';
+import { fetchCatalogue, settledEarlyCatalogue, takeEarlyCatalogue } from './catalogueStart';
 import { useAppLocation } from './location';
 import { useRemoteData } from './useRemoteData';
 import type { Category, Listing } from '../api/catalogue';
@@ -24,6 +25,14 @@ const EMPTY_CATALOGUE: Catalogue = { listings: [], featured: [], categories: [] 
 
 const ListingsContext = createContext<ListingsState | null>(null);
 
+function catalogueFrom([nearby, featured, categories]: CatalogueAnswers): Catalogue {
+  return {
+    listings: nearby,
+    featured: featured.length > 0 ? featured : nearby.filter((listing) => listing.featured),
+    categories,
+  };
+}
+
 function failureMessage(failure: unknown): string | null {
   if (!failure) return null;
   return failure instanceof Error && failure.message ? failure.message : LOAD_FAILED;
@@ -37,19 +46,22 @@ export function ListingsProvider({ children }: { children: ReactNode }) {
   const loadCatalogue = useCallback(async (): Promise<Catalogue> => {
     const around =
       latitude === undefined || longitude === undefined ? null : { latitude, longitude };
-    const [nearby, featured, categories] = await ((around === null ? takeEarlyCatalogue() : null) ??
-      fetchCatalogue(around));
-    return {
-      listings: nearby,
-      featured: featured.length > 0 ? featured : nearby.filter((listing) => listing.featured),
-      categories,
-    };
+    return catalogueFrom(
+      await ((around === null ? takeEarlyCatalogue() : null) ?? fetchCatalogue(around)),
+    );
   }, [latitude, longitude]);
+
+  // Answers that are in before the store mounts are shown from the first frame; the first load
+  // still takes them up as usual.
+  const [initial] = useState(() => {
+    const answers = settledEarlyCatalogue();
+    return answers ? catalogueFrom(answers) : EMPTY_CATALOGUE;
+  });
 
   // Loads overlap freely: each applies its own results when they arrive, so the last to finish
   // decides the lists.
   const { data, loading, error, reload } = useRemoteData(loadCatalogue, {
-    initial: EMPTY_CATALOGUE,
+    initial,
     replies: 'every-reply-applies',
   });
 

@@ -1,6 +1,10 @@
-// Expo's Metro set-up with two changes:
+// Expo's Metro set-up with four changes:
 // - Ionicons come from the app's reduced font: every import of the full set resolves to the local
 //   one in src/icons, which holds only the glyphs listed in src/icons/glyphs.ts.
+// - Stylesheets are files that the code links when it needs them, not part of the bundle: a
+//   bundled one is linked from the page for every screen, and only the map needs Leaflet's.
+// - The browser build evaluates a module when its code is first used rather than when the bundle
+//   starts, so the first screen waits only for the modules it draws with.
 // - The transform cache is kept in this checkout: the API address is baked into the bundle, so two
 //   checkouts building at once must not share transformed files.
 const path = require('node:path');
@@ -11,6 +15,16 @@ const { FileStore } = require('metro-cache');
 const config = getDefaultConfig(__dirname);
 const localIonicons = path.join(__dirname, 'src', 'icons', 'Ionicons.ts');
 
+config.resolver.sourceExts = config.resolver.sourceExts.filter(
+  (ext) => !['css', 'scss', 'sass'].includes(ext),
+);
+config.resolver.assetExts = [...config.resolver.assetExts, 'css'];
+const { getTransformOptions } = config.transformer;
+config.transformer.getTransformOptions = async (entryPoints, options, getDependenciesOf) => {
+  const settings = await getTransformOptions(entryPoints, options, getDependenciesOf);
+  if (options.platform !== 'web') return settings;
+  return { ...settings, transform: { ...settings.transform, inlineRequires: true } };
+};
 config.cacheStores = [new FileStore({ root: path.join(__dirname, '.metro-cache') })];
 config.resolver.resolveRequest = (context, moduleName, platform) =>
   moduleName === '@expo/vector-icons/Ionicons'

@@ -10,7 +10,7 @@ import {
   ownRecord,
   tokenOf,
 } from './catalogue';
-import { newClient, onScreen, register, shotBoth } from './helpers';
+import { cardName, newClient, onScreen, register, shotBoth } from './helpers';
 
 type WireBooking = {
   id: number;
@@ -66,7 +66,7 @@ test('shows what a stay costs before paying, the same on the receipt, and a paid
   await page.goto('/');
   await register(page, newClient());
   await page.getByRole('button', { name: 'Stay', exact: true }).click();
-  await screen.button(stay.name).click();
+  await screen.button(cardName(stay.name)).click();
   await screen.button('Book now').click();
   await expect(screen.text('Available for 2 nights.')).toBeVisible();
   await screen.button('Continue to payment').click();

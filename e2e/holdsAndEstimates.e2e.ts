@@ -161,7 +161,7 @@ test('My Bookings asks before cancelling, keeps a booking on “Keep booking”,
   await expect.poll(() => clock.textContent(), { timeout: 5000 }).not.toBe(first);
 
   await card(page, kept).getByRole('button', { name: 'Cancel' }).click();
-  const confirmation = page.getByRole('alert');
+  const confirmation = page.getByRole('dialog', { name: 'Cancel this booking?' });
   await expect(confirmation).toContainText('Cancel this booking?');
   await expect(confirmation).toContainText(stay.name);
   await shotBoth(page, 'cancel-booking-confirmation');
@@ -197,7 +197,7 @@ test('signing out and in again opens Home, also after a reload on the profile', 
   await expect(on.heading('My Profile')).toBeVisible();
 
   await on.button('Sign out').click();
-  await page.getByRole('alert').getByRole('button', { name: 'Sign out' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Sign out' }).click();
   await expect(on.text('Welcome back')).toBeVisible();
   await field(page, 'Email').fill(client.email);
   await field(page, 'Password').fill(client.password);

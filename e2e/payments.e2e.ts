@@ -187,7 +187,7 @@ test('pays bookings by each flow, cancels one and lists the payments', async ({
 
   // Cancelled from the list, once confirmed.
   await card(page, cancelled).getByRole('button', { name: 'Cancel' }).click();
-  await page.getByRole('alert').getByRole('button', { name: 'Cancel booking' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Cancel booking' }).click();
   await expect(card(page, cancelled).getByText('Cancelled / Unpaid')).toBeVisible();
   await expect(card(page, cancelled).getByRole('button')).toHaveCount(0);
   await shotBoth(page, 'my-bookings');

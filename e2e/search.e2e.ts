@@ -2,7 +2,7 @@ import type { APIRequestContext } from '@playwright/test';
 import { expect, test } from '@playwright/test';
 import Database from 'better-sqlite3';
 
-import { newClient, onScreen, register, shot, shotBoth } from './helpers';
+import { cardName, newClient, onScreen, register, shot, shotBoth } from './helpers';
 
 // The journeys run without a network: the map's tiles are turned away, as they would be offline.
 test.beforeEach(async ({ page }) => {
@@ -32,7 +32,7 @@ test('the search screen finds listings beyond the first page the service returns
   await homeSearch.fill('falls town');
   await homeSearch.press('Enter');
   await expect(on.heading('Search')).toBeVisible();
-  await expect(on.button('Falls Town Apartment')).toBeVisible();
+  await expect(on.button(cardName('Falls Town Apartment'))).toBeVisible();
   await expect(on.text('No listings match that search.')).toHaveCount(0);
   await shot(page, 'search-beyond-first-page');
 
@@ -46,15 +46,15 @@ test('the search screen finds listings beyond the first page the service returns
   const field = page.getByLabel(HOME_HINT).filter({ visible: true });
   await field.fill('victoria falls');
   await expect(on.text(/^Cannot reach API/)).toBeVisible();
-  await expect(on.button('Victoria Falls Rainforest')).toBeVisible();
-  await expect(on.button('Victoria Falls 4x4 Safari Hire')).toHaveCount(0);
+  await expect(on.button(cardName('Victoria Falls Rainforest'))).toBeVisible();
+  await expect(on.button(cardName('Victoria Falls 4x4 Safari Hire'))).toHaveCount(0);
   await on.button('Try again').scrollIntoViewIfNeeded();
   await shotBoth(page, 'search-failed');
 
   await on.button('Try again').click();
-  await expect(on.button('Victoria Falls 4x4 Safari Hire')).toBeVisible();
+  await expect(on.button(cardName('Victoria Falls 4x4 Safari Hire'))).toBeVisible();
   await expect(on.text(/^Cannot reach API/)).toHaveCount(0);
-  await expect(on.button('Victoria Falls Rainforest')).toBeVisible();
+  await expect(on.button(cardName('Victoria Falls Rainforest'))).toBeVisible();
 });
 
 test.describe('a category tab whose list fills a page', () => {
@@ -116,10 +116,10 @@ test.describe('a category tab whose list fills a page', () => {
     const on = onScreen(page);
 
     await page.getByRole('button', { name: 'Stay' }).click();
-    await expect(on.button('Jacaranda Court Hotel')).toBeVisible();
+    await expect(on.button(cardName('Jacaranda Court Hotel'))).toBeVisible();
     await page.getByPlaceholder('Search stays…').filter({ visible: true }).fill('kopje cabin 4');
-    await expect(on.button('Kopje Cabin 4')).toBeVisible();
-    await expect(on.button('Kopje Cabin 40')).toBeVisible();
+    await expect(on.button(cardName('Kopje Cabin 4'))).toBeVisible();
+    await expect(on.button(cardName('Kopje Cabin 40'))).toBeVisible();
     await expect(on.text('No listings found from the API.')).toHaveCount(0);
     await shot(page, 'stay-search-beyond-first-page');
   });

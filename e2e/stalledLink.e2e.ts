@@ -2,7 +2,7 @@ import type { Page, Route } from '@playwright/test';
 import { expect, test } from '@playwright/test';
 
 import { addDays, availability, defaultCheckIn, findListing } from './catalogue';
-import { newClient, register, shot, shotBoth } from './helpers';
+import { cardName, newClient, register, shot, shotBoth } from './helpers';
 
 // The page gives up on a request after this long without an answer.
 const DEADLINE_MS = 15_000;
@@ -59,7 +59,10 @@ test('a stalled listing and a stalled payment each end with their message and re
   const listingPath = `/api/v1/listings/${stay.id}`;
   const listingStall = await stall(page, (url) => url.pathname === listingPath);
   await page.getByRole('button', { name: 'Stay', exact: true }).click();
-  await button(page, stay.name).click();
+  await page
+    .getByRole('button', { name: cardName(stay.name) })
+    .filter({ visible: true })
+    .click();
   await expect(page.getByLabel('Loading', { exact: true }).filter({ visible: true })).toBeVisible();
   await expect.poll(listingStall.held).toBe(1);
 
@@ -90,7 +93,7 @@ test('a stalled listing and a stalled payment each end with their message and re
   await expect(button(page, 'Pay now')).toHaveAttribute('aria-busy', 'true');
 
   await page.clock.fastForward(DEADLINE_MS);
-  const failed = page.getByRole('alert').filter({ hasText: 'Payment failed' });
+  const failed = page.getByRole('dialog', { name: 'Payment failed' });
   await expect(failed).toBeVisible();
   await expect(failed.getByText(NO_ANSWER)).toBeVisible();
   await expect(visible(page, 'Payment successful')).toHaveCount(0);

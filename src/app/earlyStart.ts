@@ -1,8 +1,8 @@
-import { startSignInCheckEarly } from '../state/auth';
-import { startCatalogueEarly } from '../state/listings';
+import { startCatalogueEarly } from '../state/catalogueStart';
+import { startSignInCheckEarly } from '../state/signInStart';
 
-// Imported by the entry before the app itself: the sign-in check and the catalogue requests go
-// out while the rest of the code is still being set up, and the stores take them up when they
-// mount.
+// Imported by the entry before the app itself, and kept to the request code alone: the sign-in
+// check and the catalogue requests go out before the rest of the bundle is evaluated, and the
+// stores take them up when they mount.
 startSignInCheckEarly();
 startCatalogueEarly();

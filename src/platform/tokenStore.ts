@@ -3,6 +3,8 @@ import * as SecureStore from 'expo-secure-store';
 // The secure store allows only letters, digits, ".", "-" and "_" in its keys.
 const TOKEN_KEY = 'ravuka.token';
 
+export type StoredSignInTexts = { client: string | null; token: string | null };
+
 export function readToken(): Promise<string | null> {
   return SecureStore.getItemAsync(TOKEN_KEY);
 }
@@ -13,4 +15,9 @@ export function writeToken(token: string): Promise<void> {
 
 export function removeToken(): Promise<void> {
   return SecureStore.deleteItemAsync(TOKEN_KEY);
+}
+
+/** Phones keep the client text in a store that answers only later: the start reads both then. */
+export function readSignInAtOnce(_clientKey: string): StoredSignInTexts | null {
+  return null;
 }

@@ -3,6 +3,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 // Browsers have no secure store; the token sits in the page's storage beside the client record.
 const TOKEN_KEY = '@ravuka/token';
 
+export type StoredSignInTexts = { client: string | null; token: string | null };
+
 export function readToken(): Promise<string | null> {
   return AsyncStorage.getItem(TOKEN_KEY);
 }
@@ -13,4 +15,19 @@ export function writeToken(token: string): Promise<void> {
 
 export function removeToken(): Promise<void> {
   return AsyncStorage.removeItem(TOKEN_KEY);
+}
+
+/**
+ * The page's storage answers at once, so the start can read the sign-in (client text, token)
+ * before the rest of the app's code has run. Null when the storage cannot be read.
+ */
+export function readSignInAtOnce(clientKey: string): StoredSignInTexts | null {
+  try {
+    return {
+      client: window.localStorage.getItem(clientKey),
+      token: window.localStorage.getItem(TOKEN_KEY),
+    };
+  } catch {
+    return null;
+  }
 }

@@ -3,6 +3,7 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { AuthProvider, startSignInCheckEarly, useAuth } from './auth';
+import { settledEarlySignIn } from './signInStart';
 import { CLIENT_KEY } from './storedClient';
 import { readToken, removeToken, writeToken } from '../platform/tokenStore';
 import type { Answer, RecordingServer } from '../test/servers';
@@ -71,6 +72,28 @@ describe('restore at start', () => {
     expect(await requests()).toHaveLength(1);
     expect(auth.current.client?.firstName).toBe('Rudo');
   });
+
+  it.each<[string, Answer, string | null]>([
+    ['has answered', ok(freshWire), 'Rudo'],
+    ['has been refused', refusal(401, 'Unauthenticated.'), null],
+  ])(
+    'starts in the final state, not the busy one, when the early check %s before the first render',
+    async (_, answer, firstName) => {
+      server.answerWith(answer);
+      await AsyncStorage.setItem(CLIENT_KEY, JSON.stringify(storedClient));
+      await writeToken('tok');
+      startSignInCheckEarly();
+      await waitFor(() => expect(settledEarlySignIn()).not.toBeNull());
+      const { result } = renderHook(() => useAuth(), { wrapper });
+      expect(result.current.loading).toBe(false);
+      expect(result.current.client?.firstName ?? null).toBe(firstName);
+      // The restore still writes the fresh client, or removes the refused sign-in.
+      await waitFor(async () =>
+        expect(JSON.parse((await stored()).client ?? 'null')?.firstName ?? null).toBe(firstName),
+      );
+      expect(await requests()).toHaveLength(1);
+    },
+  );
 
   it.each<[string, Answer]>([
     ['offline', 'offline'],

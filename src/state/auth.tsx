@@ -10,10 +10,14 @@ import {
   useState,
 } from 'react';
 
-import { CLIENT_KEY, parseStoredClient, serializeClient } from './storedClient';
+import type { SettledSignIn } from './signInStart';
+import { readStoredSignIn, settledEarlySignIn, takeEarlySignInCheck } from './signInStart';
+import { CLIENT_KEY, serializeClient } from './storedClient';
 import type { Client, RegistrationInput } from '../api/account';
 import { fetchMe, loginApi, logoutApi, registerApi } from '../api/account';
-import { readToken, removeToken, writeToken } from '../platform/tokenStore';
+import { removeToken, writeToken } from '../platform/tokenStore';
+
+export { startSignInCheckEarly } from './signInStart';
 
 export type AuthState = {
   client: Client | null;
@@ -28,48 +32,24 @@ export type AuthState = {
 
 const AuthContext = createContext<AuthState | null>(null);
 
-type StoredSignIn = {
-  storedClient: string | null;
-  storedToken: string | null;
-  parsed: Client | null;
-  /** The server check of the stored token, running already; none when there is nothing to check. */
-  check: Promise<Client> | null;
-};
-
-async function readStoredSignIn(): Promise<StoredSignIn> {
-  const [storedClient, storedToken] = await Promise.all([
-    AsyncStorage.getItem(CLIENT_KEY),
-    readToken(),
-  ]);
-  const parsed = storedClient ? parseStoredClient(storedClient) : null;
-  // An unreadable client text ends the restore without asking the server.
-  const check = storedToken && (!storedClient || parsed) ? fetchMe(storedToken) : null;
-  check?.catch(() => undefined);
-  return { storedClient, storedToken, parsed, check };
-}
-
-let earlySignInCheck: Promise<StoredSignIn> | null = null;
-
-/**
- * Starts reading the stored sign-in and checking it with the server as soon as the app's code
- * runs, before the first render; the store's restore then takes it up instead of starting anew.
- */
-export function startSignInCheckEarly(): void {
-  earlySignInCheck = readStoredSignIn();
-  earlySignInCheck.catch(() => undefined);
-}
-
-function takeEarlySignInCheck(): Promise<StoredSignIn> | null {
-  const started = earlySignInCheck;
-  earlySignInCheck = null;
-  return started;
+// The state the restore ends in, for a start whose stored sign-in is read and checked already.
+// The restore still runs and writes the storage as usual.
+function restoredState(settled: SettledSignIn | null) {
+  const answer = settled?.answer;
+  const signedIn = answer && answer !== 'failed';
+  return {
+    client: signedIn ? answer : null,
+    token: signedIn ? (settled?.stored.storedToken ?? null) : null,
+    loading: settled === null,
+  };
 }
 
 export function AuthProvider({ children }: { children: ReactNode }) {
-  const [client, setClient] = useState<Client | null>(null);
-  const [token, setToken] = useState<string | null>(null);
-  const [loading, setLoading] = useState(true);
-  const tokenRef = useRef<string | null>(null);
+  const [initial] = useState(() => restoredState(settledEarlySignIn()));
+  const [client, setClient] = useState<Client | null>(initial.client);
+  const [token, setToken] = useState<string | null>(initial.token);
+  const [loading, setLoading] = useState(initial.loading);
+  const tokenRef = useRef<string | null>(initial.token);
 
   const persistSignIn = useCallback(async (nextClient: Client | null, nextToken: string | null) => {
     setClient(nextClient);

@@ -2,6 +2,7 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import * as Location from 'expo-location';
 import type { ReactNode } from 'react';
 
+import { settledEarlyCatalogue } from './catalogueStart';
 import { ListingsProvider, startCatalogueEarly, useListings } from './listings';
 import { LocationProvider, useAppLocation } from './location';
 import * as listings from '../api/listings';
@@ -89,6 +90,16 @@ describe('ListingsProvider', () => {
     expect(ids(result.current.store.featured)).toEqual(['9']);
     await act(() => result.current.store.refresh());
     expect(sent()).toHaveLength(6);
+  });
+
+  it('shows early answers that are in before it mounts from its first render', async () => {
+    startCatalogueEarly();
+    await waitFor(() => expect(settledEarlyCatalogue()).not.toBeNull());
+    const { result } = renderStores();
+    expect(ids(result.current.store.featured)).toEqual(['9']);
+    expect(ids(result.current.store.listings)).toEqual(['1', '2']);
+    await waitFor(() => expect(result.current.store.loading).toBe(false));
+    expect(sent()).toHaveLength(3);
   });
 
   it('falls back to the flagged listings when the featured answer is empty', async () => {

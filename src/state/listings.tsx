@@ -1,11 +1,13 @@
 import type { ReactNode } from 'react';
-import { createContext, useCallback, useContext, useMemo } from 'react';
+import { createContext, useCallback, useContext, useMemo, useState } from 'react';
 
+import type { CatalogueAnswers } from './catalogueStart';
+import { fetchCatalogue, settledEarlyCatalogue, takeEarlyCatalogue } from './catalogueStart';
 import { useAppLocation } from './location';
 import { useRemoteData } from './useRemoteData';
-import type { Coordinates } from '../api/listingUtils';
 import type { Category, Listing } from '../api/listings';
-import { fetchCategories, fetchFeatured, fetchListings } from '../api/listings';
+
+export { startCatalogueEarly } from './catalogueStart';
 
 export type ListingsState = {
   listings: Listing[];
@@ -26,31 +28,12 @@ const EMPTY_CATALOGUE: Catalogue = { listings: [], featured: [], categories: [] 
 
 const ListingsContext = createContext<ListingsState | null>(null);
 
-type CatalogueAnswers = [Listing[], Listing[], Category[]];
-
-const fetchCatalogue = (around: Coordinates | null): Promise<CatalogueAnswers> =>
-  Promise.all([
-    fetchListings({ lat: around?.latitude, lng: around?.longitude }),
-    fetchFeatured(),
-    fetchCategories(),
-  ]);
-
-let earlyCatalogue: Promise<CatalogueAnswers> | null = null;
-
-/**
- * Sends the first catalogue requests as soon as the app's code runs, before the first render;
- * the store's first load takes them up instead of asking again. The catalogue is public, so they
- * need not wait for the stored sign-in.
- */
-export function startCatalogueEarly(): void {
-  earlyCatalogue = fetchCatalogue(null);
-  earlyCatalogue.catch(() => undefined);
-}
-
-function takeEarlyCatalogue(): Promise<CatalogueAnswers> | null {
-  const started = earlyCatalogue;
-  earlyCatalogue = null;
-  return started;
+function catalogueFrom([nearby, featured, categories]: CatalogueAnswers): Catalogue {
+  return {
+    listings: nearby,
+    featured: featured.length > 0 ? featured : nearby.filter((listing) => listing.featured),
+    categories,
+  };
 }
 
 function failureMessage(failure: unknown): string | null {
@@ -66,19 +49,22 @@ export function ListingsProvider({ children }: { children: ReactNode }) {
   const loadCatalogue = useCallback(async (): Promise<Catalogue> => {
     const around =
       latitude === undefined || longitude === undefined ? null : { latitude, longitude };
-    const [nearby, featured, categories] = await ((around === null ? takeEarlyCatalogue() : null) ??
-      fetchCatalogue(around));
-    return {
-      listings: nearby,
-      featured: featured.length > 0 ? featured : nearby.filter((listing) => listing.featured),
-      categories,
-    };
+    return catalogueFrom(
+      await ((around === null ? takeEarlyCatalogue() : null) ?? fetchCatalogue(around)),
+    );
   }, [latitude, longitude]);
+
+  // Answers that are in before the store mounts are shown from the first frame; the first load
+  // still takes them up as usual.
+  const [initial] = useState(() => {
+    const answers = settledEarlyCatalogue();
+    return answers ? catalogueFrom(answers) : EMPTY_CATALOGUE;
+  });
 
   // Loads overlap freely: each applies its own results when they arrive, so the last to finish
   // decides the lists.
   const { data, loading, refreshing, error, reload } = useRemoteData(loadCatalogue, {
-    initial: EMPTY_CATALOGUE,
+    initial,
     replies: 'every-reply-applies',
   });
 

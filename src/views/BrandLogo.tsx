@@ -1,7 +1,10 @@
 import type { ImageSourcePropType, ImageStyle, StyleProp, ViewStyle } from 'react-native';
 import { Image, StyleSheet, View } from 'react-native';
 
+// Each picture comes at 1x, 2x and 3x density for the width it is drawn at (scripts/logoPictures.ts):
+// the small mark for the headers, a larger one for the bigger sizes.
 export const LOGO_SOURCE: ImageSourcePropType = require('../../assets/logo.png');
+export const LOGO_LARGE_SOURCE: ImageSourcePropType = require('../../assets/logo-large.png');
 
 export const LOGO_ASPECT = 99 / 70;
 
@@ -24,10 +27,11 @@ type Props = {
 
 export function BrandLogo({ size = 'md', width, style, imageStyle }: Props) {
   const boxWidth = width ?? LOGO_WIDTHS[size];
+  const source = boxWidth <= LOGO_WIDTHS.sm ? LOGO_SOURCE : LOGO_LARGE_SOURCE;
   return (
     <View style={[styles.frame, style]}>
       <Image
-        source={LOGO_SOURCE}
+        source={source}
         resizeMode="contain"
         accessibilityLabel="Ravuka"
         accessibilityRole="image"

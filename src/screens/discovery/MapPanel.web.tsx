@@ -1,6 +1,3 @@
-import 'leaflet/dist/leaflet.css';
-import './mapCredit.css';
-
 import type { LeafletKeyboardEvent, Marker as LeafletMarker } from 'leaflet';
 import { divIcon } from 'leaflet';
 import { memo, useEffect, useMemo, useRef } from 'react';

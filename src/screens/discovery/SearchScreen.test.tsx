@@ -2,6 +2,7 @@ import '../../test/localApi';
 
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as Location from 'expo-location';
+import { FlatList } from 'react-native';
 
 import { SEARCH_PAUSE_MS } from './useServiceSearch';
 import type { SignIn } from '../../api/account';
@@ -332,5 +333,33 @@ describe('SearchScreen searching the service', () => {
     expect(await screen.findByRole('button', { name: 'Zanzibar Spice Cafe' })).toBeOnTheScreen();
     expect(screen.queryByText('Search is resting')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+  });
+
+  it('a pull reloads the catalogue and asks the service again, keeping its finds on show meanwhile', async () => {
+    const later = deferred<Answer>();
+    const answers = [ok({ items: [northOfHarare(11, 'Harare Garden Cottage', 0.01)] })];
+    serveFixture(() => answers.shift() ?? later.promise);
+    await renderAppStack('Search');
+    await waitFor(() => expect(cardNames()).toHaveLength(FIXTURE.length));
+    typeAndPause('cottage');
+    await waitFor(() => expect(cardNames()).toEqual(['Harare Garden Cottage']));
+    const catalogueLoads = () =>
+      backend.requests.filter((request) => request.path === '/listings' && !request.query.has('q'))
+        .length;
+    const loadsBefore = catalogueLoads();
+
+    const { refreshControl } = screen.UNSAFE_getByType(FlatList).props;
+    await act(async () => {
+      void refreshControl.props.onRefresh();
+    });
+    await waitFor(() => expect(searchesSent()).toHaveLength(2));
+    expect(catalogueLoads()).toBeGreaterThan(loadsBefore);
+    expect(cardNames()).toEqual(['Harare Garden Cottage']);
+
+    await act(async () => {
+      later.resolve(ok({ items: [northOfHarare(12, 'Harare Hill Cottage', 0.02)] }));
+      await allAnswered();
+    });
+    await waitFor(() => expect(cardNames()).toEqual(['Harare Hill Cottage']));
   });
 });

@@ -16,7 +16,9 @@ import { useListings } from '../../state/listings';
 import { useAppLocation } from '../../state/location';
 import { DeferringSearchBar } from '../../views/DeferringSearchBar';
 import { ListingCell, gridListSettings } from '../../views/ListingCell';
+import { RefreshButton } from '../../views/RefreshButton';
 import { ScreenHeader } from '../../views/ScreenHeader';
+import { usePullToRefresh } from '../../views/usePullToRefresh';
 
 const EMPTY_TEXT = 'No listings match that search.';
 const ADDRESS_PAUSE_MS = 400;
@@ -25,15 +27,20 @@ export function SearchScreen({ navigation, route }: AppScreenProps<'Search'>) {
   const { colors } = useTheme();
   const styles = useThemedStyles(createStyles);
   const { coords, label, locating, requestNearMe, clearLocation } = useAppLocation();
-  const { listings } = useListings();
+  const { listings, refreshing, refresh } = useListings();
   const [openingText] = useState(() => route.params?.query ?? '');
   // The field keeps its own text and hands it over as a transition: a key redraws the field,
   // and the grid follows when the device has time for it.
   const [text, setText] = useState(openingText);
   const rows = useMemo(() => searchRows(listings, text, coords), [listings, text, coords]);
   // The store holds one page of the catalogue; the service searches all of it.
-  const { found, failure, searching, retry } = useServiceSearch(text, coords);
+  const { found, failure, searching, retry, refresh: searchAgain } = useServiceSearch(text, coords);
   const shown = useMemo(() => withServiceRows(rows, found, coords), [rows, found, coords]);
+  const refreshAll = useCallback(() => {
+    searchAgain();
+    return refresh({ quiet: true });
+  }, [searchAgain, refresh]);
+  const pull = usePullToRefresh({ refreshing, onRefresh: refreshAll, color: colors.primarySoft });
 
   // The route keeps what is searched for, so the browser's address (and a reload) follows the
   // field; the field itself is never set from it again. It follows once typing pauses: a route
@@ -76,6 +83,7 @@ export function SearchScreen({ navigation, route }: AppScreenProps<'Search'>) {
           title="Search"
           subtitle={searchSubtitle(coords, label, shown.length)}
           onBack={navigation.goBack}
+          right={<RefreshButton refreshing={refreshing} onRefresh={refreshAll} />}
         />
         <DeferringSearchBar
           initialText={openingText}
@@ -107,6 +115,7 @@ export function SearchScreen({ navigation, route }: AppScreenProps<'Search'>) {
         renderItem={renderRow}
         ListEmptyComponent={empty}
         ListFooterComponent={status}
+        {...pull}
         keyboardShouldPersistTaps="handled"
         keyboardDismissMode="on-drag"
         showsVerticalScrollIndicator={false}

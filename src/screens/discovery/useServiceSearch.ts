@@ -19,6 +19,8 @@ export type ServiceSearch = {
   /** A search is in force and its answer has not come in yet. */
   searching: boolean;
   retry: () => void;
+  /** Asks again, keeping what was found on show until the new answer comes in. */
+  refresh: () => void;
 };
 
 export type ServiceSearchOptions = {
@@ -83,5 +85,6 @@ export function useServiceSearch(
     failure: current?.failure ?? null,
     searching: search !== '' && current === null,
     retry,
+    refresh: ask,
   };
 }

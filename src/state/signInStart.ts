@@ -1,0 +1,78 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { CLIENT_KEY, parseStoredClient } from './storedClient';
+import type { Client } from '../api/account';
+import { fetchMe } from '../api/account';
+import type { StoredSignInTexts } from '../platform/tokenStore';
+import { readSignInAtOnce, readToken } from '../platform/tokenStore';
+
+export type StoredSignIn = {
+  storedClient: string | null;
+  storedToken: string | null;
+  parsed: Client | null;
+  /** The server check of the stored token, running already; none when there is nothing to check. */
+  check: Promise<Client> | null;
+};
+
+function checkStored({ client, token }: StoredSignInTexts): StoredSignIn {
+  const parsed = client ? parseStoredClient(client) : null;
+  // An unreadable client text ends the restore without asking the server.
+  const check = token && (!client || parsed) ? fetchMe(token) : null;
+  check?.catch(() => undefined);
+  return { storedClient: client, storedToken: token, parsed, check };
+}
+
+/**
+ * Reads the stored sign-in and sends its server check. Where the storage answers at once (the
+ * browser's) the check leaves before this returns; elsewhere it leaves once both keys are read.
+ */
+export function readStoredSignIn(): Promise<StoredSignIn> {
+  const atOnce = readSignInAtOnce(CLIENT_KEY);
+  if (atOnce) return Promise.resolve(checkStored(atOnce));
+  return Promise.all([AsyncStorage.getItem(CLIENT_KEY), readToken()]).then(([client, token]) =>
+    checkStored({ client, token }),
+  );
+}
+
+/** The stored sign-in and, when a check was sent, its answer: the client, or failed. */
+export type SettledSignIn = { stored: StoredSignIn; answer: Client | 'failed' | null };
+
+let earlySignInCheck: Promise<StoredSignIn> | null = null;
+let settledEarly: SettledSignIn | null = null;
+
+// Kept only for the start that is still waiting to be taken up.
+function noteWhenSettled(started: Promise<StoredSignIn>, stored: StoredSignIn): void {
+  const note = (answer: SettledSignIn['answer']) => {
+    if (earlySignInCheck === started) settledEarly = { stored, answer };
+  };
+  if (stored.check) stored.check.then(note, () => note('failed'));
+  else note(null);
+}
+
+/**
+ * Starts reading the stored sign-in and checking it with the server as soon as the app's code
+ * runs, before the first render; the store's restore then takes it up instead of starting anew.
+ */
+export function startSignInCheckEarly(): void {
+  settledEarly = null;
+  const started = readStoredSignIn();
+  earlySignInCheck = started;
+  started.then(
+    (stored) => noteWhenSettled(started, stored),
+    () => undefined,
+  );
+}
+
+/**
+ * The early start's outcome when it is complete already (read, and checked where there was
+ * something to check): the store can then start in its final state instead of the busy one.
+ */
+export function settledEarlySignIn(): SettledSignIn | null {
+  return earlySignInCheck ? settledEarly : null;
+}
+
+export function takeEarlySignInCheck(): Promise<StoredSignIn> | null {
+  const started = earlySignInCheck;
+  earlySignInCheck = null;
+  return started;
+}

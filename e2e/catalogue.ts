@@ -61,3 +61,39 @@ export function addDays(date: string, days: number): string {
 export function defaultCheckIn(): string {
   return new Date(Date.now() + 86_400_000).toISOString().slice(0, 10);
 }
+
+/** A stay the booking form can book on its default dates. */
+export function findOpenStay(request: APIRequestContext): Promise<WireListing> {
+  const checkIn = defaultCheckIn();
+  return findListing(
+    request,
+    'accommodation',
+    async (listing) =>
+      listing.rooms.length > 0 &&
+      (await availability(request, listing.id, checkIn, addDays(checkIn, 2))).available,
+  );
+}
+
+/**
+ * Holds a stay for the signed-in client through the service, as another of their devices would:
+ * `nights` from `checkIn`, for `guests`.
+ */
+export async function holdStay(
+  page: Page,
+  listingId: number,
+  checkIn: string,
+  { nights = 2, guests = 2 } = {},
+): Promise<{ id: number; reference: string }> {
+  const answer = await page.request.post('/api/v1/bookings', {
+    headers: { Authorization: `Bearer ${await tokenOf(page)}` },
+    data: {
+      listing_id: listingId,
+      check_in: checkIn,
+      check_out: addDays(checkIn, nights),
+      guests,
+    },
+  });
+  if (answer.status() !== 201) throw new Error(`The stay was not held: ${await answer.text()}`);
+  const { id, booking_reference: reference } = (await answer.json()).data;
+  return { id, reference };
+}

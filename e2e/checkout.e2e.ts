@@ -1,15 +1,8 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
 
 import type { WireListing } from './catalogue';
-import {
-  addDays,
-  availability,
-  defaultCheckIn,
-  findListing,
-  ownRecord,
-  tokenOf,
-} from './catalogue';
+import { addDays, defaultCheckIn, findOpenStay, holdStay, ownRecord, tokenOf } from './catalogue';
 import { cardName, newClient, onScreen, register, shotBoth } from './helpers';
 
 type WireBooking = {
@@ -25,30 +18,14 @@ const dollars = (amount: number) => `$${amount.toFixed(2)}`;
 const summary = (page: Page) =>
   page.getByRole('group', { name: 'Your booking' }).filter({ visible: true });
 
-function findOpenStay(request: APIRequestContext) {
-  const checkIn = defaultCheckIn();
-  return findListing(
-    request,
-    'accommodation',
-    async (listing) =>
-      listing.rooms.length > 0 &&
-      (await availability(request, listing.id, checkIn, addDays(checkIn, 2))).available,
-  );
-}
-
 async function bookingRecord(page: Page, id: number | string) {
   return ownRecord<WireBooking>(page.request, `/bookings/${id}`, await tokenOf(page));
 }
 
 /** A stay held on the service for the signed-in client, `weeksAhead` weeks from now. */
-async function holdStay(page: Page, stay: WireListing, weeksAhead: number) {
-  const checkIn = addDays(defaultCheckIn(), weeksAhead * 7);
-  const answer = await page.request.post('/api/v1/bookings', {
-    headers: { Authorization: `Bearer ${await tokenOf(page)}` },
-    data: { listing_id: stay.id, check_in: checkIn, check_out: addDays(checkIn, 2), guests: 2 },
-  });
-  expect(answer.status()).toBe(201);
-  return bookingRecord(page, (await answer.json()).data.id);
+async function holdStayFor(page: Page, stay: WireListing, weeksAhead: number) {
+  const held = await holdStay(page, stay.id, addDays(defaultCheckIn(), weeksAhead * 7));
+  return bookingRecord(page, held.id);
 }
 
 async function openPayScreen(page: Page, booking: WireBooking) {
@@ -116,8 +93,8 @@ test('says where the code went and what to approve, and leaves nothing open afte
   await page.goto('/');
   await register(page, newClient());
   await expect(screen.text(/^Hi Tendai/)).toBeVisible();
-  const byCode = await holdStay(page, stay, 9);
-  const byApproval = await holdStay(page, stay, 10);
+  const byCode = await holdStayFor(page, stay, 9);
+  const byApproval = await holdStayFor(page, stay, 10);
 
   await openPayScreen(page, byCode);
   await screen.button('OneMoney').click();
@@ -159,7 +136,7 @@ test('counts the hold down by the device clock and refuses to pay once it has ru
   await page.goto('/');
   await register(page, newClient());
   await expect(screen.text(/^Hi Tendai/)).toBeVisible();
-  const booking = await holdStay(page, stay, 11);
+  const booking = await holdStayFor(page, stay, 11);
 
   await openPayScreen(page, booking);
   const clock = summary(page).getByText(/^Held for 1[45]:\d\d more$/);

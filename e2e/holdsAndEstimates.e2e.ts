@@ -7,6 +7,7 @@ import {
   availability,
   defaultCheckIn,
   findListing,
+  holdStay,
   ownRecord,
   tokenOf,
 } from './catalogue';
@@ -46,17 +47,10 @@ function findStay(request: Parameters<typeof findListing>[0]) {
 
 /** Unpaid stays held on the service for the signed-in client, weeks ahead and apart. */
 async function holdStays(page: Page, stay: WireListing, count: number): Promise<Held[]> {
-  const token = await tokenOf(page);
   const held: Held[] = [];
   for (let index = 0; index < count; index += 1) {
-    const checkIn = addDays(defaultCheckIn(), 50 + index * 3);
-    const answer = await page.request.post('/api/v1/bookings', {
-      headers: { Authorization: `Bearer ${token}` },
-      data: { listing_id: stay.id, check_in: checkIn, check_out: addDays(checkIn, 2), guests: 2 },
-    });
-    expect(answer.status()).toBe(201);
-    const { id, booking_reference: reference } = (await answer.json()).data;
-    held.push({ id, reference, listingName: stay.name });
+    const booking = await holdStay(page, stay.id, addDays(defaultCheckIn(), 50 + index * 3));
+    held.push({ ...booking, listingName: stay.name });
   }
   return held;
 }

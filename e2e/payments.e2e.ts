@@ -1,15 +1,8 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
 
 import type { WireListing } from './catalogue';
-import {
-  addDays,
-  availability,
-  defaultCheckIn,
-  findListing,
-  ownRecord,
-  tokenOf,
-} from './catalogue';
+import { addDays, defaultCheckIn, findOpenStay, holdStay, ownRecord, tokenOf } from './catalogue';
 import { cardName, newClient, register, shotBoth } from './helpers';
 
 const GREETING = /^Hi Tendai/;
@@ -31,18 +24,6 @@ async function dismissAlert(page: Page, title: string, message: string) {
   await expect(dialog).toHaveCount(0);
 }
 
-/** A stay the booking form can book on its default dates. */
-function findOpenStay(request: APIRequestContext) {
-  const checkIn = defaultCheckIn();
-  return findListing(
-    request,
-    'accommodation',
-    async (listing) =>
-      listing.rooms.length > 0 &&
-      (await availability(request, listing.id, checkIn, addDays(checkIn, 2))).available,
-  );
-}
-
 async function bookingRecord(page: Page, id: number | string): Promise<HeldBooking> {
   const wire = await ownRecord<{
     id: number;
@@ -54,16 +35,10 @@ async function bookingRecord(page: Page, id: number | string): Promise<HeldBooki
 
 /** Holds further stays on the service for the signed-in client, weeks after the first. */
 async function holdStays(page: Page, stay: WireListing, count: number) {
-  const headers = { Authorization: `Bearer ${await tokenOf(page)}` };
   const held: HeldBooking[] = [];
   for (let index = 0; index < count; index += 1) {
-    const checkIn = addDays(defaultCheckIn(), 40 + index * 3);
-    const answer = await page.request.post('/api/v1/bookings', {
-      headers,
-      data: { listing_id: stay.id, check_in: checkIn, check_out: addDays(checkIn, 2), guests: 2 },
-    });
-    expect(answer.status()).toBe(201);
-    held.push(await bookingRecord(page, (await answer.json()).data.id));
+    const { id } = await holdStay(page, stay.id, addDays(defaultCheckIn(), 40 + index * 3));
+    held.push(await bookingRecord(page, id));
   }
   return held;
 }

@@ -1,20 +1,14 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
 
-import { addDays, defaultCheckIn, findListing, tokenOf } from './catalogue';
+import { addDays, defaultCheckIn, findListing, holdStay } from './catalogue';
 import { newClient, onScreen, register, shotBoth } from './helpers';
 
 test.use({ hasTouch: true });
 
-/** A stay held for the signed-in client through the service, as another device would. */
-async function holdStay(page: Page, listingId: number, weeksAhead: number) {
-  const checkIn = addDays(defaultCheckIn(), 200 + weeksAhead * 7 + Math.floor(Math.random() * 50));
-  const answer = await page.request.post('/api/v1/bookings', {
-    headers: { Authorization: `Bearer ${await tokenOf(page)}` },
-    data: { listing_id: listingId, check_in: checkIn, check_out: addDays(checkIn, 1), guests: 1 },
-  });
-  expect(answer.status()).toBe(201);
-}
+const ONE_NIGHT = { nights: 1, guests: 1 };
+const laterCheckIn = (weeksAhead: number) =>
+  addDays(defaultCheckIn(), 200 + weeksAhead * 7 + Math.floor(Math.random() * 50));
 
 /** A finger drags the list down from its top and lets go, through the browser's touch input. */
 async function pullDown(page: Page, x: number, fromY: number, toY: number) {
@@ -41,7 +35,7 @@ test('My Bookings reloads in the browser with its refresh button and with a pull
 
   await page.goto('/bookings');
   await expect(onScreen(page).text('No bookings yet.')).toBeVisible();
-  await holdStay(page, stay.id, 0);
+  await holdStay(page, stay.id, laterCheckIn(0), ONE_NIGHT);
   await expect(onScreen(page).text('No bookings yet.')).toBeVisible();
 
   await onScreen(page).button('Refresh').click();
@@ -49,7 +43,7 @@ test('My Bookings reloads in the browser with its refresh button and with a pull
   await expect(onScreen(page).button('Refresh')).toBeEnabled();
   await shotBoth(page, 'my-bookings-refresh');
 
-  await holdStay(page, stay.id, 1);
+  await holdStay(page, stay.id, laterCheckIn(1), ONE_NIGHT);
   const list = page.getByText(stay.name).filter({ visible: true }).first();
   const box = await list.boundingBox();
   if (!box) throw new Error('The booking card is not drawn.');

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
 
-import { addDays, defaultCheckIn, findListing, tokenOf } from './catalogue';
+import { addDays, defaultCheckIn, findListing, holdStay } from './catalogue';
 import { newClient, onScreen, register } from './helpers';
 
 /** A fresh load of `address` draws its screen and names it `title` in the browser tab. */
@@ -31,12 +31,7 @@ test('every screen names itself in the browser tab, also on a fresh load of its 
   await titleOnLoad(page, `/listings/${stay.id}/book`, stay.name, `Book ${stay.name} · Ravuka`);
 
   const checkIn = addDays(defaultCheckIn(), 300 + Math.floor(Math.random() * 60) * 3);
-  const held = await page.request.post('/api/v1/bookings', {
-    headers: { Authorization: `Bearer ${await tokenOf(page)}` },
-    data: { listing_id: stay.id, check_in: checkIn, check_out: addDays(checkIn, 1), guests: 1 },
-  });
-  expect(held.status()).toBe(201);
-  const bookingId = ((await held.json()) as { data: { id: number } }).data.id;
+  const { id: bookingId } = await holdStay(page, stay.id, checkIn, { nights: 1, guests: 1 });
   await titleOnLoad(
     page,
     `/bookings/${bookingId}/pay`,

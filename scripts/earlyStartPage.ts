@@ -1,7 +1,7 @@
 // The page's start: a small inline script in <head> that sends the app's first GET requests
 // while the bundle is still on its way, and a preload of the icon font.
 import type { EarlyRequestUrls } from '../src/api/earlyRequests';
-import { EARLY_RESPONSES_GLOBAL } from '../src/platform/earlyResponses.web';
+import { EARLY_RESPONSES_GLOBAL } from '../src/platform/earlyResponsesTypes';
 
 export type EarlyStart = {
   urls: EarlyRequestUrls;

@@ -1,8 +1,8 @@
 import type * as ClientExports from './client';
 import { resolveApiBaseUrl, DEFAULT_API_ORIGIN } from './config';
 import type * as ConfigExports from './config';
-import type { ParkedResponse } from '../platform/earlyResponses.web';
-import { EARLY_RESPONSES_GLOBAL } from '../platform/earlyResponses.web';
+import type { ParkedResponse } from '../platform/earlyResponsesTypes';
+import { EARLY_RESPONSES_GLOBAL } from '../platform/earlyResponsesTypes';
 import type { Answer } from '../test/servers';
 import { ok, refusal, startRecordingServer } from '../test/servers';
 

@@ -1,6 +1,7 @@
 import { ApiError } from './apiError';
 import { API_BASE_URL, API_URL, API_URL_SETTING } from './config';
 import { isRecord, unreadableAnswer } from './wire';
+import { takeEarlyResponse } from '../platform/earlyResponses';
 
 export { ApiError };
 
@@ -20,6 +21,12 @@ export type RequestOptions = {
  * send a repeated request for the same address at once.
  */
 export const REQUEST_DEADLINE_MS = 15_000;
+
+/** The headers of every request, a body or not. */
+export const JSON_HEADERS: Readonly<Record<string, string>> = {
+  Accept: 'application/json',
+  'Content-Type': 'application/json',
+};
 
 // application/x-www-form-urlencoded, as browsers serialise URLSearchParams.
 function formEncode(text: string): string {
@@ -126,10 +133,7 @@ function parseJson(text: string): unknown {
 export async function apiRequest(path: string, options: RequestOptions = {}): Promise<unknown> {
   const { method = 'GET', body, token, query } = options;
   const url = buildUrl(path, query);
-  const headers: Record<string, string> = {
-    Accept: 'application/json',
-    'Content-Type': 'application/json',
-  };
+  const headers: Record<string, string> = { ...JSON_HEADERS };
   // The bearer token is only ever handed to the API itself, never to another origin.
   const toApi = !path.startsWith('http') || originOf(url) === apiOrigin;
   if (token && toApi) headers.Authorization = `Bearer ${token}`;
@@ -143,12 +147,16 @@ export async function apiRequest(path: string, options: RequestOptions = {}): Pr
   let payload: unknown;
   try {
     try {
-      response = await fetch(url, {
-        method,
-        headers,
-        body: body === undefined ? undefined : JSON.stringify(body),
-        signal: abandon.signal,
-      });
+      // The page may have sent this very request already, before the app's code arrived.
+      const early =
+        method === 'GET' ? takeEarlyResponse(url, headers.Authorization, abandon.signal) : null;
+      response = await (early ??
+        fetch(url, {
+          method,
+          headers,
+          body: body === undefined ? undefined : JSON.stringify(body),
+          signal: abandon.signal,
+        }));
     } catch {
       throw noAnswer();
     }

@@ -1,3 +1,4 @@
+import type { Query } from './client';
 import { apiRequest, pathSegment } from './client';
 import type {
   ListingEvent,
@@ -197,19 +198,26 @@ function featuredParam(featured: boolean | undefined): number | undefined {
   return featured ? 1 : 0;
 }
 
+export const LISTINGS_PATH = '/listings';
+export const FEATURED_PATH = '/listings/featured';
+export const CATEGORIES_PATH = '/categories';
+
+/** The query string of a listings request, as the service names its parameters. */
+export function listingsQuery(query: ListingQuery): Query {
+  return {
+    q: query.q,
+    kind: query.kind,
+    featured: featuredParam(query.featured),
+    lat: query.lat,
+    lng: query.lng,
+    radius_km: query.radiusKm,
+    category_id: query.categoryId,
+    per_page: PAGE_SIZE,
+  };
+}
+
 export async function fetchListings(query: ListingQuery = {}): Promise<Listing[]> {
-  const payload = await apiRequest('/listings', {
-    query: {
-      q: query.q,
-      kind: query.kind,
-      featured: featuredParam(query.featured),
-      lat: query.lat,
-      lng: query.lng,
-      radius_km: query.radiusKm,
-      category_id: query.categoryId,
-      per_page: PAGE_SIZE,
-    },
-  });
+  const payload = await apiRequest(LISTINGS_PATH, { query: listingsQuery(query) });
   return pageItems(payload).map(mapListing);
 }
 
@@ -225,9 +233,9 @@ export async function fetchListing(id: string | number): Promise<Listing> {
 }
 
 export async function fetchFeatured(): Promise<Listing[]> {
-  return plainList(await apiRequest('/listings/featured')).map(mapListing);
+  return plainList(await apiRequest(FEATURED_PATH)).map(mapListing);
 }
 
 export async function fetchCategories(): Promise<Category[]> {
-  return plainList(await apiRequest('/categories')).map(mapCategory);
+  return plainList(await apiRequest(CATEGORIES_PATH)).map(mapCategory);
 }

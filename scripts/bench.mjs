@@ -34,7 +34,6 @@ import { BUSY_THREADS } from './bench/cpuLoad.mjs';
 import { NETWORKS, describeNetwork } from './bench/network.mjs';
 import { freePort, startProxy, startStandIn } from './bench/servers.mjs';
 import { kb, mb, median, ms, ratio, renderTable } from './bench/table.mjs';
-import { addEarlyRequests } from './buildWeb.mjs';
 import { ensureChromium } from './chromium.mjs';
 
 const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -237,8 +236,6 @@ async function main() {
       log: out('floor-android.log'),
     }),
   ]);
-  // The product's page as buildWeb makes it: its first requests leave from the page itself.
-  addEarlyRequests(out('product-web'), productOrigin, repoRoot);
   console.log(`Built in ${Math.round((Date.now() - started) / 1000)} s.`);
 
   const web = {

@@ -10,22 +10,8 @@ function passFiltered(from, to, keep) {
 }
 
 /**
- * Makes the page itself send the app's first requests and fetch the icon font, ahead of the bundle
- * (scripts/earlyRequests.ts), for a build made for `apiUrl`.
- */
-export function addEarlyRequests(outDir, apiUrl, cwd = process.cwd()) {
-  const early = spawnSync('npx', ['tsx', 'scripts/earlyRequests.ts', outDir], {
-    cwd,
-    stdio: 'inherit',
-    env: { ...process.env, EXPO_PUBLIC_API_URL: apiUrl },
-  });
-  if (early.status !== 0) throw new Error('Adding the early requests to the page failed.');
-}
-
-/**
- * Exports the browser build into `outDir`, with the API address baked in as Expo requires, sends
- * its first requests from the page and makes it installable on a phone. The build's log leaves
- * out the notes a reader need not act on.
+ * Exports the browser build into `outDir`, with the API address baked in as Expo requires, and
+ * makes it installable on a phone. The build's log leaves out the notes a reader need not act on.
  */
 export async function buildWeb(outDir, apiUrl) {
   console.log(`Building the web app for ${apiUrl} (a minute or two on a fresh checkout)…`);
@@ -42,7 +28,6 @@ export async function buildWeb(outDir, apiUrl) {
   const code = await new Promise((resolve) => child.on('close', resolve));
   if (code !== 0) throw new Error('The web build failed.');
 
-  addEarlyRequests(outDir, apiUrl);
   const install = spawnSync('npx', ['tsx', 'scripts/webManifest.ts', outDir], { stdio: 'inherit' });
   if (install.status !== 0) throw new Error('Writing the web manifest and icons failed.');
 }

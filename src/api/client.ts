@@ -1,7 +1,6 @@
 import { ApiError } from './apiError';
 import { API_BASE_URL, API_URL, API_URL_SETTING } from './config';
 import { isRecord, unreadableAnswer } from './wire';
-import { takeEarlyResponse } from '../platform/earlyResponses';
 
 export { ApiError };
 
@@ -21,12 +20,6 @@ export type RequestOptions = {
  * send a repeated request for the same address at once.
  */
 export const REQUEST_DEADLINE_MS = 15_000;
-
-/** The headers of every request, a body or not. */
-export const JSON_HEADERS: Readonly<Record<string, string>> = {
-  Accept: 'application/json',
-  'Content-Type': 'application/json',
-};
 
 // application/x-www-form-urlencoded, as browsers serialise URLSearchParams.
 function formEncode(text: string): string {
@@ -133,7 +126,10 @@ function parseJson(text: string): unknown {
 export async function apiRequest(path: string, options: RequestOptions = {}): Promise<unknown> {
   const { method = 'GET', body, token, query } = options;
   const url = buildUrl(path, query);
-  const headers: Record<string, string> = { ...JSON_HEADERS };
+  const headers: Record<string, string> = {
+    Accept: 'application/json',
+    'Content-Type': 'application/json',
+  };
   // The bearer token is only ever handed to the API itself, never to another origin.
   const toApi = !path.startsWith('http') || originOf(url) === apiOrigin;
   if (token && toApi) headers.Authorization = `Bearer ${token}`;
@@ -147,16 +143,12 @@ export async function apiRequest(path: string, options: RequestOptions = {}): Pr
   let payload: unknown;
   try {
     try {
-      // The page may have sent this very request already, before the app's code arrived.
-      const early =
-        method === 'GET' ? takeEarlyResponse(url, headers.Authorization, abandon.signal) : null;
-      response = await (early ??
-        fetch(url, {
-          method,
-          headers,
-          body: body === undefined ? undefined : JSON.stringify(body),
-          signal: abandon.signal,
-        }));
+      response = await fetch(url, {
+        method,
+        headers,
+        body: body === undefined ? undefined : JSON.stringify(body),
+        signal: abandon.signal,
+      });
     } catch {
       throw noAnswer();
     }

@@ -1,4 +1,3 @@
-import type { Query } from './client';
 import { apiRequest, pathSegment } from './client';
 import type {
   ListingEvent,
@@ -198,26 +197,19 @@ function featuredParam(featured: boolean | undefined): number | undefined {
   return featured ? 1 : 0;
 }
 
-export const LISTINGS_PATH = '/listings';
-export const FEATURED_PATH = '/listings/featured';
-export const CATEGORIES_PATH = '/categories';
-
-/** The query string of a listings request, as the service names its parameters. */
-export function listingsQuery(query: ListingQuery): Query {
-  return {
-    q: query.q,
-    kind: query.kind,
-    featured: featuredParam(query.featured),
-    lat: query.lat,
-    lng: query.lng,
-    radius_km: query.radiusKm,
-    category_id: query.categoryId,
-    per_page: PAGE_SIZE,
-  };
-}
-
 export async function fetchListings(query: ListingQuery = {}): Promise<Listing[]> {
-  const payload = await apiRequest(LISTINGS_PATH, { query: listingsQuery(query) });
+  const payload = await apiRequest('/listings', {
+    query: {
+      q: query.q,
+      kind: query.kind,
+      featured: featuredParam(query.featured),
+      lat: query.lat,
+      lng: query.lng,
+      radius_km: query.radiusKm,
+      category_id: query.categoryId,
+      per_page: PAGE_SIZE,
+    },
+  });
   return pageItems(payload).map(mapListing);
 }
 
@@ -233,9 +225,9 @@ export async function fetchListing(id: string | number): Promise<Listing> {
 }
 
 export async function fetchFeatured(): Promise<Listing[]> {
-  return plainList(await apiRequest(FEATURED_PATH)).map(mapListing);
+  return plainList(await apiRequest('/listings/featured')).map(mapListing);
 }
 
 export async function fetchCategories(): Promise<Category[]> {
-  return plainList(await apiRequest(CATEGORIES_PATH)).map(mapCategory);
+  return plainList(await apiRequest('/categories')).map(mapCategory);
 }

@@ -1,8 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { BROWSER_TOKEN_KEY as TOKEN_KEY } from './browserTokenKey';
-
 // Browsers have no secure store; the token sits in the page's storage beside the client record.
+const TOKEN_KEY = '@ravuka/token';
 
 export type StoredSignInTexts = { client: string | null; token: string | null };
 

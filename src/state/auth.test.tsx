@@ -2,8 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { AuthProvider, startSignInCheckEarly, useAuth } from './auth';
-import { settledEarlySignIn } from './signInStart';
+import { AuthProvider, useAuth } from './auth';
+import { startSignInCheckEarly , settledEarlySignIn } from './signInStart';
 import { CLIENT_KEY } from './storedClient';
 import { readToken, removeToken, writeToken } from '../platform/tokenStore';
 import type { Answer, RecordingServer } from '../test/servers';

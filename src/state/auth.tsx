@@ -17,8 +17,6 @@ import type { Client, RegistrationInput } from '../api/account';
 import { fetchMe, loginApi, logoutApi, registerApi } from '../api/account';
 import { removeToken, writeToken } from '../platform/tokenStore';
 
-export { startSignInCheckEarly } from './signInStart';
-
 export type AuthState = {
   client: Client | null;
   token: string | null;

@@ -2,8 +2,8 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import * as Location from 'expo-location';
 import type { ReactNode } from 'react';
 
-import { settledEarlyCatalogue } from './catalogueStart';
-import { ListingsProvider, startCatalogueEarly, useListings } from './listings';
+import { settledEarlyCatalogue , startCatalogueEarly } from './catalogueStart';
+import { ListingsProvider, useListings } from './listings';
 import { LocationProvider, useAppLocation } from './location';
 import * as listings from '../api/listings';
 import { deferred } from '../test/renderWithProviders';

@@ -7,8 +7,6 @@ import { useAppLocation } from './location';
 import { useRemoteData } from './useRemoteData';
 import type { Category, Listing } from '../api/listings';
 
-export { startCatalogueEarly } from './catalogueStart';
-
 export type ListingsState = {
   listings: Listing[];
   featured: Listing[];

@@ -3,7 +3,7 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { AuthProvider, useAuth } from './auth';
-import { startSignInCheckEarly , settledEarlySignIn } from './signInStart';
+import { startSignInCheckEarly, settledEarlySignIn } from './signInStart';
 import { CLIENT_KEY } from './storedClient';
 import { readToken, removeToken, writeToken } from '../platform/tokenStore';
 import type { Answer, RecordingServer } from '../test/servers';

@@ -2,7 +2,7 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import * as Location from 'expo-location';
 import type { ReactNode } from 'react';
 
-import { settledEarlyCatalogue , startCatalogueEarly } from './catalogueStart';
+import { settledEarlyCatalogue, startCatalogueEarly } from './catalogueStart';
 import { ListingsProvider, useListings } from './listings';
 import { LocationProvider, useAppLocation } from './location';
 import * as listings from '../api/listings';

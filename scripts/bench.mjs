@@ -20,7 +20,7 @@ import {
   CPU_SLOWDOWN,
   KEY_GAP_MS,
   PHONE,
-  QUERY,
+  QUERIES,
   coldLoad,
   detailMemory,
   launch,
@@ -90,15 +90,16 @@ async function busiestTab(origin) {
   return busiest;
 }
 
-const spread = (values, format) =>
-  `${format(median(values))} (${format(Math.min(...values))}–${format(Math.max(...values))})`;
+// The median with the worst run beside it: a goal is met only where the worst run meets it too.
+const medianAndWorst = (values, format) =>
+  `${format(median(values))}, worst ${format(Math.max(...values))}`;
 
 function typingRows(label, results, goalTask, goalEvent) {
   if (!results) return [[`${label}`, 'not built yet', '', '', '']];
   return [
     [
-      `${label}: longest task, median of ${results.length} (range)`,
-      spread(
+      `${label}: longest task, median of ${results.length}`,
+      medianAndWorst(
         results.map((r) => r.longestTask),
         ms,
       ),
@@ -107,8 +108,8 @@ function typingRows(label, results, goalTask, goalEvent) {
       goalTask,
     ],
     [
-      `${label}: worst input event`,
-      spread(
+      `${label}: slowest input event`,
+      medianAndWorst(
         results.map((r) => r.worstEvent),
         ms,
       ),
@@ -293,18 +294,33 @@ async function main() {
       }
       slowLinks.push({ network, loads });
     }
-    at(`round ${run}: typing in the ${busiest.tab} tab`);
-    const tabTyping = await typing(
-      browser,
-      { origin: productOrigin, storage, open: openCategoryTab(busiest.tab), busyThreads },
-      TYPING_RUNS,
-    );
-    at(`round ${run}: typing in the search screen`);
-    const searchTyping = await typing(
-      browser,
-      { origin: productOrigin, storage, open: openSearchScreen, busyThreads },
-      TYPING_RUNS,
-    );
+    const typed = [];
+    for (const query of QUERIES) {
+      at(`round ${run}: typing "${query}" in the ${busiest.tab} tab`);
+      typed.push({
+        label: `typing "${query}" in the ${busiest.tab} tab (${busiest.count} listings)`,
+        results: await typing(
+          browser,
+          {
+            origin: productOrigin,
+            storage,
+            open: openCategoryTab(busiest.tab),
+            query,
+            busyThreads,
+          },
+          TYPING_RUNS,
+        ),
+      });
+      at(`round ${run}: typing "${query}" in the search screen`);
+      typed.push({
+        label: `typing "${query}" in the search screen`,
+        results: await typing(
+          browser,
+          { origin: productOrigin, storage, open: openSearchScreen, query, busyThreads },
+          TYPING_RUNS,
+        ),
+      });
+    }
     at(`round ${run}: first and second visits`);
     const productVisits = await visits(browser, {
       origin: productOrigin,
@@ -373,13 +389,7 @@ async function main() {
       ['LCP, median', ms(lcp.product), ms(lcp.floor), ratio(lcp.product, lcp.floor), ''],
       ['CLS, worst load', cls.product.toFixed(3), cls.floor.toFixed(3), '', ''],
       ...slowLinks.flatMap(({ network, loads }) => slowLinkRows(network, loads)),
-      ...typingRows(
-        `typing "${QUERY}" in the ${busiest.tab} tab (${busiest.count} listings)`,
-        tabTyping,
-        '≤ 50 ms',
-        '≤ 100 ms',
-      ),
-      ...typingRows(`typing "${QUERY}" in the search screen`, searchTyping, '≤ 50 ms', '≤ 100 ms'),
+      ...typed.flatMap(({ label, results }) => typingRows(label, results, '≤ 50 ms', '≤ 100 ms')),
       ...bytesRows('first Home visit, bytes', productVisits.first, floorVisits.first, '≤ 500 KB'),
       ...bytesRows(
         'second Home visit a day later, bytes',

@@ -15,7 +15,8 @@ export const PHONE = {
 };
 
 export const CPU_SLOWDOWN = 4;
-export const QUERY = 'matobo hills';
+/** Typed in every typing run: the second changes which cards match on almost every key. */
+export const QUERIES = ['matobo hills', 'victoria fal'];
 export const KEY_GAP_MS = 80;
 export const PRODUCT_TITLE = 'featured-title';
 export const FLOOR_TITLE = 'floor-title';
@@ -191,11 +192,11 @@ export async function coldLoad(browser, { origin, storage, floor, network }) {
 }
 
 /**
- * Types the query into a field that `open` brings up, a key every KEY_GAP_MS as a quick thumb
+ * Types `query` into a field that `open` brings up, a key every KEY_GAP_MS as a quick thumb
  * does, with every processor of the machine kept busy meanwhile (see cpuLoad), and reports the
  * longest task and the slowest input event.
  */
-async function typingRun(browser, { origin, storage, open, busyThreads }) {
+async function typingRun(browser, { origin, storage, open, query, busyThreads }) {
   const { context, page } = await newPhonePage(browser, { storage, slowdown: CPU_SLOWDOWN });
   try {
     await page.goto(`${origin}/`);
@@ -210,7 +211,7 @@ async function typingRun(browser, { origin, storage, open, busyThreads }) {
       await page.waitForTimeout(500);
       const since = await page.evaluate(() => performance.now());
       // Keys go to the focused field: a locator would search the page for it in the window.
-      await page.keyboard.type(QUERY, { delay: KEY_GAP_MS });
+      await page.keyboard.type(query, { delay: KEY_GAP_MS });
       await page.waitForTimeout(1500);
       return await measuredTyping(page, since);
     } finally {

@@ -1,8 +1,8 @@
-import * as Location from 'expo-location';
 import type { ReactNode } from 'react';
 import { createContext, useCallback, useContext, useMemo, useState } from 'react';
 
 import type { Coordinates } from '../api/listingUtils';
+import { loadLocation } from '../platform/loadLocation';
 
 export type LocationState = {
   coords: Coordinates | null;
@@ -21,6 +21,7 @@ const LocationContext = createContext<LocationState | null>(null);
 
 async function readPosition(): Promise<Coordinates | 'denied' | 'failed'> {
   try {
+    const Location = await loadLocation();
     const permission = await Location.requestForegroundPermissionsAsync();
     if (permission.status !== 'granted') return 'denied';
     const { coords } = await Location.getCurrentPositionAsync({
@@ -37,6 +38,7 @@ async function readPosition(): Promise<Coordinates | 'denied' | 'failed'> {
 
 async function placeLabel(position: Coordinates): Promise<string> {
   try {
+    const Location = await loadLocation();
     const [address] = await Location.reverseGeocodeAsync(position);
     const name = [address?.city, address?.subregion, address?.region].find(Boolean);
     return name ?? FALLBACK_LABEL;

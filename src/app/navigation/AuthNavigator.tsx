@@ -1,8 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { authScreens } from './authScreens';
 import type { AuthStackParamList } from './types';
-import { LoginScreen } from '../../screens/account/LoginScreen';
-import { RegisterScreen } from '../../screens/account/RegisterScreen';
 import { guardScreen } from '../ScreenErrorBoundary';
 
 const Stack = createNativeStackNavigator<AuthStackParamList>();
@@ -14,8 +13,8 @@ export function AuthNavigator() {
       screenLayout={guardScreen}
       screenOptions={{ headerShown: false }}
     >
-      <Stack.Screen name="Login" component={LoginScreen} />
-      <Stack.Screen name="Register" component={RegisterScreen} />
+      <Stack.Screen name="Login" component={authScreens.Login} />
+      <Stack.Screen name="Register" component={authScreens.Register} />
     </Stack.Navigator>
   );
 }

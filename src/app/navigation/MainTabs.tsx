@@ -1,30 +1,13 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { ComponentType } from 'react';
 
-import { HomeScreen } from '../../screens/discovery/HomeScreen';
-import {
-  CarsScreen,
-  DiningScreen,
-  EventsScreen,
-  ParksScreen,
-  StayScreen,
-} from '../../screens/discovery/categoryTabs';
 import { FloatingTabBar } from '../FloatingTabBar';
 import { guardScreen } from '../ScreenErrorBoundary';
-import type { TabRoute } from './tabs';
+import { tabScreens } from './tabScreens';
 import { TABS } from './tabs';
-import type { MainTabParamList, MainTabScreenProps } from './types';
+import type { MainTabParamList } from './types';
 
 const Tabs = createBottomTabNavigator<MainTabParamList>();
-
-const SCREENS: { [Route in TabRoute]: ComponentType<MainTabScreenProps<Route>> } = {
-  Home: HomeScreen,
-  Events: EventsScreen,
-  Stay: StayScreen,
-  Cars: CarsScreen,
-  Dining: DiningScreen,
-  Parks: ParksScreen,
-};
 
 export function MainTabs() {
   return (
@@ -39,7 +22,7 @@ export function MainTabs() {
           key={tab.route}
           name={tab.route}
           // Each route's screen takes that route's props; mapping over the table loses the pairing.
-          component={SCREENS[tab.route] as ComponentType}
+          component={tabScreens[tab.route] as ComponentType}
           options={'tabTitle' in tab ? { title: tab.tabTitle } : undefined}
         />
       ))}

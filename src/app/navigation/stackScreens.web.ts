@@ -1,32 +1,18 @@
 import { lazyScreen } from './lazyScreen';
 import type { StackScreens } from './types';
 
-// The browser's first bundle carries Home and the tabs; each of these screens comes in a bundle
-// of its own the first time it opens.
+// The browser's first bundle carries Home and the tabs; these screens come in the bundle of the
+// screens after Home (laterScreens.ts) the first time one of them opens.
+const later = () => import('./laterScreens');
+
 export const stackScreens: StackScreens = {
-  ListingDetail: lazyScreen(() =>
-    import('../../screens/listing/ListingDetailScreen').then((m) => m.ListingDetailScreen),
-  ),
-  Search: lazyScreen(() =>
-    import('../../screens/discovery/SearchScreen').then((m) => m.SearchScreen),
-  ),
-  Profile: lazyScreen(() =>
-    import('../../screens/account/ProfileScreen').then((m) => m.ProfileScreen),
-  ),
-  MyBookings: lazyScreen(() =>
-    import('../../screens/records/MyBookingsScreen').then((m) => m.MyBookingsScreen),
-  ),
-  MyReviews: lazyScreen(() =>
-    import('../../screens/records/MyReviewsScreen').then((m) => m.MyReviewsScreen),
-  ),
-  MyPayments: lazyScreen(() =>
-    import('../../screens/records/MyPaymentsScreen').then((m) => m.MyPaymentsScreen),
-  ),
-  Map: lazyScreen(() => import('../../screens/discovery/MapScreen').then((m) => m.MapScreen)),
-  CreateBooking: lazyScreen(() =>
-    import('../../screens/booking/CreateBookingScreen').then((m) => m.CreateBookingScreen),
-  ),
-  PayBooking: lazyScreen(() =>
-    import('../../screens/payments/PayBookingScreen').then((m) => m.PayBookingScreen),
-  ),
+  ListingDetail: lazyScreen(() => later().then((m) => m.ListingDetailScreen)),
+  Search: lazyScreen(() => later().then((m) => m.SearchScreen)),
+  Profile: lazyScreen(() => later().then((m) => m.ProfileScreen)),
+  MyBookings: lazyScreen(() => later().then((m) => m.MyBookingsScreen)),
+  MyReviews: lazyScreen(() => later().then((m) => m.MyReviewsScreen)),
+  MyPayments: lazyScreen(() => later().then((m) => m.MyPaymentsScreen)),
+  Map: lazyScreen(() => later().then((m) => m.MapScreen)),
+  CreateBooking: lazyScreen(() => later().then((m) => m.CreateBookingScreen)),
+  PayBooking: lazyScreen(() => later().then((m) => m.PayBookingScreen)),
 };

@@ -47,6 +47,16 @@ export type MainTabScreenProps<Route extends keyof MainTabParamList> = Composite
   NativeStackScreenProps<AppStackParamList>
 >;
 
+/** The sign-in and registration screens, by route. */
+export type AuthScreens = {
+  [Route in keyof AuthStackParamList]: ComponentType<AuthScreenProps<Route>>;
+};
+
+/** The screens of the main tabs, by route. */
+export type TabScreens = {
+  [Route in TabRoute]: ComponentType<MainTabScreenProps<Route>>;
+};
+
 /** The screens of the main stack above the tabs, by route. */
 export type StackScreens = {
   [Route in Exclude<keyof AppStackParamList, 'Main'>]: ComponentType<AppScreenProps<Route>>;

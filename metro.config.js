@@ -3,8 +3,8 @@
 //   one in src/icons, which holds only the glyphs listed in src/icons/glyphs.ts.
 // - Stylesheets are files that the code links when it needs them, not part of the bundle: a
 //   bundled one is linked from the page for every screen, and only the map needs Leaflet's.
-// - The browser build evaluates a module when its code is first used rather than when the bundle
-//   starts, so the first screen waits only for the modules it draws with.
+// - Every build (phones and the browser) evaluates a module when its code is first used rather than
+//   when the bundle starts, so the first screen waits only for the modules it draws with.
 // - The transform cache is kept in this checkout: the API address is baked into the bundle, so two
 //   checkouts building at once must not share transformed files.
 const path = require('node:path');
@@ -22,7 +22,6 @@ config.resolver.assetExts = [...config.resolver.assetExts, 'css'];
 const { getTransformOptions } = config.transformer;
 config.transformer.getTransformOptions = async (entryPoints, options, getDependenciesOf) => {
   const settings = await getTransformOptions(entryPoints, options, getDependenciesOf);
-  if (options.platform !== 'web') return settings;
   return { ...settings, transform: { ...settings.transform, inlineRequires: true } };
 };
 config.cacheStores = [new FileStore({ root: path.join(__dirname, '.metro-cache') })];

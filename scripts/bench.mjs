@@ -9,6 +9,7 @@ import { fileURLToPath } from 'node:url';
 
 import { tsImport } from 'tsx/esm/api';
 
+import { androidStart } from './bench/androidStart.mjs';
 import {
   androidBundleSize,
   copyFloorApp,
@@ -172,6 +173,28 @@ function slowLinkRows(network, loads) {
   ];
 }
 
+const modulesAndBytes = ({ modules, bytes }) => `${modules} modules, ${kb(bytes)}`;
+
+/** The Android bundle's modules in all and those evaluated before the first render. */
+function androidStartRows({ product, floor }) {
+  return [
+    [
+      'Android bundle (JavaScript): modules in all',
+      modulesAndBytes(product.total),
+      modulesAndBytes(floor.total),
+      ratio(product.total.bytes, floor.total.bytes),
+      '',
+    ],
+    [
+      'Android bundle: evaluated before the first render',
+      modulesAndBytes(product.atStart),
+      modulesAndBytes(floor.atStart),
+      ratio(product.atStart.bytes, floor.atStart.bytes),
+      '',
+    ],
+  ];
+}
+
 function bytesRows(label, product, floor, goal) {
   const parts = ['script', 'fonts', 'api', 'pictures', 'other'];
   const split = (bytes) => parts.map((part) => `${part} ${kb(bytes[part])}`).join(', ');
@@ -236,6 +259,23 @@ async function main() {
       work,
       log: out('floor-android.log'),
     }),
+    exportBundle({
+      projectRoot: repoRoot,
+      platform: 'android',
+      outDir: out('product-android-js'),
+      apiUrl: productOrigin,
+      work,
+      log: out('product-android-js.log'),
+      bytecode: false,
+    }),
+    exportBundle({
+      projectRoot: floorRoot,
+      platform: 'android',
+      outDir: out('floor-android-js'),
+      work,
+      log: out('floor-android-js.log'),
+      bytecode: false,
+    }),
   ]);
   console.log(`Built in ${Math.round((Date.now() - started) / 1000)} s.`);
 
@@ -246,6 +286,10 @@ async function main() {
   const android = {
     product: androidBundleSize(out('product-android')),
     floor: androidBundleSize(out('floor-android')),
+  };
+  const androidModules = {
+    product: androidStart(out('product-android-js')),
+    floor: androidStart(out('floor-android-js')),
   };
 
   const product = await startStandIn({
@@ -372,6 +416,7 @@ async function main() {
         ratio(android.product.raw, android.floor.raw),
         '≤ 1.4 after all screens',
       ],
+      ...androidStartRows(androidModules),
       [
         `cold start to title paint, median of ${COLD_LOADS}`,
         ms(title.product),

@@ -31,15 +31,32 @@ export function copyFloorApp(floorSource, work, repoRoot) {
 
 /**
  * `expo export` for one platform. Each build gets its own temporary folder, so Metro's cache of
- * one build (or of another checkout's run) never feeds another.
+ * one build (or of another checkout's run) never feeds another. `bytecode: false` leaves a phone
+ * bundle as JavaScript, to be read rather than shipped.
  */
-export function exportBundle({ projectRoot, platform, outDir, apiUrl, work, log }) {
+export function exportBundle({
+  projectRoot,
+  platform,
+  outDir,
+  apiUrl,
+  work,
+  log,
+  bytecode = true,
+}) {
   const tmp = fs.mkdtempSync(path.join(work, `tmp-${platform}-`));
   const out = fs.openSync(log, 'w');
   return new Promise((resolve, reject) => {
     const child = spawn(
       path.join(projectRoot, 'node_modules', '.bin', 'expo'),
-      ['export', '--platform', platform, '--output-dir', outDir, '--clear'],
+      [
+        'export',
+        '--platform',
+        platform,
+        '--output-dir',
+        outDir,
+        '--clear',
+        ...(bytecode ? [] : ['--no-bytecode']),
+      ],
       {
         cwd: projectRoot,
         stdio: ['ignore', out, out],

@@ -9,8 +9,9 @@ import { MyBookingsScreen } from '../../screens/records/MyBookingsScreen';
 import { MyPaymentsScreen } from '../../screens/records/MyPaymentsScreen';
 import { MyReviewsScreen } from '../../screens/records/MyReviewsScreen';
 
-// Phones run all code from one bundle, which Hermes maps into memory as it is used: splitting
-// it would gain nothing there. The browser build loads these screens apart (stackScreens.web.ts).
+// Phones run all code from one bundle, which Hermes maps into memory as it is used, and evaluate
+// each module when it is first used (metro.config.js): splitting it would gain nothing there. The
+// browser build loads these screens apart (stackScreens.web.ts).
 export const stackScreens: StackScreens = {
   ListingDetail: ListingDetailScreen,
   Search: SearchScreen,

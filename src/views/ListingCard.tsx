@@ -1,7 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
-import { Image, Pressable, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, Text, View, useWindowDimensions } from 'react-native';
 
+import { CardPicture } from './CardPicture';
 import { PART_END, listingCardLabel } from './cardLabels';
 import { createStyles } from './listingCardStyles';
 import { ratingText } from './ratingText';
@@ -31,9 +32,8 @@ export const ListingCard = memo(function ListingCard({ listing, onPress, compact
       onPress={() => onPress()}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
-      <Image
-        source={{ uri: pictureForWidth(listing.featuredImage, compact ? width / 2 : width) }}
-        resizeMode="cover"
+      <CardPicture
+        uri={pictureForWidth(listing.featuredImage, compact ? width / 2 : width)}
         style={styles.cardPicture}
       />
       {/* The rating is drawn over the picture but comes after the name, so that the card's

@@ -29,13 +29,16 @@ export const ListingCell = memo(function ListingCell({ listing, onOpen, note }: 
   );
 });
 
-export const listingKey = (listing: Listing) => listing.id;
-
 /**
  * How a two-column grid of cells draws. The list counts in rows of two: four rows fill a tall
  * phone's screen under a header, and a new search mounts no more cards than that at once.
+ *
+ * Cells are keyed by their place in the grid, not by listing: when a search changes what matches,
+ * each place keeps its cell and card and draws the listing now there, where keys by listing would
+ * take down the cards that left and build those that came, in one commit that holds up the keys.
  */
 export const gridListSettings = {
+  keyExtractor: (_item: unknown, place: number) => String(place),
   numColumns: 2,
   initialNumToRender: 4,
   maxToRenderPerBatch: 2,

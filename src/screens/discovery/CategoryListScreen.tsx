@@ -21,7 +21,7 @@ import { useAppLocation } from '../../state/location';
 import { useIdleRefresh } from '../../state/useIdleRefresh';
 import { useRemoteData } from '../../state/useRemoteData';
 import { DeferringSearchBar } from '../../views/DeferringSearchBar';
-import { ListingCell, gridListSettings, listingKey } from '../../views/ListingCell';
+import { ListingCell, gridListSettings } from '../../views/ListingCell';
 import { LoadFailure } from '../../views/LoadFailure';
 import { RefreshButton } from '../../views/RefreshButton';
 import { ScreenHeader } from '../../views/ScreenHeader';
@@ -134,7 +134,6 @@ export function CategoryListScreen({ title, subtitle, kind, navigation }: Catego
       style={styles.page}
       contentContainerStyle={styles.content}
       data={shown}
-      keyExtractor={listingKey}
       {...gridListSettings}
       columnWrapperStyle={styles.row}
       renderItem={renderCell}

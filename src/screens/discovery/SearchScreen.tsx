@@ -109,7 +109,6 @@ export function SearchScreen({ navigation, route }: AppScreenProps<'Search'>) {
         style={styles.grid}
         contentContainerStyle={styles.gridContent}
         data={shown}
-        keyExtractor={rowKey}
         {...gridListSettings}
         columnWrapperStyle={styles.row}
         renderItem={renderRow}
@@ -123,8 +122,6 @@ export function SearchScreen({ navigation, route }: AppScreenProps<'Search'>) {
     </View>
   );
 }
-
-const rowKey = (row: SearchRow) => row.listing.id;
 
 const createStyles = (colors: Palette) =>
   StyleSheet.create({

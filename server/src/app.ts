@@ -43,7 +43,10 @@ export function buildApp(
     // Node checks the time limits at this interval, so it must be well under the shorter one.
     http: {
       headersTimeout: settings.headersTimeoutMs,
-      connectionsCheckingInterval: Math.max(10, Math.min(1000, settings.headersTimeoutMs / 4)),
+      connectionsCheckingInterval: Math.max(
+        10,
+        Math.min(1000, Math.floor(settings.headersTimeoutMs / 4)),
+      ),
     },
     frameworkErrors,
     clientErrorHandler,

@@ -12,6 +12,7 @@ import { installCors } from './http/cors';
 import { clientErrorHandler, frameworkErrors, installEnvelope } from './http/envelope';
 import { installJsonParser } from './http/json';
 import { installSecurityHeaders } from './http/security';
+import { Mailer } from './mail/mailer';
 import { installApiCaching, installValidators } from './http/validators';
 import { accountRoutes } from './routes/account';
 import { availabilityRoutes } from './routes/availability';
@@ -51,7 +52,9 @@ export function buildApp(
     frameworkErrors,
     clientErrorHandler,
   });
-  const context: AppContext = { db, settings, sweeper: new Sweeper(db, settings) };
+  const mailer = new Mailer(db, settings, app.log);
+  const sweeper = new Sweeper(db, settings, (bookingId) => mailer.bookingPaid(bookingId));
+  const context: AppContext = { db, settings, sweeper, mailer };
   seedDatabase(db, settings);
   // Holds may have ended while the server was down.
   context.sweeper.runIfDue();
@@ -82,6 +85,7 @@ export function buildApp(
 
   installWebDist(app, settings.webDist);
   app.addHook('onClose', async () => {
+    await mailer.settled();
     db.close();
   });
   return app;

@@ -31,6 +31,8 @@ export class Sweeper {
   constructor(
     private readonly db: Db,
     private readonly settings: Settings,
+    /** Told of each booking an approval has paid, once the sweep is stored. */
+    private readonly onPaid: (bookingId: number) => void,
   ) {}
 
   /** Says that something falls due at `at`: a new hold's end or an approval's moment. */
@@ -47,17 +49,24 @@ export class Sweeper {
 
   private sweep(now: number): void {
     const { db } = this;
+    const paid: number[] = [];
     db.transaction(() => {
       const approvals = db
         .prepare(
-          `SELECT t.id, t.approve_after, b.reserved_until FROM transactions t
+          `SELECT t.id, t.booking_id, t.approve_after, b.reserved_until FROM transactions t
            JOIN bookings b ON b.id = t.booking_id
            WHERE t.status = 'pending' AND t.approve_after IS NOT NULL AND t.approve_after <= ?`,
         )
-        .all(now) as { id: number; approve_after: number; reserved_until: number }[];
+        .all(now) as {
+        id: number;
+        booking_id: number;
+        approve_after: number;
+        reserved_until: number;
+      }[];
       for (const approval of approvals) {
         if (approval.approve_after <= approval.reserved_until) {
           markPaid(db, approval.id, approval.approve_after);
+          paid.push(approval.booking_id);
         } else {
           markFailed(db, approval.id, HOLD_ENDED, approval.approve_after);
         }
@@ -79,6 +88,7 @@ export class Sweeper {
         expireHold(db, booking.id, booking.reserved_until, now);
       }
     })();
+    paid.forEach(this.onPaid);
   }
 
   /** The earliest moment after `now` at which something falls due; Infinity when nothing will. */

@@ -14,7 +14,7 @@ const HSTS_MAX_AGE_SECONDS = 365 * 24 * 60 * 60;
 const INLINE_SCRIPT = /<script\b(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/script>/gi;
 
 /** The CSP sources of the inline scripts the web build's page carries, if it carries any. */
-export function inlineScriptHashes(webDist: string | null): string[] {
+function inlineScriptHashes(webDist: string | null): string[] {
   if (webDist === null) return [];
   const indexPath = path.join(webDist, 'index.html');
   if (!fs.existsSync(indexPath)) return [];

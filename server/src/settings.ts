@@ -86,6 +86,16 @@ function timeouts(env: Env): Pick<Settings, 'headersTimeoutMs' | 'requestTimeout
   return { headersTimeoutMs, requestTimeoutMs };
 }
 
+function smtpUrl(env: Env): string | null {
+  const value = optionalText(env, 'SMTP_URL');
+  if (value === null) return null;
+  if (!URL.canParse(value) || !/^smtps?:$/.test(new URL(value).protocol)) {
+    // The address may hold a password, so it is not repeated.
+    throw new Error('SMTP_URL must be an smtp:// or smtps:// address.');
+  }
+  return value;
+}
+
 export function loadSettings(env: Env = process.env): Settings {
   const port = number(env, 'PORT', 4000, 0);
   const host = text(env, 'HOST', '127.0.0.1');
@@ -111,7 +121,7 @@ export function loadSettings(env: Env = process.env): Settings {
     maxUnpaidHolds: number(env, 'MAX_UNPAID_HOLDS', 5, 1),
     bodyLimitBytes: number(env, 'BODY_LIMIT_BYTES', 64 * 1024, 1024),
     ...timeouts(env),
-    smtpUrl: optionalText(env, 'SMTP_URL'),
+    smtpUrl: smtpUrl(env),
     smtpFrom: text(env, 'SMTP_FROM', 'Ravuka <bookings@ravuka.local>'),
     mailOutbox: path.resolve(text(env, 'MAIL_OUTBOX', path.join('server', 'data', 'outbox'))),
     logLevel: text(env, 'LOG_LEVEL', 'warn'),

@@ -124,4 +124,30 @@ describe('holds that end while the server is down', () => {
     const booking = await call(t, 'GET', `/bookings/${bookingId}`, { token });
     expect(booking.body.data).toMatchObject({ status: 'expired', payment_status: 'unpaid' });
   });
+
+  it.each([
+    ['approved within the hold is paid', 0, 'paid', 'confirmed'],
+    ['that would be approved after the hold ended fails', 15 * 60_000 - 2_000, 'failed', 'expired'],
+  ])('settles on start a phone approval %s', async (_case, startAfter, payment, booking) => {
+    const APPROVAL = 3;
+    const file = path.join(dir, 'ravuka.db');
+    await t.app.close();
+    t = await startTestApp({ databasePath: file });
+    const { token } = await registerClient(t);
+    const bookingId = await holdOneNight(t, token);
+    t.clock.advance(startAfter);
+    const paid = await call(t, 'POST', `/bookings/${bookingId}/pay`, {
+      token,
+      body: { payment_method_id: APPROVAL, phone: '0771234567' },
+    });
+    const transactionId = (paid.body.data as { transaction: { id: number } }).transaction.id;
+    await t.app.close();
+
+    const later = t.clock.now() + 60 * 60_000;
+    t = await startTestApp({ databasePath: file, now: () => later });
+    const confirm = await call(t, 'POST', `/payments/${transactionId}/confirm`, { token });
+    expect(confirm.body.data).toMatchObject({ transaction: { status: payment } });
+    const after = await call(t, 'GET', `/bookings/${bookingId}`, { token });
+    expect(after.body.data).toMatchObject({ status: booking });
+  });
 });

@@ -1,10 +1,17 @@
 import { useCallback } from 'react';
 
+import { ApiError, failureMessage } from '../../api/apiError';
 import type { Listing } from '../../api/listings';
 import { fetchListing } from '../../api/listings';
 import { useRemoteData } from '../../state/useRemoteData';
 
-type Answer = { id: string; listing: Listing } | null;
+const LOAD_FAILED = 'Could not load this listing.';
+
+/** `missing` is the service's own word that there is no such listing. */
+type Answer = { id: string; listing: Listing } | { id: string; missing: string } | null;
+
+/** Only the service's own "no such listing" is an answer; a failure to ask says nothing of it. */
+const isAbsent = (failure: unknown) => failure instanceof ApiError && failure.status === 404;
 
 /**
  * The listing of one id, always asked of the server. An answer counts only for the id it was
@@ -12,18 +19,29 @@ type Answer = { id: string; listing: Listing } | null;
  * loads it afresh after a failed load (given as `failure`).
  */
 export function useListingRecord(id: string) {
-  const load = useCallback(
-    async (): Promise<Answer> => ({ id, listing: await fetchListing(id) }),
-    [id],
-  );
-  const { data, loading, error, reload } = useRemoteData(load, {
+  const load = useCallback(async (): Promise<Answer> => {
+    try {
+      return { id, listing: await fetchListing(id) };
+    } catch (failure) {
+      if (isAbsent(failure)) return { id, missing: failureMessage(failure, LOAD_FAILED) };
+      throw failure;
+    }
+  }, [id]);
+  const { data, loading, failure, reload, refresh } = useRemoteData(load, {
     initial: null,
     replies: 'newest-load-wins',
+    failureText: LOAD_FAILED,
   });
-  const listing = data?.id === id ? data.listing : undefined;
+  const answer = data?.id === id ? data : null;
   // Between a change of id and the start of its load, the last answer is of another listing.
-  const waiting = loading || (data !== null && data.id !== id && !error);
-  const refresh = useCallback(() => reload({ quiet: true }), [reload]);
+  const waiting = loading || (data !== null && answer === null && !failure);
   const retry = useCallback(() => void reload(), [reload]);
-  return { listing, loading: waiting, failure: error, reload: refresh, retry };
+  return {
+    listing: answer && 'listing' in answer ? answer.listing : undefined,
+    missing: answer && 'missing' in answer ? answer.missing : null,
+    loading: waiting,
+    failure,
+    reload: refresh,
+    retry,
+  };
 }

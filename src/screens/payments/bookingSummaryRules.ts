@@ -2,7 +2,6 @@
 // service will charge for it, and whether it can be paid at all.
 import { holdExpired } from './holdClockRules';
 import { receiptAmount } from './receiptTexts';
-import { failureMessage } from '../../api/apiError';
 import type { Booking } from '../../api/bookings';
 import { BOOKING_PAYMENT_STATUS, BOOKING_STATUS } from '../../api/bookings';
 import { readMoment } from '../../views/dateTimeText';
@@ -118,14 +117,10 @@ export type PayGate =
 
 export function payGate(
   booking: Booking | undefined,
-  loadFailure: unknown,
+  loadFailure: string | null,
   msLeft: number | undefined,
 ): PayGate {
-  if (!booking) {
-    return loadFailure
-      ? { kind: 'failed', message: failureMessage(loadFailure, LOAD_FAILED_FALLBACK) }
-      : { kind: 'loading' };
-  }
+  if (!booking) return loadFailure ? { kind: 'failed', message: loadFailure } : { kind: 'loading' };
   const closed = closedBooking(booking);
   if (closed) return { kind: 'closed', closed };
   return msLeft !== undefined && holdExpired(msLeft) ? { kind: 'holdExpired' } : { kind: 'open' };

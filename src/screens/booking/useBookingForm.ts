@@ -31,9 +31,9 @@ import type { Listing } from '../../api/listings';
 import type { AppScreenProps, BookingMode } from '../../app/navigation/types';
 import { showAlert } from '../../platform/alert';
 import { useAuth } from '../../state/auth';
+import { useListingRecord } from '../../state/useListingRecord';
 import { useRemoteData } from '../../state/useRemoteData';
 import { useSubmission } from '../../state/useSubmission';
-import { useListingRecord } from '../listing/useListingRecord';
 
 type Route = AppScreenProps<'CreateBooking'>['route'];
 type Navigation = AppScreenProps<'CreateBooking'>['navigation'];

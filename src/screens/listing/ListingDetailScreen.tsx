@@ -32,7 +32,6 @@ import {
   ticketBookingParams,
   vehicleBookingParams,
 } from './listingDetailRules';
-import { useListingRecord } from './useListingRecord';
 import type { Listing } from '../../api/listings';
 import type { AppScreenProps } from '../../app/navigation/types';
 import { useScreenTitle } from '../../app/navigation/useScreenTitle';
@@ -40,6 +39,7 @@ import type { Palette } from '../../app/palette';
 import { fontSize, radius, space } from '../../app/scales';
 import { useTheme } from '../../app/theme';
 import { useThemedStyles } from '../../app/useThemedStyles';
+import { useListingRecord } from '../../state/useListingRecord';
 import { LoadFailure } from '../../views/LoadFailure';
 import { accentInk } from '../../views/accentInk';
 

@@ -21,7 +21,6 @@ import {
   waitingSentence,
 } from './payRules';
 import { receiptBookingTexts } from './receiptTexts';
-import { useHoldTimeLeft } from './useHoldTimeLeft';
 import type { Booking } from '../../api/bookings';
 import { fetchBooking } from '../../api/bookings';
 import {
@@ -37,6 +36,7 @@ import { fontSize, space } from '../../app/scales';
 import { useThemedStyles } from '../../app/useThemedStyles';
 import { showAlert } from '../../platform/alert';
 import { useAuth } from '../../state/auth';
+import { useHoldTimeLeft } from '../../state/useHoldTimeLeft';
 import { useInterval } from '../../state/useInterval';
 import { useMounted } from '../../state/useMounted';
 import { useRemoteData } from '../../state/useRemoteData';

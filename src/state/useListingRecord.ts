@@ -1,9 +1,9 @@
 import { useCallback } from 'react';
 
-import { ApiError, failureMessage } from '../../api/apiError';
-import type { Listing } from '../../api/listings';
-import { fetchListing } from '../../api/listings';
-import { useRemoteData } from '../../state/useRemoteData';
+import { useRemoteData } from './useRemoteData';
+import { ApiError, failureMessage } from '../api/apiError';
+import type { Listing } from '../api/listings';
+import { fetchListing } from '../api/listings';
 
 const LOAD_FAILED = 'Could not load this listing.';
 

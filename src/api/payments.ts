@@ -41,6 +41,8 @@ export type Payment = {
   flowStatus: FlowStatus | null | undefined;
   qrCode: Text;
   bookingId: Id;
+  /** The reference of the booking paid, which its several attempts share. */
+  bookingReference: Text;
   createdAt: Text;
 };
 
@@ -72,6 +74,7 @@ export function mapPayment(wire: unknown): Payment {
     flowStatus: receivedText(raw.flow_status),
     qrCode: receivedText(raw.qr_code),
     bookingId: receivedId(raw.booking_id),
+    bookingReference: receivedText(raw.booking_reference),
     createdAt: textOr(raw.created_at, raw.transaction_date),
   };
 }

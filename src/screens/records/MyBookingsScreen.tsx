@@ -18,6 +18,7 @@ import {
   payBeforeText,
   showsPayOnline,
 } from './myBookingsRules';
+import { createStatusStyles } from './recordStatusStyles';
 import type { Booking } from '../../api/bookings';
 import { cancelBooking, fetchMyBookings } from '../../api/bookings';
 import { formatPrice } from '../../api/listingUtils';
@@ -66,6 +67,7 @@ type CardProps = {
 function BookingCard({ booking, onPay, onCancel, cancelling }: CardProps) {
   const card = useThemedStyles(createRecordCardStyles);
   const styles = useThemedStyles(createStyles);
+  const status = useThemedStyles(createStatusStyles);
   const { colors } = useTheme();
   const title = bookingCardTitle(booking);
   const id = booking.id ?? undefined;
@@ -80,7 +82,7 @@ function BookingCard({ booking, onPay, onCancel, cancelling }: CardProps) {
       <Text style={card.muted}>{bookingDatesLine(booking)}</Text>
       <View style={card.amountRow}>
         <Text style={card.amount}>{formatPrice(booking.amount)}</Text>
-        <Text style={styles[bookingStatusTone(booking)]}>{bookingStatusText(booking)}</Text>
+        <Text style={status[bookingStatusTone(booking)]}>{bookingStatusText(booking)}</Text>
       </View>
       {canPay || canCancel ? (
         <View style={styles.actions}>
@@ -221,20 +223,5 @@ const createStyles = (colors: Palette) =>
       fontVariant: ['tabular-nums'],
     },
     expired: { color: colors.danger },
-    // Held wants the traveller's attention, paid is settled, ended is gone: told apart by
-    // colour and weight, each readable on the card in both themes.
-    held: {
-      color: colors.primary,
-      backgroundColor: colors.goldSoft,
-      fontSize: fontSize.small,
-      fontWeight: '700',
-      paddingHorizontal: space.sm,
-      paddingVertical: space.xxs,
-      borderRadius: radius.pill,
-      overflow: 'hidden',
-    },
-    paid: { color: colors.primarySoft, fontSize: fontSize.small, fontWeight: '700' },
-    ended: { color: colors.danger, fontSize: fontSize.small, fontWeight: '700' },
-    plain: { color: colors.textMuted, fontSize: fontSize.small },
     pressed: { opacity: 0.85 },
   });

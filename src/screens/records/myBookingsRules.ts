@@ -1,3 +1,4 @@
+import type { StatusTone } from './recordStatusStyles';
 import { failureMessage } from '../../api/apiError';
 import type { Booking, BookingStatus } from '../../api/bookings';
 import { BOOKING_PAYMENT_STATUS, BOOKING_STATUS } from '../../api/bookings';
@@ -65,9 +66,6 @@ export function bookingDatesLine(booking: Booking): string {
 export function bookingStatusText(booking: Booking): string {
   return titleCase(`${booking.status ?? ''} / ${booking.paymentStatus ?? ''}`);
 }
-
-/** Which of the states a traveller tells apart at a glance the booking is in. */
-export type StatusTone = 'held' | 'paid' | 'ended' | 'plain';
 
 export function bookingStatusTone(booking: Booking): StatusTone {
   const status = (booking.status ?? '').toLowerCase();

@@ -4,7 +4,7 @@ import { formatPrice } from '../../api/listingUtils';
 import type { Listing } from '../../api/listings';
 import type { BookingMode } from '../../app/navigation/types';
 import type { DateTimeFormat } from '../../views/dateTimeText';
-import { dateTimeText, readMoment } from '../../views/dateTimeText';
+import { UNDATED_EVENT_TEXT, dateTimeText, readMoment } from '../../views/dateTimeText';
 import { receiptAmount } from '../payments/receiptTexts';
 
 export const HOLD_NOTICE =
@@ -50,7 +50,7 @@ export function eventDateText(
 ): string | undefined {
   if (!event) return undefined;
   const { startDate, endDate } = event;
-  if (!startDate) return 'Date to be announced';
+  if (!startDate) return UNDATED_EVENT_TEXT;
   const start = eventMomentText(startDate, format);
   return endDate && endDate !== startDate
     ? `${start} – ${eventMomentText(endDate, format)}`

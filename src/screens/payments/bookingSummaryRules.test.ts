@@ -51,6 +51,26 @@ describe('bookingSummary', () => {
       },
     ],
     [
+      'tickets to an event whose date is not set, never on the stand-in day the booking carries',
+      {
+        is_ticket: true,
+        event: { title: 'Sunrise on the Granite', start_date: null },
+        check_in: '2026-05-02',
+        tickets: 1,
+        guests: 1,
+        amount: 15,
+      },
+      {
+        title: 'Sunrise on the Granite',
+        rows: [
+          ['Event', 'Sunrise on the Granite'],
+          ['Date', 'Date to be announced'],
+          ['Tickets', '1'],
+        ],
+        total: '$15.00',
+      },
+    ],
+    [
       'a car hire of a provider without a name',
       {
         listing_vehicle_id: 9,

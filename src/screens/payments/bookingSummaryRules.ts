@@ -1,7 +1,7 @@
 // What the pay screen tells about the booking before any money moves: what it is, what the
 // service will charge for it, and whether it can be paid at all.
 import { holdExpired } from './holdClockRules';
-import { receiptAmount } from './receiptTexts';
+import { eventDateOf, receiptAmount } from './receiptTexts';
 import { failureMessage } from '../../api/apiError';
 import type { Booking } from '../../api/bookings';
 import { BOOKING_PAYMENT_STATUS, BOOKING_STATUS } from '../../api/bookings';
@@ -50,7 +50,11 @@ export function bookingSummary(booking: Booking): BookingSummary {
     const tickets = present(booking.tickets) ? booking.tickets : booking.guests;
     return {
       title: listingName ?? booking.eventTitle ?? 'Tickets',
-      rows: rows(['Event', booking.eventTitle], ['Date', booking.checkIn], ['Tickets', tickets]),
+      rows: rows(
+        ['Event', booking.eventTitle],
+        ['Date', eventDateOf(booking)],
+        ['Tickets', tickets],
+      ),
       total,
     };
   }

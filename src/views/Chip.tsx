@@ -39,8 +39,8 @@ const createStyles = (colors: Palette) =>
       borderColor: colors.border,
       backgroundColor: colors.white,
     },
-    selected: { backgroundColor: colors.primary, borderColor: colors.primary },
+    selected: { backgroundColor: colors.selected, borderColor: colors.selected },
     pressed: { opacity: 0.85 },
     label: { color: colors.text, fontSize: fontSize.label, fontWeight: '600' },
-    selectedLabel: { color: colors.onPrimary },
+    selectedLabel: { color: colors.onSelected },
   });

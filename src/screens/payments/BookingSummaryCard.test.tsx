@@ -61,6 +61,25 @@ describe('BookingSummaryCard', () => {
     expect(screen.queryByText(booking.checkIn as string)).toBeNull();
   });
 
+  it("names a hire's deposit, which the total leaves out", async () => {
+    const fleet = await findListing('transport', ({ vehicles }) =>
+      vehicles.some((vehicle) => Number(vehicle.deposit) > 0 && vehicle.availableUnits > 0),
+    );
+    const vehicle = fleet.vehicles.find(
+      (one) => Number(one.deposit) > 0 && one.availableUnits > 0,
+    )!;
+    const held = await createBooking(signIn.token, {
+      listing_id: fleet.id,
+      listing_vehicle_id: vehicle.id,
+      check_in: dayFromNow(20),
+      check_out: dayFromNow(20 + Math.max(vehicle.minRentalDays, 2)),
+      guests: 1,
+    });
+    showSummary(await fetchBooking(signIn.token, held.id));
+    expect(await screen.findByText('Deposit, not in the total')).toBeOnTheScreen();
+    expect(screen.getByText(`$${Number(vehicle.deposit).toFixed(2)}`)).toBeOnTheScreen();
+  });
+
   it('dates tickets to an event with a date by that date', async () => {
     const booking = await ticketBooking(true);
     showSummary(booking);

@@ -1,7 +1,16 @@
 import type { ClosedBooking } from './bookingSummaryRules';
-import { bookingSummary, closedBooking, daysBetween, payGate } from './bookingSummaryRules';
+import {
+  bookingSummary,
+  closedBooking,
+  daysBetween,
+  depositRow,
+  hireListingId,
+  hiredVehicle,
+  payGate,
+} from './bookingSummaryRules';
 import { ApiError } from '../../api/apiError';
 import { mapBooking } from '../../api/bookings';
+import { mapListing } from '../../api/listings';
 
 const booking = (wire: Record<string, unknown>) =>
   mapBooking({ id: 7, status: 'pending', payment_status: 'unpaid', is_payable: true, ...wire });
@@ -162,5 +171,47 @@ describe('payGate', () => {
     ],
   ])('is %s', (_case, args, gate) => {
     expect(payGate(...args)).toEqual(gate);
+  });
+});
+
+describe('the deposit of a hire', () => {
+  const fleet = mapListing({
+    id: 6,
+    vehicles: [
+      { id: 8, name: 'Toyota Corolla', deposit: '200.00' },
+      { id: 9, name: 'VW Polo', deposit: null },
+    ],
+  });
+  const hireOf = (vehicleId: number) =>
+    booking({ listing_id: 6, listing_vehicle_id: vehicleId, vehicle: { name: 'Car' } });
+
+  it('reads the deposit from the hired vehicle of the listing', () => {
+    const hire = hireOf(8);
+    expect(hireListingId(hire)).toBe('6');
+    expect(depositRow(hiredVehicle(hire, fleet), 'USD')).toEqual({
+      label: 'Deposit, not in the total',
+      value: '$200.00',
+    });
+  });
+
+  it.each([
+    ['a vehicle without a deposit', hireOf(9), fleet],
+    ['a vehicle the listing no longer holds', hireOf(10), fleet],
+    ['a listing not loaded', hireOf(8), undefined],
+  ])('names none for %s', (_case, hire, listing) => {
+    expect(depositRow(hiredVehicle(hire, listing), 'USD')).toBeUndefined();
+  });
+
+  it.each([
+    ['a number in another currency', 150, 'ZWG', 'ZWG 150.00'],
+    ['a text that is no number, as written', 'on request', 'USD', 'on request'],
+  ])('writes %s', (_case, deposit, currency, value) => {
+    const vehicle = mapListing({ vehicles: [{ id: 1, deposit }] }).vehicles[0];
+    expect(depositRow(vehicle, currency)?.value).toBe(value);
+  });
+
+  it('asks no listing for a stay or tickets', () => {
+    expect(hireListingId(booking({ listing_id: 6 }))).toBeUndefined();
+    expect(hireListingId(booking({ listing_id: 6, is_ticket: true }))).toBeUndefined();
   });
 });

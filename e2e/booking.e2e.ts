@@ -238,3 +238,32 @@ test('a car hire that cannot happen is refused as it is typed, in place of its p
   await expect(button(page, /^Reserve car · \$/)).toBeEnabled();
   expect(posts).toHaveLength(0);
 });
+
+test('tickets to an event without a date read "Date to be announced" to the receipt', async ({
+  page,
+  request,
+}) => {
+  const picnic = await findListing(request, 'events', (listing) =>
+    listing.events.some((event) => !event.start_date),
+  );
+  const event = picnic.events.find((entry) => !entry.start_date)!;
+
+  await page.goto('/');
+  await register(page, newClient());
+  await openFromTab(page, 'Events', picnic.name);
+  await button(page, `Buy tickets for ${event.title}`).click();
+  await expect(visible(page, 'Date to be announced')).toBeVisible();
+  await button(page, 'Reserve & pay').click();
+
+  const booking = await heldBooking(page);
+  const summary = page.getByRole('group', { name: 'Your booking' });
+  await expect(summary.getByText('Date to be announced', { exact: true })).toBeVisible();
+  await expect(summary.getByText(String(booking.check_in), { exact: true })).toHaveCount(0);
+
+  await button(page, 'Kutundu Wallet').click();
+  await button(page, 'Pay now').click();
+  const receipt = page.getByRole('dialog').filter({ hasText: 'Payment successful' });
+  await expect(receipt.getByText('Date to be announced', { exact: true })).toBeVisible();
+  await expect(receipt.getByText(String(booking.check_in), { exact: true })).toHaveCount(0);
+  await shotBoth(page, 'receipt-undated-event');
+});

@@ -6,7 +6,12 @@ export type WireListing = Wire & {
   name: string;
   kind: string;
   rooms: Wire[];
-  events: (Wire & { id: number; title: string; remaining: number | null; start_date: string })[];
+  events: (Wire & {
+    id: number;
+    title: string;
+    remaining: number | null;
+    start_date: string;
+  })[];
   vehicles: (Wire & {
     id: number;
     name: string;

@@ -9,14 +9,14 @@ import {
   hireListingId,
   hiredVehicle,
 } from './bookingSummaryRules';
-import { HOLD_EXPIRED_TEXT, heldForText, holdExpired } from './holdClockRules';
 import type { Booking } from '../../api/bookings';
 import type { Palette } from '../../app/palette';
 import { fontSize, radius, space } from '../../app/scales';
 import { useTheme } from '../../app/theme';
 import { useThemedStyles } from '../../app/useThemedStyles';
+import { HOLD_EXPIRED_TEXT, heldForText, holdExpired } from '../../rules/holdClockRules';
+import { useListingRecord } from '../../state/useListingRecord';
 import { LoadFailure } from '../../views/LoadFailure';
-import { useListingRecord } from '../listing/useListingRecord';
 
 type Props = {
   booking: Booking | undefined;

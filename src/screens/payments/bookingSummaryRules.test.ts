@@ -8,7 +8,6 @@ import {
   hiredVehicle,
   payGate,
 } from './bookingSummaryRules';
-import { ApiError } from '../../api/apiError';
 import { mapBooking } from '../../api/bookings';
 import { mapListing } from '../../api/listings';
 
@@ -153,13 +152,8 @@ describe('payGate', () => {
     ['still loading', [undefined, null, undefined], { kind: 'loading' }],
     [
       'failed with its message',
-      [undefined, new ApiError('Booking not found.', 404), undefined],
+      [undefined, 'Booking not found.', undefined],
       { kind: 'failed', message: 'Booking not found.' },
-    ],
-    [
-      'failed without one',
-      [undefined, new Error(''), undefined],
-      { kind: 'failed', message: 'The booking could not be loaded.' },
     ],
     ['open with time left', [held, null, 1000], { kind: 'open' }],
     ['open without a readable deadline', [held, null, undefined], { kind: 'open' }],

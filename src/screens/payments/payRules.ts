@@ -30,9 +30,9 @@ export const APPROVE_ON_PHONE = {
   message: 'Confirm the Kutundu prompt, then tap Check status.',
 } as const;
 export const APPROVAL_SENTENCE = `Approve the payment on your phone; the status is checked every ${POLL_INTERVAL_MS / 1000} seconds.`;
-export const CODE_SENTENCE = 'Enter the code sent to your phone.';
-export const STOPPED_FALLBACK = 'This payment did not go through.';
-export const CODE_LENGTH_PROBLEM = 'A one-time password has 4 to 8 digits.';
+const CODE_SENTENCE = 'Enter the code sent to your phone.';
+const STOPPED_FALLBACK = 'This payment did not go through.';
+const CODE_LENGTH_PROBLEM = 'A one-time password has 4 to 8 digits.';
 export const LEAVE_WHILE_WAITING = {
   title: 'Leave while your payment is waiting?',
   message: 'You can check it later from My Bookings.',

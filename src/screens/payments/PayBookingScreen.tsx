@@ -4,20 +4,16 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { BookingSummaryCard } from './BookingSummaryCard';
 import { ClosedBookingPanel } from './ClosedBookingPanel';
 import { PaymentResultModal } from './PaymentResultModal';
-import { WaitingNotes } from './WaitingNotes';
+import { PaymentSteps } from './PaymentSteps';
 import { closedBooking, payGate } from './bookingSummaryRules';
 import {
   NO_METHODS_HINT,
-  PAY_AGAIN_LABEL,
   PAY_TITLE,
-  approvalNotice,
   payDisabled,
   payInputsLocked,
   payPhase,
   paySubtitle,
   paymentUnderway,
-  statusLine,
-  waitingSentence,
 } from './payRules';
 import { receiptBookingTexts } from './receiptTexts';
 import { useAskBeforeLeaving } from './useAskBeforeLeaving';
@@ -29,7 +25,6 @@ import { fontSize, space } from '../../app/scales';
 import { useThemedStyles } from '../../app/useThemedStyles';
 import { useAuth } from '../../state/auth';
 import { Chip } from '../../views/Chip';
-import { FormError } from '../../views/FormError';
 import { LoadFailure } from '../../views/LoadFailure';
 import { ScreenHeader } from '../../views/ScreenHeader';
 import { SubmitButton } from '../../views/SubmitButton';
@@ -40,7 +35,6 @@ export function PayBookingScreen({ navigation, route }: AppScreenProps<'PayBooki
   const { client } = useAuth();
   const styles = useThemedStyles(createStyles);
   const [phone, setPhone] = useState(() => client?.phone ?? '');
-  const [otp, setOtp] = useState('');
   const { state, dispatch, methods } = usePaymentFlow(bookingId);
   const { booking } = state;
   const phase = payPhase(state);
@@ -139,58 +133,7 @@ export function PayBookingScreen({ navigation, route }: AppScreenProps<'PayBooki
             />
           ))
         ) : (
-          <View style={styles.section}>
-            <Text style={styles.status} accessibilityLiveRegion="polite">
-              {statusLine(state)}
-            </Text>
-            <WaitingNotes sentence={waitingSentence(state)} notice={approvalNotice(state)} />
-            {phase === 'otp' ? (
-              <>
-                <TextField
-                  accessibilityLabel="One-time password"
-                  value={otp}
-                  onChangeText={(text) => {
-                    setOtp(text);
-                    dispatch({ type: 'otpEdited' });
-                  }}
-                  placeholder="Enter OTP"
-                  keyboardType="number-pad"
-                  autoComplete="one-time-code"
-                  textContentType="oneTimeCode"
-                  maxLength={8}
-                />
-                <FormError message={state.codeProblem ?? null} style={styles.codeProblem} />
-                <SubmitButton
-                  label="Submit OTP"
-                  busy={false}
-                  disabled={state.busy}
-                  onPress={() => dispatch({ type: 'otpPressed', otp })}
-                  style={styles.stepButton}
-                />
-              </>
-            ) : phase === 'awaiting' ? (
-              <SubmitButton
-                label="Check status"
-                busy={false}
-                disabled={state.busy}
-                onPress={() => dispatch({ type: 'checkPressed' })}
-                style={styles.stepButton}
-              />
-            ) : phase === 'stopped' ? (
-              (closedPanel ?? (
-                <SubmitButton
-                  label={PAY_AGAIN_LABEL}
-                  busy={false}
-                  disabled={state.busy}
-                  onPress={() => {
-                    setOtp('');
-                    dispatch({ type: 'payAgainPressed' });
-                  }}
-                  style={styles.stepButton}
-                />
-              ))
-            ) : null}
-          </View>
+          <PaymentSteps state={state} dispatch={dispatch} closedPanel={closedPanel} />
         )}
       </ScrollView>
 
@@ -213,8 +156,5 @@ const createStyles = (colors: Palette) =>
     label: { color: colors.text, fontSize: fontSize.label, fontWeight: '700' },
     chips: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },
     hint: { color: colors.textMuted, fontSize: fontSize.small, lineHeight: 19 },
-    status: { color: colors.text, fontSize: fontSize.body, fontWeight: '600' },
-    stepButton: { marginTop: 0 },
-    codeProblem: { marginTop: 0 },
     refusal: { color: colors.text, fontSize: fontSize.body, fontWeight: '600', lineHeight: 21 },
   });

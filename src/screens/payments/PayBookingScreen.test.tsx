@@ -581,6 +581,20 @@ describe('PayBookingScreen', () => {
       expect(within(screen.UNSAFE_getByType(Modal)).getByText('OneMoney')).toBeOnTheScreen();
     });
 
+    it('reads the service again on coming back to the screen', async () => {
+      const booking = await newBooking();
+      const { navigation } = await openPayScreen(booking);
+      expect(payNow()).toBeEnabled();
+      await payElsewhere(booking, ECOCASH);
+
+      act(() => navigation.navigate('MyPayments'));
+      await flush();
+      act(() => navigation.goBack());
+      await flush();
+      expect(screen.getByText('Status: pending · awaiting_validation')).toBeOnTheScreen();
+      expect(screen.queryByRole('button', { name: 'Pay now' })).toBeNull();
+    });
+
     it('shows a payment started elsewhere meanwhile as waiting, never as a failed payment', async () => {
       const booking = await newBooking();
       await openPayScreen(booking);

@@ -625,6 +625,20 @@ describe('PayBookingScreen', () => {
       expect(screen.queryByText(/^Held for/)).toBeNull();
     });
 
+    it('shows a booking cancelled elsewhere during a payment as cancelled, with its reason', async () => {
+      const booking = await newBooking();
+      await openPayScreen(booking);
+      await pay('EcoCash');
+      await cancelBooking(signIn.token, booking.id as number);
+      await advance(4000);
+
+      expect(screen.getByText('Status: failed · failed')).toBeOnTheScreen();
+      expect(screen.getByText('The booking was cancelled.')).toBeOnTheScreen();
+      expect(screen.getByRole('header', { name: 'Cancelled' })).toBeOnTheScreen();
+      expect(screen.queryByRole('button', { name: 'Pay again' })).toBeNull();
+      expect(screen.queryByText(/^Held for/)).toBeNull();
+    });
+
     it('pays again after three wrong codes stopped the payment', async () => {
       const booking = await newBooking();
       await openPayScreen(booking);

@@ -17,13 +17,13 @@ import {
 } from './payRules';
 import { receiptBookingTexts } from './receiptTexts';
 import { useAskBeforeLeaving } from './useAskBeforeLeaving';
-import { useHoldTimeLeft } from './useHoldTimeLeft';
 import { usePaymentFlow } from './usePaymentFlow';
 import type { AppScreenProps } from '../../app/navigation/types';
 import type { Palette } from '../../app/palette';
 import { fontSize, space } from '../../app/scales';
 import { useThemedStyles } from '../../app/useThemedStyles';
 import { useAuth } from '../../state/auth';
+import { useHoldTimeLeft } from '../../state/useHoldTimeLeft';
 import { Chip } from '../../views/Chip';
 import { LoadFailure } from '../../views/LoadFailure';
 import { ScreenHeader } from '../../views/ScreenHeader';

@@ -427,8 +427,10 @@ describe('what the service knows', () => {
     expect(payFlow(newest, read(payment('pending', 'awaiting_otp'), held, 1))).toBe(newest);
     expect(newest.booking).toBe(paid);
     const failed = payFlow(twice, { type: 'readFailed', id: 2, failure: new Error('offline') });
-    expect(failed.readFailure).toEqual(new Error('offline'));
-    expect(payFlow(failed, read(undefined, held, 2)).readFailure).toBeUndefined();
+    expect(failed.readFailure).toBe('offline');
+    expect(payFlow(failed, read(undefined, held, 2)).readFailure).toBeNull();
+    const silent = payFlow(twice, { type: 'readFailed', id: 2, failure: undefined });
+    expect(silent.readFailure).toBe('The booking could not be loaded.');
   });
 
   it.each([

@@ -7,6 +7,7 @@
 // The request to approve on the phone is drawn in the screen for as long as the payment waits for
 // it, not as an alert: a dialog would outlast the wait under the receipt, and a native one cannot
 // be closed from code.
+import { LOAD_FAILED_FALLBACK } from './bookingSummaryRules';
 import { ApiError, failureMessage } from '../../api/apiError';
 import type { Booking } from '../../api/bookings';
 import type { FlowStatus, Payment, PaymentMethod, PaymentProgress } from '../../api/payments';
@@ -80,8 +81,8 @@ export type PayAlert = { id: number; title: string; message: string };
 export type PayFlowState = {
   bookingId: GivenId;
   booking: Booking | undefined;
-  /** Why the newest read failed; none once one has answered. */
-  readFailure: unknown;
+  /** Why the newest read failed, as the client reads it; none once one has answered. */
+  readFailure: string | null;
   /** Reads asked for so far: each rise sends one, numbered by the new value. */
   read: number;
   /** The newest read taken in: an older one that answers later is not. */
@@ -135,7 +136,7 @@ export function initialPayFlow(bookingId: GivenId): PayFlowState {
   return {
     bookingId,
     booking: undefined,
-    readFailure: undefined,
+    readFailure: null,
     read: 0,
     readTaken: 0,
     methods: [],
@@ -277,7 +278,7 @@ function takeOver(
  * (this one or one started elsewhere), and the one followed is taken over as it now stands.
  */
 function takeRead(state: PayFlowState, { booking, latest }: ServiceRead): PayFlowState {
-  const next = { ...state, booking, readFailure: undefined };
+  const next = { ...state, booking, readFailure: null };
   const paying = state.busy && state.call?.kind === 'pay';
   if (state.settled || state.finished || paying || !latest) return next;
   if (latest.status === PAYMENT_STATUS.pending && !sameTransaction(latest, state.transaction)) {
@@ -307,7 +308,11 @@ function step(state: PayFlowState, event: PayFlowEvent): PayFlowState {
       return takeRead({ ...state, readTaken: event.id }, event.answer);
     case 'readFailed':
       if (event.id < state.readTaken) return state;
-      return { ...state, readTaken: event.id, readFailure: event.failure };
+      return {
+        ...state,
+        readTaken: event.id,
+        readFailure: failureMessage(event.failure, LOAD_FAILED_FALLBACK),
+      };
     case 'methodsLoaded':
       return {
         ...state,

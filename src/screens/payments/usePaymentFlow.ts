@@ -1,9 +1,9 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { useCallback, useEffect, useReducer, useRef } from 'react';
 
 import type { PayCall, PayFlowEvent, PollTarget, ServiceRead } from './payRules';
 import { POLL_INTERVAL_MS, initialPayFlow, payFlow } from './payRules';
-import { ApiError, failureMessage } from '../../api/apiError';
+import { ApiError } from '../../api/apiError';
 import { fetchBooking } from '../../api/bookings';
 import {
   confirmPayment,
@@ -17,6 +17,7 @@ import { showAlert } from '../../platform/alert';
 import { useAuth } from '../../state/auth';
 import { useInterval } from '../../state/useInterval';
 import { useMounted } from '../../state/useMounted';
+import { useRemoteData } from '../../state/useRemoteData';
 
 const METHODS_FAILED = 'Could not load the payment methods.';
 
@@ -94,26 +95,16 @@ export function usePaymentFlow(bookingId: string | number) {
 
 /** The methods on offer. A failed load says why and may be asked again, rather than offer none. */
 function useMethodsLoad(apply: (event: PayFlowEvent) => void) {
-  const [failure, setFailure] = useState<string | null>(null);
-  const isMounted = useMounted();
-  const load = useCallback(
-    () =>
-      fetchPaymentMethods().then(
-        (methods) => {
-          if (isMounted()) setFailure(null);
-          apply({ type: 'methodsLoaded', methods });
-        },
-        (error: unknown) => {
-          if (isMounted()) setFailure(failureMessage(error, METHODS_FAILED));
-          apply({ type: 'methodsLoaded', methods: [] });
-        },
-      ),
-    [apply, isMounted],
-  );
+  const { data, loading, failure, reload } = useRemoteData(fetchPaymentMethods, {
+    initial: null,
+    replies: 'newest-load-wins',
+    failureText: METHODS_FAILED,
+    emptyOnFailure: true,
+  });
   useEffect(() => {
-    void load();
-  }, [load]);
-  return { failure, retry: load };
+    if (!loading) apply({ type: 'methodsLoaded', methods: data ?? [] });
+  }, [loading, data, apply]);
+  return { failure, retry: reload };
 }
 
 // Only a signed-in screen pays; one that has just lost its sign-in is on its way out.

@@ -90,6 +90,14 @@ test('a code payment reloaded while it waits takes its code on the same screen, 
   await page.reload();
   await expect(on.text('Enter the code sent to your phone.')).toBeVisible();
   await expect(on.button('Pay now')).toHaveCount(0);
+
+  // My Bookings tells the booking waits for its code, and its pay screen takes the payment up.
+  await page.goto('/bookings');
+  const card = page.getByRole('group', { name: held.reference }).filter({ visible: true });
+  await expect(card.getByText('Payment waiting for its one-time password')).toBeVisible();
+  await shotBoth(page, 'my-bookings-payment-waiting');
+  await card.getByRole('button', { name: 'Pay online' }).click();
+  await expect(on.text('Enter the code sent to your phone.')).toBeVisible();
   const code = page.getByLabel('One-time password').filter({ visible: true });
   await code.fill('123');
   await on.button('Submit OTP').click();

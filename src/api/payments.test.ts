@@ -40,6 +40,7 @@ describe('mapPayment', () => {
       statusName: 'Pending',
       paymentMethod: 'EcoCash',
       description: 'Booking BK-9 · Victoria Falls Lodge',
+      failureReason: undefined,
       flowStatus: 'awaiting_otp',
       qrCode: null,
       bookingId: 9,

@@ -31,6 +31,7 @@ jest.mock('expo-location', () => ({
   Accuracy: { Balanced: 3, Highest: 6 },
   requestForegroundPermissionsAsync: jest.fn(),
   getCurrentPositionAsync: jest.fn(),
+  getLastKnownPositionAsync: jest.fn(),
   reverseGeocodeAsync: jest.fn(),
 }));
 

@@ -21,6 +21,7 @@ import { useAppLocation } from '../../state/location';
 import { useIdleRefresh } from '../../state/useIdleRefresh';
 import { useRemoteData } from '../../state/useRemoteData';
 import { DeferringSearchBar } from '../../views/DeferringSearchBar';
+import { FormError } from '../../views/FormError';
 import { ListingCell, gridListSettings, listingKey } from '../../views/ListingCell';
 import { LoadFailure } from '../../views/LoadFailure';
 import { RefreshButton } from '../../views/RefreshButton';
@@ -44,7 +45,7 @@ export type CategoryListProps = {
 export function CategoryListScreen({ title, subtitle, kind, navigation }: CategoryListProps) {
   const { colors } = useTheme();
   const styles = useThemedStyles(createStyles);
-  const { coords, locating, requestNearMe, clearLocation } = useAppLocation();
+  const { coords, locating, error: locationError, requestNearMe, clearLocation } = useAppLocation();
   const focused = useIsFocused();
   const [search, setSearch] = useState('');
 
@@ -102,6 +103,7 @@ export function CategoryListScreen({ title, subtitle, kind, navigation }: Catego
           nearActive={coords !== null}
           placeholder={`Search ${title.toLowerCase()}…`}
         />
+        <FormError message={locationError} style={styles.locationError} />
         <Pressable
           accessibilityRole="link"
           hitSlop={8}
@@ -123,6 +125,7 @@ export function CategoryListScreen({ title, subtitle, kind, navigation }: Catego
       touch,
       toggleNearMe,
       locating,
+      locationError,
       coords,
       navigation,
       kindText,
@@ -200,6 +203,7 @@ const createStyles = (colors: Palette) =>
     page: { flex: 1, backgroundColor: colors.cream },
     content: { flexGrow: 1, paddingHorizontal: space.xl, paddingBottom: 120 },
     top: { gap: 14, marginBottom: 18 },
+    locationError: { marginTop: 0 },
     mapLink: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', gap: 6 },
     mapLinkText: { color: colors.primarySoft, fontSize: fontSize.label, fontWeight: '700' },
     pressed: { opacity: 0.7 },

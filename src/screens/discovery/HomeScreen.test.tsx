@@ -202,7 +202,7 @@ describe('HomeScreen', () => {
     expect(permission).toHaveBeenCalledTimes(1);
   });
 
-  it('stays on the screen without a message when the location is refused', async () => {
+  it('stays on the screen and says why when the location is refused', async () => {
     permission.mockResolvedValue({ status: 'denied' } as Location.LocationPermissionResponse);
     const navigation = await showHome();
     fireEvent.press(screen.getByRole('button', { name: 'Find near me' }));
@@ -213,6 +213,27 @@ describe('HomeScreen', () => {
     expect(navigation.getCurrentRoute()?.name).toBe('Home');
     expect(screen.getByText(GREETING)).toBeOnTheScreen();
     expect(screen.queryByText(/Showing near/)).toBeNull();
+    expect(screen.getByRole('alert')).toHaveTextContent(
+      'Location permission denied: allow it in your settings to see places near you.',
+    );
+  });
+
+  it('gives up on a position that does not come within 10 s, and says so', async () => {
+    allowLocation();
+    position.mockReturnValue(new Promise(() => undefined));
+    jest.mocked(Location.getLastKnownPositionAsync).mockResolvedValue(null);
+    const navigation = await showHome();
+    fireEvent.press(screen.getByRole('button', { name: 'Find near me' }));
+    await act(() => jest.advanceTimersByTimeAsync(9999));
+    expect(screen.getByRole('button', { name: 'Find near me' })).toBeBusy();
+    expect(screen.queryByRole('alert')).toBeNull();
+
+    await act(() => jest.advanceTimersByTimeAsync(1));
+    expect(await screen.findByRole('alert')).toHaveTextContent(
+      'Could not read your location: try again in a moment.',
+    );
+    expect(screen.getByRole('button', { name: 'Find near me' })).not.toBeBusy();
+    expect(navigation.getCurrentRoute()?.name).toBe('Home');
   });
 
   it('shows a failed first load only in the greeting, and fills in on pull to refresh', async () => {

@@ -44,7 +44,14 @@ const IDLE_REFRESH_MS = 30000;
 
 export function HomeScreen({ navigation }: MainTabScreenProps<'Home'>) {
   const { client } = useAuth();
-  const { coords, label, locating, requestNearMe, clearLocation } = useAppLocation();
+  const {
+    coords,
+    label,
+    locating,
+    error: locationError,
+    requestNearMe,
+    clearLocation,
+  } = useAppLocation();
   const { listings, featured, categories, error, loading, refreshing, refresh } = useListings();
   const { colors } = useTheme();
   const styles = useThemedStyles(createStyles);
@@ -124,7 +131,13 @@ export function HomeScreen({ navigation }: MainTabScreenProps<'Home'>) {
             nearActive={coords !== null}
           />
         </View>
-        {label ? <Text style={styles.nearHint}>{`Showing near ${label}`}</Text> : null}
+        {locationError ? (
+          <Text accessibilityRole="alert" style={styles.nearHint}>
+            {locationError}
+          </Text>
+        ) : label ? (
+          <Text style={styles.nearHint}>{`Showing near ${label}`}</Text>
+        ) : null}
 
         <View style={styles.stats}>
           <View style={styles.stat}>

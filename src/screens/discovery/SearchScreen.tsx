@@ -15,6 +15,7 @@ import { useThemedStyles } from '../../app/useThemedStyles';
 import { useListings } from '../../state/listings';
 import { useAppLocation } from '../../state/location';
 import { DeferringSearchBar } from '../../views/DeferringSearchBar';
+import { FormError } from '../../views/FormError';
 import { ListingCell, gridListSettings } from '../../views/ListingCell';
 import { RefreshButton } from '../../views/RefreshButton';
 import { ScreenHeader } from '../../views/ScreenHeader';
@@ -26,7 +27,14 @@ const ADDRESS_PAUSE_MS = 400;
 export function SearchScreen({ navigation, route }: AppScreenProps<'Search'>) {
   const { colors } = useTheme();
   const styles = useThemedStyles(createStyles);
-  const { coords, label, locating, requestNearMe, clearLocation } = useAppLocation();
+  const {
+    coords,
+    label,
+    locating,
+    error: locationError,
+    requestNearMe,
+    clearLocation,
+  } = useAppLocation();
   const { listings, refreshing, refresh } = useListings();
   const [openingText] = useState(() => route.params?.query ?? '');
   // The field keeps its own text and hands it over as a transition: a key redraws the field,
@@ -92,6 +100,7 @@ export function SearchScreen({ navigation, route }: AppScreenProps<'Search'>) {
           locating={locating}
           nearActive={coords !== null}
         />
+        <FormError message={locationError} style={styles.locationError} />
         {coords ? (
           <Pressable
             accessibilityRole="button"
@@ -130,6 +139,7 @@ const createStyles = (colors: Palette) =>
   StyleSheet.create({
     page: { flex: 1, backgroundColor: colors.cream },
     top: { gap: space.md + 2, paddingHorizontal: space.xl, paddingBottom: space.lg },
+    locationError: { marginTop: 0 },
     clear: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', gap: 6 },
     clearText: { color: colors.primarySoft, fontSize: fontSize.label, fontWeight: '700' },
     pressed: { opacity: 0.7 },

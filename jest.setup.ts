@@ -26,6 +26,10 @@ jest.mock('expo-secure-store', () => {
   };
 });
 
+jest.mock('react-native-keyboard-controller', () =>
+  require('react-native-keyboard-controller/jest'),
+);
+
 // Tests decide what the device answers through jest.mocked(Location.…).
 jest.mock('expo-location', () => ({
   Accuracy: { Balanced: 3, Highest: 6 },

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { fullName, initials } from './profileRules';
 import { updateProfileApi } from '../../api/account';
@@ -14,6 +14,7 @@ import { useTheme } from '../../app/theme';
 import { useThemedStyles } from '../../app/useThemedStyles';
 import type { IoniconName } from '../../icons/glyphs';
 import { showAlert } from '../../platform/alert';
+import { FormScroll } from '../../platform/keyboard';
 import { toggleState } from '../../platform/selectionState';
 import { useAuth } from '../../state/auth';
 import { useSubmission } from '../../state/useSubmission';
@@ -84,7 +85,7 @@ export function ProfileScreen({ navigation }: AppScreenProps<'Profile'>) {
   // One column that fits a phone; it scrolls only where it does not, as on a small phone with the
   // three fields open, so that the sign-out row stays reachable.
   return (
-    <ScrollView
+    <FormScroll
       style={styles.page}
       contentContainerStyle={styles.content}
       alwaysBounceVertical={false}
@@ -186,7 +187,7 @@ export function ProfileScreen({ navigation }: AppScreenProps<'Profile'>) {
           </Text>
         </Pressable>
       </View>
-    </ScrollView>
+    </FormScroll>
   );
 }
 

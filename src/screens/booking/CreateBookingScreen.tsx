@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { StayFields } from './StayFields';
 import { TicketFields } from './TicketFields';
@@ -12,6 +12,7 @@ import { useScreenTitle } from '../../app/navigation/useScreenTitle';
 import type { Palette } from '../../app/palette';
 import { space } from '../../app/scales';
 import { useThemedStyles } from '../../app/useThemedStyles';
+import { FormScroll } from '../../platform/keyboard';
 import { ScreenHeader } from '../../views/ScreenHeader';
 import { SubmitButton } from '../../views/SubmitButton';
 
@@ -33,11 +34,7 @@ export function CreateBookingScreen({ route, navigation }: AppScreenProps<'Creat
   const faded = form.mode === 'stay' && disabled;
 
   return (
-    <ScrollView
-      style={styles.page}
-      contentContainerStyle={styles.content}
-      keyboardShouldPersistTaps="handled"
-    >
+    <FormScroll style={styles.page} contentContainerStyle={styles.content}>
       <ScreenHeader
         title={bookingTitle(form.mode)}
         subtitle={bookingSubtitle(form.listing, failed)}
@@ -51,7 +48,7 @@ export function CreateBookingScreen({ route, navigation }: AppScreenProps<'Creat
         onPress={() => void form.submit()}
         style={faded ? styles.faded : undefined}
       />
-    </ScrollView>
+    </FormScroll>
   );
 }
 

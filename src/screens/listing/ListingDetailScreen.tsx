@@ -41,6 +41,7 @@ import type { Palette } from '../../app/palette';
 import { fontSize, radius, space } from '../../app/scales';
 import { useTheme } from '../../app/theme';
 import { useThemedStyles } from '../../app/useThemedStyles';
+import { FormScroll } from '../../platform/keyboard';
 import { LoadFailure } from '../../views/LoadFailure';
 import { accentInk } from '../../views/accentInk';
 
@@ -77,7 +78,7 @@ export function ListingDetailScreen({ route, navigation }: AppScreenProps<'Listi
 
   return (
     <View style={styles.page}>
-      <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.scrolled}>
+      <FormScroll showsVerticalScrollIndicator={false} contentContainerStyle={styles.scrolled}>
         <ListingPhotoHeader
           listing={listing}
           picture={galleryOf(listing)[0]}
@@ -100,7 +101,7 @@ export function ListingDetailScreen({ route, navigation }: AppScreenProps<'Listi
             <ReviewComposer listingId={id} onReviewed={reload} />
           </DetailSection>
         </View>
-      </ScrollView>
+      </FormScroll>
       <ListingFooter
         listing={listing}
         label={bookButtonLabel(mode)}

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { BookingSummaryCard } from './BookingSummaryCard';
 import { ClosedBookingPanel } from './ClosedBookingPanel';
@@ -37,6 +37,7 @@ import type { Palette } from '../../app/palette';
 import { fontSize, space } from '../../app/scales';
 import { useThemedStyles } from '../../app/useThemedStyles';
 import { showAlert } from '../../platform/alert';
+import { FormScroll } from '../../platform/keyboard';
 import { useAuth } from '../../state/auth';
 import { useInterval } from '../../state/useInterval';
 import { useMounted } from '../../state/useMounted';
@@ -76,11 +77,7 @@ export function PayBookingScreen({ navigation, route }: AppScreenProps<'PayBooki
 
   return (
     <View style={styles.page}>
-      <ScrollView
-        contentContainerStyle={styles.content}
-        keyboardShouldPersistTaps="handled"
-        showsVerticalScrollIndicator={false}
-      >
+      <FormScroll contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
         <ScreenHeader
           title={PAY_TITLE}
           subtitle={paySubtitle(bookingId)}
@@ -178,7 +175,7 @@ export function PayBookingScreen({ navigation, route }: AppScreenProps<'PayBooki
             )}
           </View>
         )}
-      </ScrollView>
+      </FormScroll>
 
       <PaymentResultModal
         visible={state.settled !== undefined}

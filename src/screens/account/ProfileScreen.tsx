@@ -9,6 +9,7 @@ import { heroBlack } from '../../app/brandColors';
 import type { AppScreenProps } from '../../app/navigation/types';
 import type { Palette } from '../../app/palette';
 import { fontSize, radius, space } from '../../app/scales';
+import { useListEndSpace } from '../../app/tabBarSpace';
 import type { ThemePreference } from '../../app/theme';
 import { useTheme } from '../../app/theme';
 import { useThemedStyles } from '../../app/useThemedStyles';
@@ -43,6 +44,7 @@ export function ProfileScreen({ navigation }: AppScreenProps<'Profile'>) {
   const { client, token, logout, setClientProfile } = useAuth();
   const { colors, preference, setPreference } = useTheme();
   const styles = useThemedStyles(createStyles);
+  const endSpace = useListEndSpace();
 
   const [editing, setEditing] = useState(false);
   const [firstName, setFirstName] = useState(client?.firstName ?? '');
@@ -87,7 +89,7 @@ export function ProfileScreen({ navigation }: AppScreenProps<'Profile'>) {
   return (
     <FormScroll
       style={styles.page}
-      contentContainerStyle={styles.content}
+      contentContainerStyle={[styles.content, { paddingBottom: endSpace }]}
       alwaysBounceVertical={false}
       {...PAGE_SCROLL}
     >
@@ -100,7 +102,10 @@ export function ProfileScreen({ navigation }: AppScreenProps<'Profile'>) {
       <View style={styles.card}>
         <BrandLogo size="sm" style={styles.logoPlate} />
         <View style={styles.avatar}>
-          <Text style={styles.avatarText}>{initials(client)}</Text>
+          {/* The initials fill a round badge of a fixed size. */}
+          <Text maxFontSizeMultiplier={1.2} style={styles.avatarText}>
+            {initials(client)}
+          </Text>
         </View>
         {editing ? (
           <View style={styles.fields}>
@@ -194,7 +199,7 @@ export function ProfileScreen({ navigation }: AppScreenProps<'Profile'>) {
 const createStyles = (colors: Palette) =>
   StyleSheet.create({
     page: { flex: 1, backgroundColor: colors.cream },
-    content: { flexGrow: 1, paddingHorizontal: space.xl, paddingBottom: space.xxl },
+    content: { flexGrow: 1, paddingHorizontal: space.xl },
     pressed: { opacity: 0.75 },
 
     card: {

@@ -15,6 +15,7 @@ import { PAGE_SIZE, fetchListings } from '../../api/listings';
 import type { MainTabParamList, MainTabScreenProps } from '../../app/navigation/types';
 import type { Palette } from '../../app/palette';
 import { fontSize, space } from '../../app/scales';
+import { useListEndSpace } from '../../app/tabBarSpace';
 import { useTheme } from '../../app/theme';
 import { useThemedStyles } from '../../app/useThemedStyles';
 import { useAppLocation } from '../../state/location';
@@ -26,6 +27,7 @@ import { ListingCell, gridListSettings, listingKey } from '../../views/ListingCe
 import { LoadFailure } from '../../views/LoadFailure';
 import { RefreshButton } from '../../views/RefreshButton';
 import { ScreenHeader } from '../../views/ScreenHeader';
+import { focusClearance } from '../../views/focusClearance';
 import { usePullToRefresh } from '../../views/usePullToRefresh';
 
 const IDLE_REFRESH_MS = 30000;
@@ -45,6 +47,7 @@ export type CategoryListProps = {
 export function CategoryListScreen({ title, subtitle, kind, navigation }: CategoryListProps) {
   const { colors } = useTheme();
   const styles = useThemedStyles(createStyles);
+  const endSpace = useListEndSpace();
   const { coords, locating, error: locationError, requestNearMe, clearLocation } = useAppLocation();
   const focused = useIsFocused();
   const [search, setSearch] = useState('');
@@ -134,8 +137,8 @@ export function CategoryListScreen({ title, subtitle, kind, navigation }: Catego
 
   return (
     <FlatList
-      style={styles.page}
-      contentContainerStyle={styles.content}
+      style={[styles.page, focusClearance(endSpace)]}
+      contentContainerStyle={[styles.content, { paddingBottom: endSpace }]}
       data={shown}
       keyExtractor={listingKey}
       {...gridListSettings}
@@ -201,7 +204,7 @@ function useCategoryListings(kind: string, coords: Coordinates | null) {
 const createStyles = (colors: Palette) =>
   StyleSheet.create({
     page: { flex: 1, backgroundColor: colors.cream },
-    content: { flexGrow: 1, paddingHorizontal: space.xl, paddingBottom: 120 },
+    content: { flexGrow: 1, paddingHorizontal: space.xl },
     top: { gap: 14, marginBottom: 18 },
     locationError: { marginTop: 0 },
     mapLink: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', gap: 6 },

@@ -3,14 +3,14 @@ import '../../test/localApi';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as Location from 'expo-location';
 import type { AppStateStatus } from 'react-native';
-import { AppState } from 'react-native';
+import { AppState, StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import type { HomeKind } from './homeRules';
 import type { SignIn } from '../../api/account';
 import type { ListingKind } from '../../api/listings';
 import { fetchCategories, fetchFeatured, fetchListings } from '../../api/listings';
-import { renderAppStack } from '../../test/renderWithProviders';
+import { TEST_INSETS, renderAppStack } from '../../test/renderWithProviders';
 import type { StandInBackend } from '../../test/servers';
 import { allAnswered, refusal, startStandInBackend } from '../../test/servers';
 import { registerClient, storeSignIn } from '../../test/session';
@@ -138,6 +138,22 @@ describe('HomeScreen', () => {
       expect(screen.getByRole('button', { name })).toBeOnTheScreen();
     }
     for (const name of leftOut) expect(screen.queryByRole('button', { name })).toBeNull();
+  });
+
+  it('ends its page above the tab bar, by the height the bar reports', async () => {
+    await showHome();
+    await loaded();
+    const endPadding = () =>
+      StyleSheet.flatten(scrollViewAround(screen.getByText(GREETING)).props.contentContainerStyle)
+        .paddingBottom;
+    expect(endPadding()).toBe(75 + TEST_INSETS.bottom + 16);
+    let bar = screen.getByRole('button', { name: 'Events' }).parent;
+    while (bar && !bar.props.onLayout) bar = bar.parent;
+    if (!bar) throw new Error('the tab bar reports no layout');
+    fireEvent(bar, 'layout', {
+      nativeEvent: { layout: { x: 16, y: 700, width: 358, height: 118 } },
+    });
+    expect(endPadding()).toBe(118 + TEST_INSETS.bottom + 16);
   });
 
   // Names read from the stand-in are known only once the tests run, hence the functions.

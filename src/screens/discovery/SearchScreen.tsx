@@ -10,6 +10,7 @@ import { useServiceSearch } from './useServiceSearch';
 import type { AppScreenProps } from '../../app/navigation/types';
 import type { Palette } from '../../app/palette';
 import { fontSize, space } from '../../app/scales';
+import { useListEndSpace } from '../../app/tabBarSpace';
 import { useTheme } from '../../app/theme';
 import { useThemedStyles } from '../../app/useThemedStyles';
 import { useListings } from '../../state/listings';
@@ -19,6 +20,7 @@ import { FormError } from '../../views/FormError';
 import { ListingCell, gridListSettings } from '../../views/ListingCell';
 import { RefreshButton } from '../../views/RefreshButton';
 import { ScreenHeader } from '../../views/ScreenHeader';
+import { focusClearance } from '../../views/focusClearance';
 import { usePullToRefresh } from '../../views/usePullToRefresh';
 
 const EMPTY_TEXT = 'No listings match that search.';
@@ -27,6 +29,7 @@ const ADDRESS_PAUSE_MS = 400;
 export function SearchScreen({ navigation, route }: AppScreenProps<'Search'>) {
   const { colors } = useTheme();
   const styles = useThemedStyles(createStyles);
+  const endSpace = useListEndSpace();
   const {
     coords,
     label,
@@ -115,8 +118,8 @@ export function SearchScreen({ navigation, route }: AppScreenProps<'Search'>) {
         ) : null}
       </View>
       <FlatList
-        style={styles.grid}
-        contentContainerStyle={styles.gridContent}
+        style={[styles.grid, focusClearance(endSpace)]}
+        contentContainerStyle={[styles.gridContent, { paddingBottom: endSpace }]}
         data={shown}
         keyExtractor={rowKey}
         {...gridListSettings}
@@ -144,7 +147,7 @@ const createStyles = (colors: Palette) =>
     clearText: { color: colors.primarySoft, fontSize: fontSize.label, fontWeight: '700' },
     pressed: { opacity: 0.7 },
     grid: { flex: 1 },
-    gridContent: { flexGrow: 1, paddingHorizontal: space.xl, paddingBottom: 40 },
+    gridContent: { flexGrow: 1, paddingHorizontal: space.xl },
     row: { justifyContent: 'space-between' },
     empty: {
       paddingVertical: 48,

@@ -54,19 +54,19 @@ export function HomeScreen({ navigation }: MainTabScreenProps<'Home'>) {
     requestNearMe,
     clearLocation,
   } = useAppLocation();
-  const { listings, featured, categories, error, loading, refreshing, refresh } = useListings();
+  const { listings, featured, categories, failure, loading, refreshing, reload, refresh } =
+    useListings();
   const { colors } = useTheme();
   const styles = useThemedStyles(createStyles);
   const endSpace = useListEndSpace();
   const insets = useSafeAreaInsets();
-  const pullRefresh = () => refresh({ quiet: true });
   const pull = usePullToRefresh({
     refreshing,
-    onRefresh: pullRefresh,
+    onRefresh: refresh,
     color: colors.primarySoft,
   });
   const isFocused = useIsFocused();
-  const touch = useIdleRefresh(refresh, IDLE_REFRESH_MS, isFocused);
+  const touch = useIdleRefresh(reload, IDLE_REFRESH_MS, isFocused);
 
   const pick = useMemo(() => featuredPick(featured, listings), [featured, listings]);
   const trending = useMemo(() => trendingListings(listings), [listings]);
@@ -109,7 +109,7 @@ export function HomeScreen({ navigation }: MainTabScreenProps<'Home'>) {
         <View style={styles.topRow}>
           <BrandLogo size="sm" style={styles.logoPlate} />
           <View style={styles.spacer} />
-          <RefreshButton tone="hero" refreshing={refreshing} onRefresh={pullRefresh} />
+          <RefreshButton tone="hero" refreshing={refreshing} onRefresh={refresh} />
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Profile"
@@ -124,7 +124,7 @@ export function HomeScreen({ navigation }: MainTabScreenProps<'Home'>) {
         <Text style={styles.headline} accessibilityRole="header">
           Find stays, events & <Text style={styles.headlineGold}>local gems.</Text>
         </Text>
-        <Text style={styles.greeting}>{greetingText(client, error)}</Text>
+        <Text style={styles.greeting}>{greetingText(client, failure)}</Text>
 
         <View style={styles.search}>
           <HomeSearch

@@ -123,3 +123,16 @@ test('screens hold at the largest text size', async ({ page }) => {
   await page.emulateMedia({ colorScheme: 'dark' });
   await shot(page, 'large-text-profile-dark');
 });
+
+test('My Payments can be scrolled from the keyboard', async ({ page }) => {
+  const on = onScreen(page);
+  await page.goto('/');
+  await register(page, newClient());
+  await on.button('Profile').click();
+  await on.button('My Payments').click();
+  await expect(on.heading('My Payments')).toBeVisible();
+  const list = page.getByLabel('My Payments', { exact: true }).filter({ visible: true });
+  await expect(list).toHaveAttribute('tabindex', '0');
+  await list.focus();
+  await expect(list).toBeFocused();
+});

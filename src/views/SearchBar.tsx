@@ -149,7 +149,7 @@ const createStyles = (colors: Palette) =>
       justifyContent: 'center',
       gap: 5,
       minWidth: 64,
-      height: 40,
+      minHeight: 40,
       paddingHorizontal: 14,
       borderRadius: radius.pill,
     },

@@ -8,6 +8,7 @@ import { Alert } from 'react-native';
 import { fetchMe } from '../../api/account';
 import { darkColors } from '../../app/palette';
 import { THEME_KEY } from '../../app/theme';
+import { expectKeptAboveKeyboard } from '../../test/keyboard';
 import { deferred, renderAppStack } from '../../test/renderWithProviders';
 import type { StandInBackend } from '../../test/servers';
 import { startStandInBackend } from '../../test/servers';
@@ -85,6 +86,9 @@ describe('ProfileScreen', () => {
     fireEvent.changeText(field('First name'), 'Nyasha ');
     fireEvent.changeText(field('Last name'), 'Dube');
     fireEvent.changeText(field('Phone'), '+263 71 999 0000');
+    for (const label of ['First name', 'Last name', 'Phone']) {
+      expectKeptAboveKeyboard(field(label), screen.getByRole('button', { name: 'Save' }));
+    }
     press('Save');
 
     await waitFor(() => expect(alerts).toEqual([{ title: 'Saved', message: 'Profile updated.' }]));

@@ -17,6 +17,7 @@ import type { Listing } from '../../api/listings';
 import type { AppStackParamList, BookingMode } from '../../app/navigation/types';
 import { lightColors } from '../../app/palette';
 import { findListing } from '../../test/catalogue';
+import { expectKeptAboveKeyboard } from '../../test/keyboard';
 import { renderListingStack } from '../../test/listingStack';
 import { deferred } from '../../test/renderWithProviders';
 import type { Answer, SeenRequest, StandInBackend } from '../../test/servers';
@@ -142,6 +143,12 @@ describe('stay form', () => {
     );
     expect(field('Guests')).toHaveDisplayValue('2');
     expect(screen.getByText(lodge.name ?? '')).toBeOnTheScreen();
+    for (const label of ['Check-in (YYYY-MM-DD)', 'Check-out', 'Guests']) {
+      expectKeptAboveKeyboard(
+        field(label),
+        screen.getByRole('button', { name: 'Continue to payment' }),
+      );
+    }
 
     fireEvent.changeText(field('Check-in (YYYY-MM-DD)'), addDays(blockedNight, -1));
     fireEvent.changeText(field('Check-out'), addDays(blockedNight, 1));

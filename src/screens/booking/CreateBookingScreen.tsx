@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { useId } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import type { ProblemIds } from './FieldProblem';
 import { StayFields } from './StayFields';
@@ -14,6 +14,7 @@ import { useScreenTitle } from '../../app/navigation/useScreenTitle';
 import type { Palette } from '../../app/palette';
 import { space } from '../../app/scales';
 import { useThemedStyles } from '../../app/useThemedStyles';
+import { FormScroll } from '../../platform/keyboard';
 import { ScreenHeader } from '../../views/ScreenHeader';
 import { SubmitButton } from '../../views/SubmitButton';
 
@@ -50,11 +51,7 @@ export function CreateBookingScreen({ route, navigation }: AppScreenProps<'Creat
   const faded = form.mode === 'stay' && disabled;
 
   return (
-    <ScrollView
-      style={styles.page}
-      contentContainerStyle={styles.content}
-      keyboardShouldPersistTaps="handled"
-    >
+    <FormScroll style={styles.page} contentContainerStyle={styles.content}>
       <ScreenHeader
         title={bookingTitle(form.mode)}
         subtitle={bookingSubtitle(form.listing, failed)}
@@ -69,7 +66,7 @@ export function CreateBookingScreen({ route, navigation }: AppScreenProps<'Creat
         onPress={() => void form.submit()}
         style={faded ? styles.faded : undefined}
       />
-    </ScrollView>
+    </FormScroll>
   );
 }
 

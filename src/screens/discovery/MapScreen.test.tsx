@@ -7,7 +7,7 @@ import * as Location from 'expo-location';
 import type { SignIn } from '../../api/account';
 import type { Listing } from '../../api/listings';
 import { fetchMapListings } from '../../api/listings';
-import { deferred, renderAppStack } from '../../test/renderWithProviders';
+import { TEST_INSETS, deferred, renderAppStack } from '../../test/renderWithProviders';
 import type { Answer, SeenRequest, StandInBackend } from '../../test/servers';
 import { ok, refusal, startStandInBackend } from '../../test/servers';
 import { registerClient, storeSignIn } from '../../test/session';
@@ -131,6 +131,10 @@ describe('MapScreen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Upper Zambezi Cruise' }));
     expect(screen.queryByText('Victoria Falls · $180')).toBeNull();
     expect(screen.getByText('Victoria Falls · $65.50')).toBeOnTheScreen();
+    // Above the home indicator or the button bar, not on it.
+    expect(screen.getByRole('button', { name: /View listing$/ })).toHaveStyle({
+      bottom: TEST_INSETS.bottom + 24,
+    });
 
     fireEvent.press(screen.getByRole('button', { name: /View listing$/ }));
     await waitFor(() =>

@@ -1,5 +1,6 @@
 import { Suspense, lazy, useCallback, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { loadMapPanel } from './loadMapPanel';
 import { initialRegion, mapSubtitle, mappedListings } from './mapRules';
@@ -31,6 +32,7 @@ const placeAndPrice = (listing: Listing) => `${listing.city} · ${formatPrice(li
 export function MapScreen({ navigation, route }: AppScreenProps<'Map'>) {
   const { colors } = useTheme();
   const styles = useThemedStyles(createStyles);
+  const { bottom } = useSafeAreaInsets();
   const kind = route.params?.kind || undefined;
   const { coords } = useAppLocation();
   const { listings, loading, failure, reload } = useMappedListings(kind, coords);
@@ -67,7 +69,11 @@ export function MapScreen({ navigation, route }: AppScreenProps<'Map'>) {
               accessibilityRole="button"
               accessibilityLabel={`${selected.name || 'Listing'}, ${placeAndPrice(selected)}, ${OPEN_TEXT}`}
               onPress={() => navigation.navigate('ListingDetail', { id: selected.id })}
-              style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+              style={({ pressed }) => [
+                styles.card,
+                { bottom: bottom + space.xxl },
+                pressed && styles.pressed,
+              ]}
             >
               <Text numberOfLines={1} style={styles.cardName}>
                 {selected.name}
@@ -128,7 +134,6 @@ const createStyles = (colors: Palette) =>
       position: 'absolute',
       left: space.lg,
       right: space.lg,
-      bottom: space.xxl,
       gap: space.xs,
       paddingVertical: space.lg - 2,
       paddingHorizontal: space.lg,

@@ -9,6 +9,7 @@ import type { Booking } from '../../api/bookings';
 import { cancelBooking, createBooking } from '../../api/bookings';
 import { fetchListings } from '../../api/listings';
 import { payBooking } from '../../api/payments';
+import { expectKeptAboveKeyboard } from '../../test/keyboard';
 import { requestsInFlight } from '../../test/nodeFetch';
 import { deferred, renderAppStack } from '../../test/renderWithProviders';
 import type { Answer, SeenRequest, StandInBackend } from '../../test/servers';
@@ -175,6 +176,7 @@ describe('PayBookingScreen', () => {
     const booking = await newBooking();
     await openPayScreen(booking);
     const phone = screen.getByLabelText('Mobile money number');
+    expectKeptAboveKeyboard(phone, payNow());
 
     for (const refused of ['0771 2345', '   ']) {
       fireEvent.changeText(phone, refused);
@@ -207,6 +209,7 @@ describe('PayBookingScreen', () => {
     expect(confirmations()).toBe(1);
 
     const otp = screen.getByLabelText('One-time password');
+    expectKeptAboveKeyboard(otp, screen.getByRole('button', { name: 'Submit OTP' }));
     fireEvent.changeText(otp, '000000');
     fireEvent.press(screen.getByRole('button', { name: 'Submit OTP' }));
     await flush();

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { BookingSummaryCard } from './BookingSummaryCard';
 import { ClosedBookingPanel } from './ClosedBookingPanel';
@@ -22,6 +22,7 @@ import type { AppScreenProps } from '../../app/navigation/types';
 import type { Palette } from '../../app/palette';
 import { fontSize, space } from '../../app/scales';
 import { useThemedStyles } from '../../app/useThemedStyles';
+import { FormScroll } from '../../platform/keyboard';
 import { useAuth } from '../../state/auth';
 import { useHoldTimeLeft } from '../../state/useHoldTimeLeft';
 import { Chip } from '../../views/Chip';
@@ -60,11 +61,7 @@ export function PayBookingScreen({ navigation, route }: AppScreenProps<'PayBooki
 
   return (
     <View style={styles.page}>
-      <ScrollView
-        contentContainerStyle={styles.content}
-        keyboardShouldPersistTaps="handled"
-        showsVerticalScrollIndicator={false}
-      >
+      <FormScroll contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
         <ScreenHeader
           title={PAY_TITLE}
           subtitle={paySubtitle(bookingId)}
@@ -135,7 +132,7 @@ export function PayBookingScreen({ navigation, route }: AppScreenProps<'PayBooki
         ) : (
           <PaymentSteps state={state} dispatch={dispatch} closedPanel={closedPanel} />
         )}
-      </ScrollView>
+      </FormScroll>
 
       <PaymentResultModal
         visible={state.settled !== undefined}

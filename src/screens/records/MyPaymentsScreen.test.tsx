@@ -72,6 +72,8 @@ describe('MyPaymentsScreen', () => {
     expect(screen.getByText(`$${booking.amount}`)).toBeOnTheScreen();
     expect(screen.getByText('Paid')).toBeOnTheScreen();
     expect(screen.getByText(serviceDateTimeText(payment.createdAt as string))).toBeOnTheScreen();
+    // A long list is scrolled from the keyboard once the list itself takes the focus.
+    expect(screen.getByLabelText('My Payments')).toHaveProp('focusable', true);
 
     const loads = paymentLoads().length;
     act(() => navigation.navigate('MyBookings'));

@@ -6,6 +6,8 @@
 // The app navigates with React Navigation, not Expo Router, but Expo still looks for a router
 // folder on every build and announces src/app as one unless a folder is named. Naming the folder
 // it would pick anyway keeps the build exactly as it was, without the announcement.
+const { withAndroidManifest } = require('expo/config-plugins');
+
 const googleMapsKey = process.env.GOOGLE_MAPS_ANDROID_API_KEY?.trim() || undefined;
 const releaseBuild =
   process.env.EAS_BUILD_PROFILE === 'production' ||
@@ -17,6 +19,14 @@ if (releaseBuild && !googleMapsKey && process.env.EAS_BUILD_PLATFORM !== 'ios') 
   );
 }
 
+// Release builds speak HTTPS only. The debug builds' own manifests lift this for the development
+// server, which the generated project already provides for.
+const withoutClearText = (config) =>
+  withAndroidManifest(config, (modified) => {
+    modified.modResults.manifest.application[0].$['android:usesCleartextTraffic'] = 'false';
+    return modified;
+  });
+
 module.exports = ({ config }) => ({
   ...config,
   extra: {
@@ -27,5 +37,6 @@ module.exports = ({ config }) => ({
   plugins: [
     ...(config.plugins ?? []),
     ['react-native-maps', { androidGoogleMapsApiKey: googleMapsKey }],
+    withoutClearText,
   ],
 });

@@ -16,6 +16,12 @@ module.exports = {
     { displayName: 'app', preset: 'jest-expo', ...app },
     { displayName: 'app (Android)', preset: 'jest-expo/android', ...app },
     {
+      displayName: 'native projects',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/scripts'],
+      transform: { '\\.[jt]sx?$': 'babel-jest' },
+    },
+    {
       displayName: 'server',
       testEnvironment: 'node',
       roots: ['<rootDir>/server'],

@@ -48,10 +48,7 @@ export function mapSubtitle(kind: string | undefined): string {
  */
 export function nearestFirst(mapped: readonly Listing[], held: Coordinates | null): SearchRow[] {
   const ordered = held
-    ? mapped
-        .map((listing, order) => ({ listing, order, distance: distanceKm(held, listing) }))
-        .sort((a, b) => a.distance - b.distance || a.order - b.order)
-        .map(({ listing }) => listing)
+    ? [...mapped].sort((a, b) => distanceKm(held, a) - distanceKm(held, b))
     : mapped;
   return ordered.map((listing) => searchRow(listing, held));
 }

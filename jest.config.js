@@ -13,6 +13,7 @@ module.exports = {
   // on a busy machine.
   testTimeout: 30_000,
   projects: [
+    // The app's tests run twice, as iOS and as Android render them.
     { displayName: 'app', preset: 'jest-expo', ...app },
     { displayName: 'app (Android)', preset: 'jest-expo/android', ...app },
     {

@@ -53,7 +53,7 @@ export function FloatingTabBar({ state, descriptors, navigation }: BottomTabBarP
                 <Ionicons
                   name={tabGlyph(route.name) ?? 'ellipse-outline'}
                   size={18}
-                  color={focused ? colors.onPrimary : colors.textMuted}
+                  color={focused ? colors.onSelected : colors.textMuted}
                 />
               </View>
               <Text numberOfLines={1} style={[styles.label, focused && styles.labelFocused]}>
@@ -89,7 +89,7 @@ const createStyles = (colors: Palette) =>
       alignItems: 'center',
       justifyContent: 'center',
     },
-    circleFocused: { backgroundColor: colors.primary },
+    circleFocused: { backgroundColor: colors.selected },
     label: { fontSize: 10, fontWeight: '600', color: colors.textMuted },
     labelFocused: { color: colors.primarySoft },
   });

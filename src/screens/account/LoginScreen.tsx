@@ -19,7 +19,7 @@ import { TextField } from '../../views/TextField';
 import { PAGE_SCROLL } from '../../views/pageScroll';
 
 export function LoginScreen({ navigation }: AuthScreenProps<'Login'>) {
-  const { login } = useAuth();
+  const { login, signInNotice } = useAuth();
   const { colors } = useTheme();
   const styles = useThemedStyles(createStyles);
   const insets = useSafeAreaInsets();
@@ -52,6 +52,11 @@ export function LoginScreen({ navigation }: AuthScreenProps<'Login'>) {
           >
             <Text style={styles.title}>Welcome back</Text>
             <Text style={styles.subtitle}>Sign in with your client account only.</Text>
+            {signInNotice ? (
+              <Text accessibilityRole="alert" style={styles.notice}>
+                {signInNotice}
+              </Text>
+            ) : null}
 
             <View style={styles.fields}>
               <TextField

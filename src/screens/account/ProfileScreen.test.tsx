@@ -6,6 +6,7 @@ import type { AlertButton } from 'react-native';
 import { Alert, Platform } from 'react-native';
 
 import { fetchMe } from '../../api/account';
+import { darkColors } from '../../app/palette';
 import { THEME_KEY } from '../../app/theme';
 import { deferred, renderAppStack } from '../../test/renderWithProviders';
 import type { StandInBackend } from '../../test/servers';
@@ -140,6 +141,11 @@ describe('ProfileScreen', () => {
     press('Dark');
     expect(screen.getByRole('button', { name: 'Dark' })).toBeSelected();
     expect(screen.getByRole('button', { name: 'System' })).not.toBeSelected();
+    // Lit in the dark theme, where its dark green would hardly stand out from the other two.
+    expect(screen.getByRole('button', { name: 'Dark' })).toHaveStyle({
+      backgroundColor: darkColors.selected,
+    });
+    expect(screen.getByText('Dark')).toHaveStyle({ color: darkColors.onSelected });
     await waitFor(async () => expect(await AsyncStorage.getItem(THEME_KEY)).toBe('dark'));
 
     press('Light');

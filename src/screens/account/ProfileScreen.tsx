@@ -137,7 +137,7 @@ export function ProfileScreen({ navigation }: AppScreenProps<'Profile'>) {
       <View style={styles.themeRow}>
         {THEME_CHOICES.map((choice) => {
           const chosen = choice.value === preference;
-          const ink = chosen ? colors.onPrimary : colors.text;
+          const ink = chosen ? colors.onSelected : colors.text;
           return (
             <Pressable
               key={choice.value}
@@ -262,7 +262,7 @@ const createStyles = (colors: Palette) =>
       borderColor: colors.border,
       backgroundColor: colors.white,
     },
-    themeChipChosen: { backgroundColor: colors.primary, borderColor: colors.primary },
+    themeChipChosen: { backgroundColor: colors.selected, borderColor: colors.selected },
     themeLabel: { fontSize: fontSize.small, fontWeight: '700' },
 
     menu: {

@@ -1,3 +1,4 @@
+import { FieldProblem } from './FieldProblem';
 import type { BookingForm } from './useBookingForm';
 import { TextField } from '../../views/TextField';
 
@@ -16,7 +17,9 @@ export const HIRE_LABELS: Labels = {
 };
 
 /** The two dates and the head count that a stay and a vehicle hire both ask for. */
-export function DatesAndCountFields({ form, labels }: { form: BookingForm; labels: Labels }) {
+type Props = { form: BookingForm; labels: Labels; countProblemId: string };
+
+export function DatesAndCountFields({ form, labels, countProblemId }: Props) {
   return (
     <>
       <TextField label={labels.from} value={form.checkIn} onChangeText={form.setCheckIn} />
@@ -26,7 +29,10 @@ export function DatesAndCountFields({ form, labels }: { form: BookingForm; label
         keyboardType="number-pad"
         value={form.guestsText}
         onChangeText={form.setGuestsText}
+        aria-invalid={form.countProblem !== undefined}
+        aria-describedby={form.countProblem ? countProblemId : undefined}
       />
+      <FieldProblem id={countProblemId} message={form.countProblem} />
     </>
   );
 }

@@ -4,6 +4,7 @@ jest.mock(
 );
 
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import * as SplashScreen from 'expo-splash-screen';
 import type { AlertButton } from 'react-native';
 import { Alert } from 'react-native';
 
@@ -34,6 +35,14 @@ const greeting = 'Hi Chipo — curated bookings around Harare, Victoria Falls an
 async function findSignedIn() {
   return screen.findByRole('button', { name: 'Home' }, { timeout: 5000 });
 }
+
+it('holds the launch screen from the start until the first screen has drawn', async () => {
+  expect(SplashScreen.preventAutoHideAsync).toHaveBeenCalledTimes(1);
+  expect(SplashScreen.hideAsync).not.toHaveBeenCalled();
+  render(<App />);
+  expect(await screen.findByText('Welcome back')).toBeOnTheScreen();
+  expect(SplashScreen.hideAsync).toHaveBeenCalledTimes(1);
+});
 
 it('registers, signs out from inside the main stack, and signs in again at Home', async () => {
   render(<App />);

@@ -3,7 +3,7 @@ import '../../test/localApi';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { AlertButton } from 'react-native';
-import { Alert } from 'react-native';
+import { Alert, Platform } from 'react-native';
 
 import { fetchMe } from '../../api/account';
 import { darkColors } from '../../app/palette';
@@ -172,7 +172,9 @@ describe('ProfileScreen', () => {
     press('Explore map');
     expect(await screen.findByText('Published listings with GPS')).toBeOnTheScreen();
     expect(currentRoute()).toMatchObject({ name: 'Map', params: undefined });
-    await screen.findByLabelText('Map view');
+    // The test build has no Google Maps key, so Android lists the map's listings instead.
+    if (Platform.OS === 'android') await screen.findByText(/^This build has no map/);
+    else await screen.findByLabelText('Map view');
   });
 
   it('asks before signing out, and cancelling keeps the client signed in', async () => {

@@ -2,8 +2,10 @@ import { Suspense, lazy, useCallback, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { ListingsWithoutMap } from './ListingsWithoutMap';
 import { loadMapPanel } from './loadMapPanel';
 import { initialRegion, mapSubtitle, mappedListings } from './mapRules';
+import { hasPlatformMap } from './platformMap';
 import type { Coordinates } from '../../api/listingUtils';
 import { formatPrice } from '../../api/listingUtils';
 import type { Listing } from '../../api/listings';
@@ -37,6 +39,7 @@ export function MapScreen({ navigation, route }: AppScreenProps<'Map'>) {
   const { coords } = useAppLocation();
   const { listings, loading, failure, reload } = useMappedListings(kind, coords);
   const [selected, setSelected] = useState<Listing | null>(null);
+  const open = (listing: Listing) => navigation.navigate('ListingDetail', { id: listing.id });
 
   const busy = <ActivityIndicator color={colors.primary} style={styles.busy} />;
 
@@ -49,6 +52,8 @@ export function MapScreen({ navigation, route }: AppScreenProps<'Map'>) {
         busy
       ) : failure ? (
         <LoadFailure message={failure} onRetry={() => void reload()} />
+      ) : !hasPlatformMap() ? (
+        <ListingsWithoutMap listings={listings} held={coords} onOpen={open} />
       ) : (
         <View style={styles.panel}>
           <Suspense fallback={busy}>
@@ -68,7 +73,7 @@ export function MapScreen({ navigation, route }: AppScreenProps<'Map'>) {
             <Pressable
               accessibilityRole="button"
               accessibilityLabel={`${selected.name || 'Listing'}, ${placeAndPrice(selected)}, ${OPEN_TEXT}`}
-              onPress={() => navigation.navigate('ListingDetail', { id: selected.id })}
+              onPress={() => open(selected)}
               style={({ pressed }) => [
                 styles.card,
                 { bottom: bottom + space.xxl },

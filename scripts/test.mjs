@@ -1,6 +1,7 @@
 // Every check of the project, in order: formatting, type checks, lint with the layer rules, the
-// native modules' versions, both phone exports, unit and screen tests (as iOS and as Android render
-// them), the generated native projects, backend tests, browser journeys.
+// versions of the native modules and the native project template, both phone exports, unit and
+// screen tests (as iOS and as Android render them), the generated native projects, backend tests,
+// browser journeys.
 import { spawnSync } from 'node:child_process';
 
 const steps = [
@@ -8,7 +9,7 @@ const steps = [
   ['Type check (phones)', 'npx', ['tsc', '--noEmit']],
   ['Type check (browser)', 'npx', ['tsc', '-p', 'tsconfig.web.json', '--noEmit']],
   ['Lint and layers', 'npx', ['eslint', '.', '--max-warnings', '0']],
-  ['Native module versions', 'node', ['scripts/nativeVersions.mjs']],
+  ['Native module and template versions', 'node', ['scripts/nativeVersions.mjs']],
   ['Phone exports', 'node', ['scripts/phoneExports.mjs']],
   ['Unit, screen, native-project and backend tests', 'npx', ['jest', '--ci']],
   ['Browser journeys', 'node', ['scripts/e2e.mjs']],

@@ -1,5 +1,9 @@
 import './src/test/localApi';
 import 'react-native-gesture-handler/jestSetup';
+// The testing library unmounts what a test drew after it; imported first, that runs before the
+// console check, which then sees what the unmounting wrote too.
+import '@testing-library/react-native';
+import './src/test/consoleGuard';
 
 import { nodeFetch } from './src/test/nodeFetch';
 

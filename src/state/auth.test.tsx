@@ -6,6 +6,7 @@ import { AuthProvider, useAuth } from './auth';
 import { startSignInCheckEarly, settledEarlySignIn } from './signInStart';
 import { CLIENT_KEY } from './storedClient';
 import { readToken, removeToken, writeToken } from '../platform/tokenStore';
+import { allowConsole } from '../test/consoleGuard';
 import type { Answer, RecordingServer } from '../test/servers';
 import { allAnswered, ok, refusal, startRecordingServer } from '../test/servers';
 
@@ -176,6 +177,6 @@ describe('operations', () => {
 });
 
 it('refuses to be used outside its provider', () => {
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  allowConsole('error', /useAuth must be used within AuthProvider/);
   expect(() => renderHook(() => useAuth())).toThrow('useAuth must be used within AuthProvider');
 });

@@ -52,7 +52,9 @@ function failOnWritten() {
   const written = guard.written.splice(0);
   guard.allowed = [];
   if (written.length === 0) return;
-  const lines = written.map(({ kind, text, test }) => `console.${kind} in "${test}":\n${text}`);
+  const lines = written.map(
+    ({ kind, text, test }) => `console.${kind} in "${test}": ${text.split('\n')[0]}`,
+  );
   const message =
     `${written.length} unexpected console line(s). Fix the cause, or let the test expect the ` +
     `line with allowConsole() from src/test/consoleGuard.\n\n${lines.join('\n\n')}`;

@@ -167,10 +167,13 @@ describe('stay form', () => {
     );
     const { bookingId } = currentRoute()?.params as { bookingId: number };
     expect(await screen.findByText(`Booking #${bookingId}`)).toBeOnTheScreen();
-    await expect(fetchBooking(signIn.token, bookingId)).resolves.toMatchObject({
-      status: 'pending',
-      isPayable: true,
-    });
+    // The pay screen goes on loading while the test asks the service: its answers land in act.
+    await act(() =>
+      expect(fetchBooking(signIn.token, bookingId)).resolves.toMatchObject({
+        status: 'pending',
+        isPayable: true,
+      }),
+    );
 
     act(() => navigation.goBack());
     expect(await screen.findByRole('button', { name: 'Book now' })).toBeOnTheScreen();

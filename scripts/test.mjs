@@ -1,5 +1,5 @@
-// Every check of the project, in order: formatting, type checks, lint with the layer rules, unit
-// and backend tests, browser journeys.
+// Every check of the project, in order: formatting, type checks, lint with the layer rules, files
+// that nothing imports, unit and backend tests, browser journeys.
 import { spawnSync } from 'node:child_process';
 
 const steps = [
@@ -7,6 +7,7 @@ const steps = [
   ['Type check (phones)', 'npx', ['tsc', '--noEmit']],
   ['Type check (browser)', 'npx', ['tsc', '-p', 'tsconfig.web.json', '--noEmit']],
   ['Lint and layers', 'npx', ['eslint', '.', '--max-warnings', '0']],
+  ['Unused files', 'npx', ['knip', '--no-progress', '--include', 'files,duplicates']],
   ['Unit, screen and backend tests', 'npx', ['jest', '--ci']],
   ['Browser journeys', 'node', ['scripts/e2e.mjs']],
 ];

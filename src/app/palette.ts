@@ -75,5 +75,3 @@ export const darkColors: Palette = {
   onPrimary: '#FFFFFF',
   category,
 };
-
-export const colors = lightColors;

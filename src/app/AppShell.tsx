@@ -32,7 +32,7 @@ export function AppShell() {
   }, [navigation]);
   useEffect(() => navigation.addListener('options', showTitle), [navigation, showTitle]);
   const followStateChange = (state: NavigationState | undefined) => {
-    followLinkedState?.(state);
+    followLinkedState(state);
     showTitle();
   };
 

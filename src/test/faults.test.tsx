@@ -244,7 +244,7 @@ async function openListingStack(
 
 async function openPayScreen(method?: string) {
   const booking = await newBooking();
-  await openApp('PayBooking', { bookingId: booking.id as number });
+  await openApp('PayBooking', { bookingId: String(booking.id) });
   if (!method) return;
   press(method);
   press('Pay now');

@@ -165,7 +165,7 @@ describe('stay form', () => {
         guests: 1,
       }),
     );
-    const { bookingId } = currentRoute()?.params as { bookingId: number };
+    const { bookingId } = currentRoute()?.params as { bookingId: string };
     expect(await screen.findByText(`Booking #${bookingId}`)).toBeOnTheScreen();
     // The pay screen goes on loading while the test asks the service: its answers land in act.
     await act(() =>
@@ -364,7 +364,7 @@ describe('ticket form', () => {
     const { currentRoute } = await openForm({
       listingId: concert.id,
       mode: 'ticket',
-      eventId: counted.id ?? undefined,
+      eventId: String(counted.id),
     });
     expect(await screen.findByText(counted.title ?? '')).toBeOnTheScreen();
     expect(screen.getByRole('header', { name: 'Buy tickets' })).toBeOnTheScreen();
@@ -396,7 +396,7 @@ describe('ticket form', () => {
   it.each([
     [
       'an event without a count, with a dash',
-      () => uncounted.id ?? undefined,
+      () => String(uncounted.id),
       () => uncounted,
       /· — left$/,
     ],
@@ -422,7 +422,7 @@ describe('vehicle form', () => {
     const { currentRoute } = await openForm({
       listingId: hire.id,
       mode: 'vehicle',
-      vehicleId: longHire.id ?? undefined,
+      vehicleId: String(longHire.id),
     });
     expect(await screen.findByRole('radio', { name: longHire.name ?? '' })).toBeChecked();
     fireEvent.changeText(field('Pick-up date (YYYY-MM-DD)'), pickUp);

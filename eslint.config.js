@@ -1,6 +1,12 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
+const { readdirSync } = require('node:fs');
+
+// Every feature folder under src/screens, so a new one is kept to its room from the start.
+const features = readdirSync('./src/screens', { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
 
 module.exports = defineConfig([
   expoConfig,
@@ -49,8 +55,9 @@ module.exports = defineConfig([
     },
   },
   {
-    // The layers: the API layer stands alone, views draw what they are given, and only the test
-    // harness reaches into the stand-in backend.
+    // The layers: the API layer stands alone, views draw what they are given, shared rules are
+    // pure, features keep to their own folders, and only the test harness reaches into the
+    // stand-in backend.
     files: ['src/**'],
     rules: {
       'import/no-cycle': ['error', { ignoreExternal: true, disableScc: true }],
@@ -68,6 +75,18 @@ module.exports = defineConfig([
               from: ['./src/state', './src/screens'],
               message: 'Views take their data as props: no stores or screens.',
             },
+            {
+              target: './src/rules',
+              from: ['./src/app', './src/state', './src/screens'],
+              message: 'Shared rules are pure: no app shell, stores or screens.',
+            },
+            ...features.map((feature) => ({
+              target: `./src/screens/${feature}`,
+              from: './src/screens',
+              except: [`./${feature}`],
+              message:
+                'A feature imports no other feature: what two share goes to src/state (hooks), src/rules (rules) or src/views (views and texts).',
+            })),
             {
               target: './src/!(test)/**',
               from: './server',

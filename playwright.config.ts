@@ -11,8 +11,12 @@ const origin = `http://127.0.0.1:${port}`;
 // Workers load this file again while the server runs; only the runner starts it afresh.
 const databasePath = path.join(os.tmpdir(), `ravuka-e2e-${port}.db`);
 process.env.E2E_DATABASE_PATH = databasePath;
+// The stand-in writes its confirmation mail here, where the journeys read it.
+const mailOutbox = path.join(os.tmpdir(), `ravuka-e2e-outbox-${port}`);
+process.env.E2E_MAIL_OUTBOX = mailOutbox;
 if (process.env.TEST_WORKER_INDEX === undefined) {
   for (const suffix of ['', '-wal', '-shm']) fs.rmSync(`${databasePath}${suffix}`, { force: true });
+  fs.rmSync(mailOutbox, { recursive: true, force: true });
 }
 
 export default defineConfig({
@@ -50,6 +54,7 @@ export default defineConfig({
       PORT: port,
       HOST: '127.0.0.1',
       DATABASE_PATH: databasePath,
+      MAIL_OUTBOX: mailOutbox,
       WEB_DIST: 'dist-e2e',
       PUBLIC_URL: origin,
       GATEWAY_APPROVAL_SECONDS: '6',

@@ -24,7 +24,9 @@ async function settled(page: Page) {
 
 async function runAxe(page: Page): Promise<AxeResults> {
   const loaded = await page.evaluate(() => Boolean((window as AxeWindow).axe));
-  if (!loaded) await page.addScriptTag({ content: axe.source });
+  // Evaluated by the browser's tooling, which the page's security policy leaves alone; an
+  // inline script tag would be refused like any other script the page was not built with.
+  if (!loaded) await page.evaluate(axe.source);
   return page.evaluate(() =>
     (window as AxeWindow).axe!.run(document, { resultTypes: ['violations'] }),
   );

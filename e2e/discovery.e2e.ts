@@ -139,6 +139,33 @@ test('the map from Home, a category tab and a listing: one marker per listing, a
   await expect(markers).toHaveCount(parks.length);
 });
 
+test('a map that could not load says why, not that there is nothing, and loads on Try again', async ({
+  page,
+  request,
+}) => {
+  const everything = await mapListings(request);
+  let dropped = false;
+  await page.route(/\/api\/v1\/listings\/map/, async (route) => {
+    if (dropped) return route.fallback();
+    dropped = true;
+    return route.abort('connectionfailed');
+  });
+  await page.goto('/');
+  await register(page, newClient());
+  const on = visible(page);
+
+  await on.button('Map').click();
+  await expect(on.text(/^Cannot reach API/)).toBeVisible();
+  await expect(on.text('No mapped listings found.')).toHaveCount(0);
+  await shotBoth(page, 'map-failed');
+
+  await on.button('Try again').click();
+  await expect(page.locator('.leaflet-marker-pane').getByRole('button')).toHaveCount(
+    everything.length,
+  );
+  await expect(on.text(/^Cannot reach API/)).toHaveCount(0);
+});
+
 test('a listing’s address opens that listing, signed in at once and signed out after the sign-in', async ({
   browser,
   request,

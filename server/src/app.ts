@@ -11,7 +11,9 @@ import { installCompression } from './http/compression';
 import { installCors } from './http/cors';
 import { clientErrorHandler, frameworkErrors, installEnvelope } from './http/envelope';
 import { installJsonParser } from './http/json';
+import { installSecurityHeaders } from './http/security';
 import { installApiCaching, installValidators } from './http/validators';
+import { Mailer } from './mail/mailer';
 import { accountRoutes } from './routes/account';
 import { availabilityRoutes } from './routes/availability';
 import { bookingRoutes } from './routes/bookings';
@@ -38,15 +40,29 @@ export function buildApp(
         ? false
         : { level: settings.logLevel, ...(logStream ? { stream: logStream } : {}) },
     bodyLimit: settings.bodyLimitBytes,
+    requestTimeout: settings.requestTimeoutMs,
+    // Node checks the time limits at this interval, so it must be well under the shorter one.
+    http: {
+      headersTimeout: settings.headersTimeoutMs,
+      connectionsCheckingInterval: Math.max(
+        10,
+        Math.min(1000, Math.floor(settings.headersTimeoutMs / 4)),
+      ),
+    },
     frameworkErrors,
     clientErrorHandler,
   });
-  const context: AppContext = { db, settings, sweeper: new Sweeper(db, settings) };
+  const mailer = new Mailer(db, settings, app.log);
+  const sweeper = new Sweeper(db, settings, (bookingId) => mailer.bookingPaid(bookingId));
+  const context: AppContext = { db, settings, sweeper, mailer };
   seedDatabase(db, settings);
+  // Holds may have ended while the server was down.
+  context.sweeper.runIfDue();
 
   installEnvelope(app);
   installJsonParser(app);
   installCors(app);
+  installSecurityHeaders(app, settings);
   // Tags are computed on the answer as built, before it is compressed.
   installValidators(app);
   installCompression(app);
@@ -69,6 +85,7 @@ export function buildApp(
 
   installWebDist(app, settings.webDist);
   app.addHook('onClose', async () => {
+    await mailer.settled();
     db.close();
   });
   return app;

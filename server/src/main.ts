@@ -8,6 +8,11 @@ async function main(): Promise<void> {
   console.log(`Ravuka stand-in API listening on ${address}/api/v1`);
   console.log(`Database: ${settings.databasePath}; public address: ${settings.publicUrl}`);
   if (settings.webDist) console.log(`Serving the web build from ${settings.webDist}`);
+  console.log(
+    settings.smtpUrl
+      ? `Confirmation mail through SMTP at ${new URL(settings.smtpUrl).host}`
+      : `Confirmation mail written to ${settings.mailOutbox}`,
+  );
 
   const stop = async (): Promise<void> => {
     await app.close();

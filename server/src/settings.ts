@@ -19,6 +19,13 @@ export type Settings = {
   otpMaxPerClient: number;
   maxUnpaidHolds: number;
   bodyLimitBytes: number;
+  /** How long a client may take to send a request's headers, then the whole request. */
+  headersTimeoutMs: number;
+  requestTimeoutMs: number;
+  /** Confirmation mail goes through this SMTP server when set, otherwise into `mailOutbox`. */
+  smtpUrl: string | null;
+  smtpFrom: string;
+  mailOutbox: string;
   logLevel: string;
   demoClientEmail: string | null;
   demoClientPassword: string | null;
@@ -65,6 +72,30 @@ function defaultPublicUrl(host: string, port: number): string {
   return `http://${bracketed}:${port}`;
 }
 
+const MAX_REQUEST_TIMEOUT_MS = 30_000;
+
+function timeouts(env: Env): Pick<Settings, 'headersTimeoutMs' | 'requestTimeoutMs'> {
+  const requestTimeoutMs = number(env, 'REQUEST_TIMEOUT_MS', MAX_REQUEST_TIMEOUT_MS, 1);
+  const headersTimeoutMs = number(env, 'HEADERS_TIMEOUT_MS', Math.min(10_000, requestTimeoutMs), 1);
+  if (requestTimeoutMs > MAX_REQUEST_TIMEOUT_MS) {
+    throw new Error(`REQUEST_TIMEOUT_MS may be at most ${MAX_REQUEST_TIMEOUT_MS}.`);
+  }
+  if (headersTimeoutMs > requestTimeoutMs) {
+    throw new Error('HEADERS_TIMEOUT_MS may not be longer than REQUEST_TIMEOUT_MS.');
+  }
+  return { headersTimeoutMs, requestTimeoutMs };
+}
+
+function smtpUrl(env: Env): string | null {
+  const value = optionalText(env, 'SMTP_URL');
+  if (value === null) return null;
+  if (!URL.canParse(value) || !/^smtps?:$/.test(new URL(value).protocol)) {
+    // The address may hold a password, so it is not repeated.
+    throw new Error('SMTP_URL must be an smtp:// or smtps:// address.');
+  }
+  return value;
+}
+
 export function loadSettings(env: Env = process.env): Settings {
   const port = number(env, 'PORT', 4000, 0);
   const host = text(env, 'HOST', '127.0.0.1');
@@ -89,6 +120,10 @@ export function loadSettings(env: Env = process.env): Settings {
     otpMaxPerClient: number(env, 'OTP_MAX_PER_CLIENT', 12, 1),
     maxUnpaidHolds: number(env, 'MAX_UNPAID_HOLDS', 5, 1),
     bodyLimitBytes: number(env, 'BODY_LIMIT_BYTES', 64 * 1024, 1024),
+    ...timeouts(env),
+    smtpUrl: smtpUrl(env),
+    smtpFrom: text(env, 'SMTP_FROM', 'Ravuka <bookings@ravuka.local>'),
+    mailOutbox: path.resolve(text(env, 'MAIL_OUTBOX', path.join('server', 'data', 'outbox'))),
     logLevel: text(env, 'LOG_LEVEL', 'warn'),
     demoClientEmail: optionalText(env, 'DEMO_CLIENT_EMAIL'),
     demoClientPassword: optionalText(env, 'DEMO_CLIENT_PASSWORD'),

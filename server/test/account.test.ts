@@ -230,3 +230,28 @@ describe('profile', () => {
     expect(answer.body.errors).toHaveProperty('first_name');
   });
 });
+
+describe('name lengths', () => {
+  const lions = (n: number) => '🦁'.repeat(n);
+
+  it.each([
+    ['31 emoji', lions(31), 201],
+    ['60 emoji', lions(60), 201],
+    ['60 accented letters', 'é'.repeat(60), 201],
+    ['61 emoji', lions(61), 422],
+  ])('counts %s in characters against the 60 allowed', async (_case, first_name, status) => {
+    const answer = await call(t, 'POST', '/auth/register', {
+      body: { ...registration, first_name },
+    });
+    expect(answer.status).toBe(status);
+    if (status === 201) {
+      expect((answer.body.data as { client: { first_name: string } }).client.first_name).toBe(
+        first_name,
+      );
+    } else {
+      expect(answer.body.errors).toEqual({
+        first_name: ['The first name may not be greater than 60 characters.'],
+      });
+    }
+  });
+});

@@ -496,3 +496,77 @@ describe('listing and owning bookings', () => {
     });
   });
 });
+
+describe('messages name the field they are about', () => {
+  it.each([
+    [
+      'a hire without pick-up',
+      () => ({ ...hire('Toyota Corolla', 1, 2), check_in: '' }),
+      {
+        check_in: ['The pick-up date field is required.'],
+      },
+    ],
+    [
+      'a hire with a return that is not a date',
+      () => ({ ...hire('Toyota Corolla', 1, 2), check_out: 'soon' }),
+      {
+        check_out: ['The return date must be a date in the form YYYY-MM-DD.'],
+      },
+    ],
+    [
+      'a hire for no one',
+      () => hire('Toyota Corolla', 1, 2, 0),
+      {
+        guests: ['The number of passengers must be at least 1.'],
+      },
+    ],
+    [
+      'a stay without check-in',
+      () => ({ ...stay(LODGE, 1, 2), check_in: undefined }),
+      {
+        check_in: ['The check-in date field is required.'],
+      },
+    ],
+    [
+      'a stay for 1.5 guests',
+      () => ({ ...stay(LODGE, 1, 2), guests: '1.5' }),
+      {
+        guests: ['The number of guests must be a whole number.'],
+      },
+    ],
+    [
+      '5.5 tickets',
+      () => ticket('Sunday Brunch Jazz', 5.5),
+      {
+        tickets: ['The number of tickets must be a whole number.'],
+        guests: ['The number of guests must be a whole number.'],
+      },
+    ],
+    [
+      '-1 tickets',
+      () => ({ ...ticket('Sunday Brunch Jazz', -1), guests: undefined }),
+      {
+        tickets: ['The number of tickets must be at least 1.'],
+      },
+    ],
+    [
+      'an undated event without a date',
+      () => ({ ...ticket('Season Finale', 1), check_in: undefined }),
+      {
+        check_in: ['The event date field is required.'],
+      },
+    ],
+    [
+      'an undated event in the past',
+      () => ticket('Season Finale', 1, dayAfter(t, -1)),
+      {
+        check_in: ['The event date cannot be in the past.'],
+      },
+    ],
+  ])('for %s', async (_case, body, errors) => {
+    const answer = await book(body());
+    expect(answer.status).toBe(422);
+    expect(answer.body.errors).toEqual(errors);
+    expect(answer.body.message).toBe(Object.values(errors)[0][0]);
+  });
+});

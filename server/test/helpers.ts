@@ -1,4 +1,6 @@
 import http from 'node:http';
+import os from 'node:os';
+import path from 'node:path';
 import type { Writable } from 'node:stream';
 
 import type { FastifyInstance } from 'fastify';
@@ -46,6 +48,8 @@ export async function startTestApp(
   const settings: Settings = {
     ...loadSettings({ DATABASE_PATH: ':memory:', PUBLIC_URL: 'http://media.test' }),
     logLevel: 'silent',
+    // Mail of paid bookings stays out of the checkout.
+    mailOutbox: path.join(os.tmpdir(), `ravuka-test-outbox-${process.pid}`),
     now: clock.now,
     ...overrides,
   };

@@ -1,3 +1,5 @@
+import path from 'node:path';
+
 import { loadSettings } from '../src/settings';
 
 describe('loadSettings', () => {
@@ -21,6 +23,11 @@ describe('loadSettings', () => {
       otpMaxPerBooking: 6,
       otpMaxPerClient: 12,
       maxUnpaidHolds: 5,
+      headersTimeoutMs: 10_000,
+      requestTimeoutMs: 30_000,
+      smtpUrl: null,
+      smtpFrom: 'Ravuka <bookings@ravuka.local>',
+      mailOutbox: path.resolve('server/data/outbox'),
     });
     expect(settings.now()).toBeCloseTo(Date.now(), -3);
   });
@@ -42,6 +49,11 @@ describe('loadSettings', () => {
       OTP_MAX_PER_BOOKING: '9',
       OTP_MAX_PER_CLIENT: '15',
       MAX_UNPAID_HOLDS: '2',
+      HEADERS_TIMEOUT_MS: '2000',
+      REQUEST_TIMEOUT_MS: '5000',
+      SMTP_URL: 'smtps://mailer:secret@smtp.example.com:465',
+      SMTP_FROM: 'Bookings <b@example.com>',
+      MAIL_OUTBOX: '/tmp/ravuka-outbox',
     });
     expect(settings).toMatchObject({
       port: 8080,
@@ -59,6 +71,11 @@ describe('loadSettings', () => {
       otpMaxPerBooking: 9,
       otpMaxPerClient: 15,
       maxUnpaidHolds: 2,
+      headersTimeoutMs: 2000,
+      requestTimeoutMs: 5000,
+      smtpUrl: 'smtps://mailer:secret@smtp.example.com:465',
+      smtpFrom: 'Bookings <b@example.com>',
+      mailOutbox: '/tmp/ravuka-outbox',
     });
     expect(settings.webDist).toMatch(/\/dist$/);
   });
@@ -73,7 +90,14 @@ describe('loadSettings', () => {
     ['PORT', 'four thousand'],
     ['HOLD_MINUTES', '-1'],
     ['MAX_UNPAID_HOLDS', '0'],
+    ['REQUEST_TIMEOUT_MS', '60000'],
+    ['HEADERS_TIMEOUT_MS', '40000'],
+    ['SMTP_URL', 'http://user:secret@mail.example.com'],
   ])('refuses a %s of %s', (name, value) => {
     expect(() => loadSettings({ [name]: value })).toThrow(name);
+  });
+
+  it('never repeats an SMTP address it refuses, since it may hold a password', () => {
+    expect(() => loadSettings({ SMTP_URL: 'smtp//user:secret@mail' })).toThrow(/^((?!secret).)*$/);
   });
 });

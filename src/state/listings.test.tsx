@@ -69,7 +69,7 @@ describe('ListingsProvider', () => {
     const { result } = renderStores();
     expect(result.current.store).toMatchObject({
       loading: true,
-      error: null,
+      failure: null,
       listings: [],
       featured: [],
       categories: [],
@@ -89,7 +89,7 @@ describe('ListingsProvider', () => {
     expect(sent()).toHaveLength(3);
     expect(ids(result.current.store.listings)).toEqual(['1', '2']);
     expect(ids(result.current.store.featured)).toEqual(['9']);
-    await act(() => result.current.store.refresh());
+    await act(() => result.current.store.reload());
     expect(sent()).toHaveLength(6);
   });
 
@@ -120,9 +120,9 @@ describe('ListingsProvider', () => {
     routes['/listings/featured'] = () => ok([{ id: 10, name: 'New featured' }]);
     routes['/categories'] = () => ok([]);
     routes[path] = () => answer;
-    await act(() => result.current.store.refresh());
+    await act(() => result.current.store.reload());
     expect(result.current.store).toMatchObject({
-      error: message,
+      failure: message,
       loading: false,
       listings: before.listings,
       featured: before.featured,
@@ -133,18 +133,18 @@ describe('ListingsProvider', () => {
   it('reports a failure that carries no message as a failed load', async () => {
     const { result } = await loaded();
     const failing = jest.spyOn(listings, 'fetchCategories').mockRejectedValue(new Error(''));
-    await act(() => result.current.store.refresh());
+    await act(() => result.current.store.reload());
     failing.mockRestore();
-    expect(result.current.store.error).toBe('Failed to load listings');
+    expect(result.current.store.failure).toBe('Failed to load listings');
   });
 
-  it('clears the last error when the next load starts', async () => {
+  it('clears the last failure with the next reply', async () => {
     routes['/categories'] = () => refusal(500, 'Down');
     const { result } = await loaded();
-    expect(result.current.store.error).toBe('Down');
+    expect(result.current.store.failure).toBe('Down');
     routes['/categories'] = () => ok([PARKS]);
-    await act(() => result.current.store.refresh());
-    expect(result.current.store.error).toBeNull();
+    await act(() => result.current.store.reload());
+    expect(result.current.store.failure).toBeNull();
     expect(ids(result.current.store.listings)).toEqual(['1', '2']);
   });
 
@@ -174,10 +174,10 @@ describe('ListingsProvider', () => {
     });
     await waitFor(() => expect(result.current.store.loading).toBe(false));
     server.requests.splice(0);
-    await act(() => result.current.store.refresh());
+    await act(() => result.current.store.reload());
     const first = sent().sort();
     server.requests.splice(0);
-    await act(() => result.current.store.refresh());
+    await act(() => result.current.store.reload());
     expect(sent().sort()).toEqual(first);
     expect(first).toHaveLength(3);
     expect(first.find((url) => url.includes('/listings?'))).toContain('lat=-17.8252');
@@ -189,11 +189,11 @@ describe('ListingsProvider', () => {
     routes['/listings'] = () => slow.promise;
     let firstLoad: Promise<void> = Promise.resolve();
     act(() => {
-      firstLoad = result.current.store.refresh();
+      firstLoad = result.current.store.reload();
     });
     await waitFor(() => expect(listingRequests()).toHaveLength(2));
     routes['/listings'] = () => ok({ items: [CAFE] });
-    await act(() => result.current.store.refresh());
+    await act(() => result.current.store.reload());
     expect(ids(result.current.store.listings)).toEqual(['2']);
     expect(result.current.store.loading).toBe(false);
 
@@ -210,7 +210,7 @@ describe('ListingsProvider', () => {
     routes['/listings'] = () => slow.promise;
     let pull: Promise<void> = Promise.resolve();
     act(() => {
-      pull = result.current.store.refresh({ quiet: true });
+      pull = result.current.store.refresh();
     });
     expect(result.current.store).toMatchObject({ loading: true, refreshing: true });
     await waitFor(() => expect(listingRequests()).toHaveLength(2));
@@ -226,7 +226,7 @@ describe('ListingsProvider', () => {
   it('keeps its refresh operation across loads', async () => {
     const { result } = await loaded();
     const { refresh } = result.current.store;
-    await act(() => result.current.store.refresh());
+    await act(() => result.current.store.reload());
     expect(result.current.store.refresh).toBe(refresh);
   });
 

@@ -14,9 +14,10 @@ export type ListingsState = {
   loading: boolean;
   /** A pull to refresh is running. */
   refreshing: boolean;
-  error: string | null;
-  /** One load; `quiet` marks it as a pull to refresh. */
-  refresh: (options?: { quiet?: boolean }) => Promise<void>;
+  failure: string | null;
+  reload: () => Promise<void>;
+  /** A quiet load, for a pull to refresh. */
+  refresh: () => Promise<void>;
 };
 
 type Catalogue = Pick<ListingsState, 'listings' | 'featured' | 'categories'>;
@@ -32,11 +33,6 @@ function catalogueFrom([nearby, featured, categories]: CatalogueAnswers): Catalo
     featured: featured.length > 0 ? featured : nearby.filter((listing) => listing.featured),
     categories,
   };
-}
-
-function failureMessage(failure: unknown): string | null {
-  if (!failure) return null;
-  return failure instanceof Error && failure.message ? failure.message : LOAD_FAILED;
 }
 
 export function ListingsProvider({ children }: { children: ReactNode }) {
@@ -61,9 +57,10 @@ export function ListingsProvider({ children }: { children: ReactNode }) {
 
   // Loads overlap freely: each applies its own results when they arrive, so the last to finish
   // decides the lists.
-  const { data, loading, refreshing, error, reload } = useRemoteData(loadCatalogue, {
+  const { data, loading, refreshing, failure, reload, refresh } = useRemoteData(loadCatalogue, {
     initial,
     replies: 'every-reply-applies',
+    failureText: LOAD_FAILED,
   });
 
   const value = useMemo<ListingsState>(
@@ -72,10 +69,11 @@ export function ListingsProvider({ children }: { children: ReactNode }) {
       // A pull to refresh is a load of the catalogue too.
       loading: loading || refreshing,
       refreshing,
-      error: failureMessage(error),
-      refresh: reload,
+      failure,
+      reload,
+      refresh,
     }),
-    [data, loading, refreshing, error, reload],
+    [data, loading, refreshing, failure, reload, refresh],
   );
 
   return <ListingsContext.Provider value={value}>{children}</ListingsContext.Provider>;

@@ -3,11 +3,10 @@ import { useCallback } from 'react';
 
 import { useAuth } from './auth';
 import { useRemoteData } from './useRemoteData';
-import { failureMessage } from '../api/apiError';
 
 const LOAD_FAILED = 'Could not load.';
 
-type Loaded<T> = { records: T[]; failure: string | null } | null;
+type Loaded<T> = T[] | null;
 
 /**
  * The signed-in client's own records, loaded afresh on every focus and whenever `reload` is
@@ -18,18 +17,13 @@ type Loaded<T> = { records: T[]; failure: string | null } | null;
 export function useFocusedRecords<T>(fetchRecords: (token: string) => Promise<T[]>) {
   const { token } = useAuth();
   const load = useCallback(
-    (): Promise<Loaded<T>> =>
-      token
-        ? fetchRecords(token).then(
-            (records) => ({ records, failure: null }),
-            (failure: unknown) => ({ records: [], failure: failureMessage(failure, LOAD_FAILED) }),
-          )
-        : Promise.resolve(null),
+    (): Promise<Loaded<T>> => (token ? fetchRecords(token) : Promise.resolve(null)),
     [token, fetchRecords],
   );
-  const { data, loading, reload } = useRemoteData(load, {
+  const { data, loading, failure, reload } = useRemoteData(load, {
     initial: null,
     replies: 'newest-load-wins',
+    failureText: LOAD_FAILED,
     auto: false,
   });
   const loadNow = useCallback(() => {
@@ -37,8 +31,9 @@ export function useFocusedRecords<T>(fetchRecords: (token: string) => Promise<T[
   }, [token, reload]);
   useFocusEffect(loadNow);
   return {
-    records: data?.records ?? null,
-    failure: data?.failure ?? null,
+    // A failed load has answered too: with no records beside its failure.
+    records: failure ? [] : data,
+    failure,
     loading,
     reload: loadNow,
   };

@@ -19,7 +19,9 @@ function heldLoader() {
 }
 
 function mount(replies: ReplyRule, load: () => Promise<string>) {
-  return renderHook(() => useRemoteData(load, { initial: 'none', replies }));
+  return renderHook(() =>
+    useRemoteData(load, { initial: 'none', replies, failureText: 'Could not load.' }),
+  );
 }
 
 describe('useRemoteData', () => {
@@ -53,7 +55,7 @@ describe('useRemoteData', () => {
     const { result } = mount(rule, load);
     await act(async () => replies[0].resolve('start'));
     act(() => {
-      void result.current.reload({ quiet: true });
+      void result.current.refresh();
       void result.current.reload();
     });
     await act(async () => replies[2].resolve('idle'));
@@ -70,10 +72,39 @@ describe('useRemoteData', () => {
     });
     await act(async () => undefined);
     fail = true;
-    await act(() => result.current.reload({ quiet: true }));
+    await act(() => result.current.refresh());
     expect(result.current).toMatchObject({ data: 'listings', refreshing: false });
-    expect(result.current.error).toEqual(new Error('down'));
+    expect(result.current.failure).toBe('down');
   });
+
+  it.each<[string, boolean, unknown, string]>([
+    ['keeps', false, new Error(''), 'listings'],
+    ['empties', true, { status: 500 }, 'none'],
+  ])(
+    '%s its data on a failure as told, says the fixed text without a message, and clears it with the next reply',
+    async (_case, emptyOnFailure, thrown, shown) => {
+      let fail = false;
+      const load = async () => {
+        if (fail) throw thrown;
+        return 'listings';
+      };
+      const { result } = renderHook(() =>
+        useRemoteData(load, {
+          initial: 'none',
+          replies: 'newest-load-wins',
+          failureText: 'Could not load.',
+          emptyOnFailure,
+        }),
+      );
+      await act(async () => undefined);
+      fail = true;
+      await act(() => result.current.reload());
+      expect(result.current).toMatchObject({ data: shown, failure: 'Could not load.' });
+      fail = false;
+      await act(() => result.current.refresh());
+      expect(result.current).toMatchObject({ data: 'listings', failure: null });
+    },
+  );
 
   it('applies nothing once its caller has gone', async () => {
     const { load, replies } = heldLoader();
@@ -88,7 +119,12 @@ describe('useRemoteData', () => {
   it('waits for a call when it does not load on its own', async () => {
     const load = jest.fn(async () => 'bookings');
     const { result } = renderHook(() =>
-      useRemoteData(load, { initial: 'none', replies: 'newest-load-wins', auto: false }),
+      useRemoteData(load, {
+        initial: 'none',
+        replies: 'newest-load-wins',
+        failureText: 'Could not load.',
+        auto: false,
+      }),
     );
     expect(result.current.loading).toBe(false);
     expect(load).not.toHaveBeenCalled();

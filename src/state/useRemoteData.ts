@@ -1,7 +1,8 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 
 import { useMounted } from './useMounted';
 import { useNewestRequest } from './useNewestRequest';
+import { failureMessage } from '../api/apiError';
 
 /**
  * Which reply of overlapping loads a screen shows: only the one of the load started last, or each
@@ -12,69 +13,94 @@ export type ReplyRule = 'newest-load-wins' | 'every-reply-applies';
 export type RemoteDataOptions<T> = {
   initial: T;
   replies: ReplyRule;
+  /** What the user reads for a failure that brings no message of its own. */
+  failureText: string;
   /** Load at once and whenever `load` changes; off for screens that load on focus. */
   auto?: boolean;
+  /**
+   * A failed load puts `initial` back, for lists whose failure line stands where the records
+   * would: records the service could not confirm are not shown beside it.
+   */
+  emptyOnFailure?: boolean;
+  /** Replies are taken in as a transition, so input that arrives meanwhile is drawn first. */
+  applyInTransition?: boolean;
 };
 
 export type RemoteData<T> = {
   data: T;
-  /** A visible load (not a pull to refresh) is waiting for its reply. */
+  /** A visible load (not a refresh) is waiting for its reply. */
   loading: boolean;
+  /** A quiet reload (pull to refresh, refresh button) is waiting for its reply. */
   refreshing: boolean;
-  /** The failure of the last applied load, cleared when the next load starts. */
-  error: unknown;
-  /** Starts a load; `quiet` marks it as a pull to refresh. Settles once its reply is handled. */
-  reload: (options?: { quiet?: boolean }) => Promise<void>;
+  /** Why the last applied load failed, as the user reads it; kept until the next reply. */
+  failure: string | null;
+  /** Loads again with the screen's busy view. Settles once its reply is handled. */
+  reload: () => Promise<void>;
+  /** Loads again quietly, leaving what is shown until the reply. Settles once it is handled. */
+  refresh: () => Promise<void>;
 };
 
 /**
- * Server data for one screen or store. A failed load keeps the data it had; nothing is applied
- * once the caller has gone. `reload` keeps its identity for the caller's life and always runs the
- * newest `load`.
+ * Server data for one screen or store, and the one way a screen reads it. A failed load keeps the
+ * data it had unless told otherwise; nothing is applied once the caller has gone. `reload` and
+ * `refresh` keep their identity for the caller's life and always run the newest `load`.
  */
 export function useRemoteData<T>(
   load: () => Promise<T>,
-  { initial, replies, auto = true }: RemoteDataOptions<T>,
+  {
+    initial,
+    replies,
+    failureText,
+    auto = true,
+    emptyOnFailure = false,
+    applyInTransition = false,
+  }: RemoteDataOptions<T>,
 ): RemoteData<T> {
   const [data, setData] = useState(initial);
   const [loading, setLoading] = useState(auto);
   const [refreshing, setRefreshing] = useState(false);
-  const [error, setError] = useState<unknown>(null);
+  const [failure, setFailure] = useState<string | null>(null);
 
-  const latestLoad = useRef(load);
-  const rule = useRef(replies);
+  const latest = useRef({ load, replies, failureText, emptyOnFailure, applyInTransition, initial });
   const isMounted = useMounted();
   const startLoad = useNewestRequest();
 
   useEffect(() => {
-    latestLoad.current = load;
-    rule.current = replies;
+    latest.current = { load, replies, failureText, emptyOnFailure, applyInTransition, initial };
   });
 
-  const reload = useCallback(
-    async ({ quiet = false }: { quiet?: boolean } = {}) => {
+  const run = useCallback(
+    async (quiet: boolean) => {
       const isNewest = startLoad();
       if (quiet) setRefreshing(true);
       else setLoading(true);
-      setError(null);
-      const everyReply = () => rule.current === 'every-reply-applies';
+      const everyReply = () => latest.current.replies === 'every-reply-applies';
       const applies = () => (everyReply() ? isMounted() : isNewest());
-      try {
-        const reply = await latestLoad.current();
-        if (applies()) setData(reply);
-      } catch (failure) {
-        if (applies()) setError(failure ?? new Error());
-      } finally {
-        if (applies()) {
+      const settle = (outcome: { reply: T } | { caught: unknown }) => {
+        if (!applies()) return;
+        const now = latest.current;
+        const apply = () => {
+          if ('reply' in outcome) setData(outcome.reply);
+          else if (now.emptyOnFailure) setData(now.initial);
+          setFailure('reply' in outcome ? null : failureMessage(outcome.caught, now.failureText));
           setLoading(false);
-          // The newest reply ends every pull before it; where each reply applies, a pull ends
-          // with its own.
+          // The newest reply ends every refresh before it; where each reply applies, a refresh
+          // ends with its own.
           if (quiet || !everyReply()) setRefreshing(false);
-        }
+        };
+        if (now.applyInTransition) startTransition(apply);
+        else apply();
+      };
+      try {
+        settle({ reply: await latest.current.load() });
+      } catch (caught) {
+        settle({ caught });
       }
     },
     [isMounted, startLoad],
   );
+  const reload = useCallback(() => run(false), [run]);
+  const refresh = useCallback(() => run(true), [run]);
 
   useEffect(() => {
     if (!auto) return;
@@ -83,5 +109,5 @@ export function useRemoteData<T>(
     void reload();
   }, [auto, load, reload]);
 
-  return { data, loading, refreshing, error, reload };
+  return { data, loading, refreshing, failure, reload, refresh };
 }

@@ -1,6 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 
 import { useMounted } from './useMounted';
+import { failureMessage } from '../api/apiError';
 
 /**
  * One submission at a time: a call made while another runs is turned away, and `busy` is set
@@ -45,7 +46,7 @@ export function useFormSubmission(fallbackMessage: string) {
       try {
         message = (await attempt()) || null;
       } catch (failure) {
-        message = failure instanceof Error && failure.message ? failure.message : fallbackMessage;
+        message = failureMessage(failure, fallbackMessage);
       }
       if (isMounted()) setError(message);
     });

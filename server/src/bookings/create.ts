@@ -77,9 +77,9 @@ function ticketDraft(
     throw fieldError('listing_event_id', 'This event has already taken place.');
   }
   const checkIn = event.start_date ?? askedDate;
-  if (checkIn === null) throw fieldError('check_in', 'The check in field is required.');
+  if (checkIn === null) throw fieldError('check_in', 'The event date field is required.');
   if (event.start_date === null && checkIn < today) {
-    throw fieldError('check_in', 'The date cannot be in the past.');
+    throw fieldError('check_in', 'The event date cannot be in the past.');
   }
   if (event.start_date === null && isTooFarAhead(checkIn, today)) {
     throw fieldError('check_in', TOO_FAR_AHEAD);
@@ -239,12 +239,24 @@ function refuseBeyondHoldCap(context: AppContext, client: ClientRow, now: number
 /** Reads what is booked; a ticket's date comes from its event unless the event has none yet. */
 function readOrder(fields: Fields, eventId: number | null, vehicleId: number | null): Order {
   if (eventId !== null) {
-    const tickets = fields.integer('tickets', { required: true, min: 1, max: MAX_TICKETS });
-    const checkIn = fields.date('check_in', { label: 'check in' });
+    const tickets = fields.integer('tickets', {
+      label: 'number of tickets',
+      required: true,
+      min: 1,
+      max: MAX_TICKETS,
+    });
+    const checkIn = fields.date('check_in', { label: 'event date' });
     return { kind: 'ticket', eventId, tickets, checkIn };
   }
-  const checkIn = fields.date('check_in', { label: 'check in', required: true });
-  const checkOut = fields.date('check_out', { label: 'check out', required: true });
+  const hire = vehicleId !== null;
+  const checkIn = fields.date('check_in', {
+    label: hire ? 'pick-up date' : 'check-in date',
+    required: true,
+  });
+  const checkOut = fields.date('check_out', {
+    label: hire ? 'return date' : 'check-out date',
+    required: true,
+  });
   return vehicleId === null
     ? { kind: 'stay', checkIn, checkOut }
     : { kind: 'vehicle', vehicleId, checkIn, checkOut };
@@ -257,12 +269,18 @@ export function createBooking(context: AppContext, client: ClientRow, body: Body
   const listingId = fields.integer('listing_id', { label: 'listing', required: true, min: 1 });
   const eventId = fields.integer('listing_event_id', { label: 'event', min: 1 });
   const vehicleId = fields.integer('listing_vehicle_id', { label: 'vehicle', min: 1 });
-  const guests = fields.integer('guests', { min: 1, max: 50 });
-  const notes = fields.text('notes', { max: 500, multiline: true });
   if (eventId !== null && vehicleId !== null) {
     fields.add('listing_vehicle_id', 'Book either an event or a vehicle, not both.');
   }
+  // In the order of the form, so the first problem, which the answer's message names, is the
+  // first field a person fills in.
   const order = readOrder(fields, eventId, vehicleId);
+  const guests = fields.integer('guests', {
+    label: vehicleId === null ? 'number of guests' : 'number of passengers',
+    min: 1,
+    max: 50,
+  });
+  const notes = fields.text('notes', { max: 500, multiline: true });
   fields.check();
 
   return db

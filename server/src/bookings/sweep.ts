@@ -2,14 +2,28 @@ import type { Db } from '../db/open';
 import { markFailed, markPaid } from '../payments/ledger';
 import type { Settings } from '../settings';
 
-const HOLD_ENDED = 'The hold on the booking ended before the payment was completed.';
+export const HOLD_ENDED = 'The hold on the booking ended before the payment was completed.';
+
+/** Ends an unpaid hold: a code payment still waiting fails as of the hold's end. */
+export function expireHold(db: Db, bookingId: number, reservedUntil: number, now: number): void {
+  const open = db
+    .prepare(`SELECT id FROM transactions WHERE booking_id = ? AND status = 'pending'`)
+    .get(bookingId) as { id: number } | undefined;
+  if (open) markFailed(db, open.id, HOLD_ENDED, reservedUntil);
+  db.prepare(
+    `UPDATE bookings SET status = 'expired', updated_at = ?
+     WHERE id = ? AND status = 'pending' AND payment_status = 'unpaid'`,
+  ).run(now, bookingId);
+}
 
 /**
  * Brings time-driven states up to date before a request is answered: approvals on the phone
  * that have come through, code payments whose hold ran out, and holds that ended unpaid.
  *
- * It keeps the moment the next of these falls due, so a request before then costs nothing, and
- * a sweep reads only the rows that are due, through indexes, whatever the size of the tables.
+ * The first run sweeps whatever is overdue, such as holds that ended while the server was down;
+ * after that it keeps the moment the next change falls due, so a request before then costs
+ * nothing, and a sweep reads only the rows that are due, through indexes, whatever the size of
+ * the tables.
  */
 export class Sweeper {
   private nextDueAt: number | null = null;
@@ -17,6 +31,8 @@ export class Sweeper {
   constructor(
     private readonly db: Db,
     private readonly settings: Settings,
+    /** Told of each booking an approval has paid, once the sweep is stored. */
+    private readonly onPaid: (bookingId: number) => void,
   ) {}
 
   /** Says that something falls due at `at`: a new hold's end or an approval's moment. */
@@ -26,25 +42,31 @@ export class Sweeper {
 
   runIfDue(): void {
     const now = this.settings.now();
-    if (this.nextDueAt === null) this.nextDueAt = this.firstDueAfter(now);
-    if (now < this.nextDueAt) return;
+    if (this.nextDueAt !== null && now < this.nextDueAt) return;
     this.sweep(now);
     this.nextDueAt = this.firstDueAfter(now);
   }
 
   private sweep(now: number): void {
     const { db } = this;
+    const paid: number[] = [];
     db.transaction(() => {
       const approvals = db
         .prepare(
-          `SELECT t.id, t.approve_after, b.reserved_until FROM transactions t
+          `SELECT t.id, t.booking_id, t.approve_after, b.reserved_until FROM transactions t
            JOIN bookings b ON b.id = t.booking_id
            WHERE t.status = 'pending' AND t.approve_after IS NOT NULL AND t.approve_after <= ?`,
         )
-        .all(now) as { id: number; approve_after: number; reserved_until: number }[];
+        .all(now) as {
+        id: number;
+        booking_id: number;
+        approve_after: number;
+        reserved_until: number;
+      }[];
       for (const approval of approvals) {
         if (approval.approve_after <= approval.reserved_until) {
           markPaid(db, approval.id, approval.approve_after);
+          paid.push(approval.booking_id);
         } else {
           markFailed(db, approval.id, HOLD_ENDED, approval.approve_after);
         }
@@ -56,21 +78,17 @@ export class Sweeper {
            WHERE status = 'pending' AND payment_status = 'unpaid' AND reserved_until <= ?`,
         )
         .all(now) as { id: number; reserved_until: number }[];
-      const openPayment = db.prepare(
-        `SELECT id, approve_after FROM transactions WHERE booking_id = ? AND status = 'pending'`,
-      );
-      const expire = db.prepare(
-        "UPDATE bookings SET status = 'expired', updated_at = ? WHERE id = ?",
+      const awaitingApproval = db.prepare(
+        `SELECT 1 FROM transactions
+         WHERE booking_id = ? AND status = 'pending' AND approve_after IS NOT NULL`,
       );
       for (const booking of ended) {
-        const open = openPayment.get(booking.id) as
-          { id: number; approve_after: number | null } | undefined;
         // A payment waiting for approval keeps the hold until its moment comes.
-        if (open?.approve_after != null) continue;
-        if (open) markFailed(db, open.id, HOLD_ENDED, booking.reserved_until);
-        expire.run(now, booking.id);
+        if (awaitingApproval.get(booking.id)) continue;
+        expireHold(db, booking.id, booking.reserved_until, now);
       }
     })();
+    paid.forEach(this.onPaid);
   }
 
   /** The earliest moment after `now` at which something falls due; Infinity when nothing will. */

@@ -68,11 +68,27 @@ export function readListingFilter(fields: Fields): ListingFilter {
   };
 }
 
-const likePattern = (text: string): string => `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+// Letters, digits and the marks that belong to them, as the index's tokenizer reads words.
+const WORD = /[\p{L}\p{N}\p{M}]+/gu;
+
+/**
+ * The full-text query for the words of a search: each word is quoted as an FTS string, so no
+ * text the client sends is read as query syntax, and matched as the start of a word; every word
+ * must match. Null when the search holds no word at all.
+ */
+export function wordQuery(text: string): string | null {
+  const words = text.match(WORD);
+  if (!words) return null;
+  return words.map((word) => `"${word.replace(/"/g, '""')}"*`).join(' ');
+}
+
+// Weights of name, city, province, category, short and long description: names count most.
+const RANK = 'bm25(listings_fts, 10.0, 5.0, 3.0, 3.0, 2.0, 1.0)';
 
 /**
  * Published listings that match the filter: nearest first when an origin is given (within the
- * radius when one is given too), otherwise featured first, then best rated.
+ * radius when one is given too), otherwise best matches of the search first, then featured,
+ * then best rated.
  */
 export function findListings(
   db: Db,
@@ -81,13 +97,15 @@ export function findListings(
 ): FoundListing[] {
   const where = ["l.status = 'published'"];
   const params: (string | number)[] = [];
-  const { q } = filter;
-  if (q) {
-    where.push(
-      `(l.name LIKE ? ESCAPE '\\' OR l.city LIKE ? ESCAPE '\\' OR l.province LIKE ? ESCAPE '\\'
-        OR l.short_description LIKE ? ESCAPE '\\' OR l.description LIKE ? ESCAPE '\\')`,
-    );
-    params.push(...Array.from({ length: 5 }, () => likePattern(q)));
+  let from = '';
+  let order = 'l.featured DESC, rating_avg DESC, l.id';
+  if (filter.q !== null) {
+    const words = wordQuery(filter.q);
+    if (words === null) return [];
+    from = ' JOIN listings_fts ON listings_fts.rowid = l.id';
+    where.push('listings_fts MATCH ?');
+    params.push(words);
+    order = `${RANK}, ${order}`;
   }
   if (filter.kinds) {
     where.push(`l.kind IN (${filter.kinds.map(() => '?').join(', ')})`);
@@ -103,9 +121,7 @@ export function findListings(
   }
   if (extra.mappedOnly) where.push('NOT (l.latitude = 0 AND l.longitude = 0)');
   const rows = db
-    .prepare(
-      `${LISTING_SELECT} WHERE ${where.join(' AND ')} ORDER BY l.featured DESC, rating_avg DESC, l.id`,
-    )
+    .prepare(`${LISTING_SELECT}${from} WHERE ${where.join(' AND ')} ORDER BY ${order}`)
     .all(...params) as ListingRow[];
 
   const { origin, radiusKm } = filter;

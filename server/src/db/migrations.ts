@@ -259,6 +259,40 @@ const MIGRATIONS: string[] = [
   CREATE INDEX otp_failures_booking ON otp_failures(booking_id);
   CREATE INDEX otp_failures_client ON otp_failures(client_id, created_at);
   `,
+  `
+  -- Search by words: each listing's texts, with its category's name, in a full-text index that
+  -- ignores case and accents and keeps word starts of two and three letters for prefix queries.
+  -- The triggers keep it in step with every write to listings and category names.
+  CREATE VIRTUAL TABLE listings_fts USING fts5(
+    name, city, province, category, short_description, description,
+    tokenize = 'unicode61 remove_diacritics 2',
+    prefix = '2 3'
+  );
+  INSERT INTO listings_fts (rowid, name, city, province, category, short_description, description)
+    SELECT l.id, l.name, l.city, l.province, c.name, l.short_description, l.description
+    FROM listings l JOIN categories c ON c.id = l.category_id;
+
+  CREATE TRIGGER listings_fts_insert AFTER INSERT ON listings BEGIN
+    INSERT INTO listings_fts (rowid, name, city, province, category, short_description, description)
+      VALUES (NEW.id, NEW.name, NEW.city, NEW.province,
+        (SELECT name FROM categories WHERE id = NEW.category_id),
+        NEW.short_description, NEW.description);
+  END;
+  CREATE TRIGGER listings_fts_update AFTER UPDATE ON listings BEGIN
+    DELETE FROM listings_fts WHERE rowid = OLD.id;
+    INSERT INTO listings_fts (rowid, name, city, province, category, short_description, description)
+      VALUES (NEW.id, NEW.name, NEW.city, NEW.province,
+        (SELECT name FROM categories WHERE id = NEW.category_id),
+        NEW.short_description, NEW.description);
+  END;
+  CREATE TRIGGER listings_fts_delete AFTER DELETE ON listings BEGIN
+    DELETE FROM listings_fts WHERE rowid = OLD.id;
+  END;
+  CREATE TRIGGER listings_fts_category AFTER UPDATE OF name ON categories BEGIN
+    UPDATE listings_fts SET category = NEW.name
+      WHERE rowid IN (SELECT id FROM listings WHERE category_id = NEW.id);
+  END;
+  `,
 ];
 
 export function migrate(db: Database.Database): void {

@@ -128,11 +128,13 @@ export class Fields {
 
   private withinLength(field: string, rule: TextRule, text: string): string | null {
     const label = labelOf(field, rule.label);
-    if (rule.min !== undefined && text.length < rule.min) {
+    // Counted in characters (code points), as a person counts them: an emoji is one.
+    const length = [...text].length;
+    if (rule.min !== undefined && length < rule.min) {
       this.add(field, `The ${label} must be at least ${rule.min} characters.`);
       return null;
     }
-    if (rule.max !== undefined && text.length > rule.max) {
+    if (rule.max !== undefined && length > rule.max) {
       this.add(field, `The ${label} may not be greater than ${rule.max} characters.`);
       return null;
     }

@@ -4,6 +4,8 @@ import type { TransactionRow } from './ledger';
 import { otpBudget, recordOtpFailure } from './otpLimits';
 import { paymentProgress } from './wire';
 import type { ClientRow } from '../auth/clients';
+import { ownBooking } from '../bookings/store';
+import { HOLD_ENDED, expireHold } from '../bookings/sweep';
 import type { AppContext, Caller } from '../context';
 import { HttpError, ValidationError } from '../http/errors';
 import { Fields } from '../http/fields';
@@ -40,13 +42,21 @@ export function submitOtp(
         throw new HttpError(409, 'This payment is not waiting for a one-time password.');
       }
       fields.check();
+      const now = settings.now();
+      const booking = ownBooking(db, client.id, transaction.booking_id);
+      if (booking.reserved_until <= now) {
+        expireHold(db, booking.id, booking.reserved_until, now);
+        const ended = ownTransaction(db, client.id, transactionId);
+        return {
+          error: new HttpError(409, HOLD_ENDED, undefined, paymentProgress(context, ended)),
+        };
+      }
       const event = {
         client_id: client.id,
         booking_id: transaction.booking_id,
         transaction_id: transactionId,
         ip: caller.ip,
       };
-      const now = settings.now();
       const stop = (status: number, message: string) => {
         markFailed(db, transactionId, message, now);
         const errors = status === 422 ? { otp: [message] } : undefined;

@@ -30,6 +30,7 @@ export function paymentRoutes(app: FastifyInstance, context: AppContext): void {
       bodyOf(request.body),
       request,
     );
+    if (transaction.status === 'paid') context.mailer.bookingPaid(transaction.booking_id);
     const data = { ...paymentProgress(context, transaction), booking_id: transaction.booking_id };
     if (declined) throw new HttpError(402, progressMessage(transaction), undefined, data);
     return ok(data, progressMessage(transaction));
@@ -38,7 +39,9 @@ export function paymentRoutes(app: FastifyInstance, context: AppContext): void {
   app.post('/payments/:id/otp', async (request) => {
     const client = requireClient(db, request);
     const id = idParam(request.params);
-    return answer(submitOtp(context, client, id, bodyOf(request.body), request));
+    const paid = submitOtp(context, client, id, bodyOf(request.body), request);
+    context.mailer.bookingPaid(paid.booking_id);
+    return answer(paid);
   });
 
   app.post('/payments/:id/confirm', async (request) => {

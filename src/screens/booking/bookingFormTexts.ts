@@ -3,9 +3,9 @@ import type { ListingEvent, ListingVehicle } from '../../api/listingParts';
 import { formatPrice } from '../../api/listingUtils';
 import type { Listing } from '../../api/listings';
 import type { BookingMode } from '../../app/navigation/types';
+import { amountText } from '../../views/amountText';
 import type { DateTimeFormat } from '../../views/dateTimeText';
 import { dateTimeText, readMoment } from '../../views/dateTimeText';
-import { receiptAmount } from '../payments/receiptTexts';
 
 export const HOLD_NOTICE =
   'Unpaid stays are held for about 15 minutes. Pay before the hold expires.';
@@ -114,7 +114,7 @@ function estimateBasis({ nights, guests, tickets, roomName }: Estimate): string 
 
 /** The listing's own prices for the choice, said to be replaced by the service's price. */
 export function estimateLine(estimate: Estimate): string {
-  const amount = receiptAmount(estimate.amount, estimate.currency);
+  const amount = amountText(estimate.amount, estimate.currency);
   return `Estimate: ${amount} for ${estimateBasis(estimate)} · the final price is set when you book`;
 }
 

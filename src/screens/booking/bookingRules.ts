@@ -131,11 +131,12 @@ export function availabilityState(availability: Availability): AvailabilityState
 
 /** A failed availability check counts as an answer of "not available" with its reason. */
 export function failedAvailability(failure: unknown): Availability {
-  return {
-    available: false,
-    message: failureMessage(failure, AVAILABILITY_FAILED_MESSAGE),
-    days: [],
-  };
+  return unavailableBecause(failureMessage(failure, AVAILABILITY_FAILED_MESSAGE));
+}
+
+/** A check that could not be made, with the reason the user reads. */
+export function unavailableBecause(message: string): Availability {
+  return { available: false, message, days: [] };
 }
 
 /** The alert message of a failed submission. */

@@ -1,7 +1,8 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 
 import type { AvailabilityState } from './bookingRules';
 import {
+  AVAILABILITY_FAILED_MESSAGE,
   BOOKING_FAILED,
   CHECKING_AVAILABILITY,
   INITIAL_GUESTS_TEXT,
@@ -18,9 +19,9 @@ import {
   selectedVehicle,
   stayRequest,
   ticketRequest,
+  unavailableBecause,
   vehicleRequest,
 } from './bookingRules';
-import { failureMessage } from '../../api/apiError';
 import type { Availability } from '../../api/availability';
 import { fetchAvailability } from '../../api/availability';
 import type { BookingRequest } from '../../api/bookings';
@@ -30,15 +31,13 @@ import type { Listing } from '../../api/listings';
 import type { AppScreenProps, BookingMode } from '../../app/navigation/types';
 import { showAlert } from '../../platform/alert';
 import { useAuth } from '../../state/auth';
-import { useNewestRequest } from '../../state/useNewestRequest';
+import { useListingRecord } from '../../state/useListingRecord';
+import { useRemoteData } from '../../state/useRemoteData';
 import { useSubmission } from '../../state/useSubmission';
-import { useListingRecord } from '../listing/useListingRecord';
 
 type Route = AppScreenProps<'CreateBooking'>['route'];
 type Navigation = AppScreenProps<'CreateBooking'>['navigation'];
 type VehicleId = string | number | null | undefined;
-
-const LOAD_FAILED = 'Could not load this listing.';
 
 export type BookingForm = {
   mode: BookingMode;
@@ -77,11 +76,12 @@ export function useBookingForm(route: Route, navigation: Navigation): BookingFor
 
   const {
     listing,
+    missing,
     loading: listingLoading,
     failure,
     retry: retryListing,
   } = useListingRecord(listingId);
-  const listingFailure = listing || !failure ? undefined : failureMessage(failure, LOAD_FAILED);
+  const listingFailure = listing ? undefined : (failure ?? missing ?? undefined);
 
   const [defaults] = useState(() => defaultDates(new Date()));
   const [checkIn, setCheckIn] = useState(defaults.checkIn);
@@ -89,30 +89,15 @@ export function useBookingForm(route: Route, navigation: Navigation): BookingFor
   const [guestsText, setGuestsText] = useState(INITIAL_GUESTS_TEXT);
   const [ticketsText, setTicketsText] = useState(INITIAL_TICKETS_TEXT);
   const [chosenVehicleId, selectVehicle] = useState<VehicleId>(vehicleId);
-  const [availability, setAvailability] = useState<AvailabilityState>(CHECKING_AVAILABILITY);
   const { busy: submitting, submit: submitOnce, isMounted } = useSubmission();
-  const startCheck = useNewestRequest();
 
-  // Only the check started last may set what the form shows; every caller gets its own answer.
-  // Until it answers, the form vouches for nothing: an earlier answer was for other dates.
-  const checkDates = useCallback(async (): Promise<Availability> => {
-    const isNewest = startCheck();
-    setAvailability(CHECKING_AVAILABILITY);
-    let answer: Availability;
-    try {
-      answer = await fetchAvailability(listingId, checkIn, checkOut);
-    } catch (failure) {
-      answer = failedAvailability(failure);
-    }
-    if (isNewest()) setAvailability(availabilityState(answer));
-    return answer;
-  }, [startCheck, listingId, checkIn, checkOut]);
-
-  useEffect(() => {
-    // The check sets the form's availability only when its reply arrives.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    if (mode === 'stay') void checkDates();
-  }, [mode, checkDates]);
+  const askDates = useCallback(
+    () => fetchAvailability(listingId, checkIn, checkOut),
+    [listingId, checkIn, checkOut],
+  );
+  const availability = useDatesCheck(askDates, mode === 'stay');
+  // The submission decides by its own reply, whatever the form shows meanwhile.
+  const checkDates = (): Promise<Availability> => askDates().catch(failedAvailability);
 
   const event = selectedEvent(listing, eventId);
   const vehicle = selectedVehicle(listing, chosenVehicleId);
@@ -166,4 +151,20 @@ export function useBookingForm(route: Route, navigation: Navigation): BookingFor
     submitting,
     submit,
   };
+}
+
+/**
+ * What the form says of the stay dates: checked at once and after every edit; only the newest
+ * check's reply counts, and until it answers the form vouches for nothing, since an earlier
+ * answer was for other dates.
+ */
+function useDatesCheck(askDates: () => Promise<Availability>, enabled: boolean): AvailabilityState {
+  const noCheck = useCallback(() => Promise.resolve(null), []);
+  const { data, loading, failure } = useRemoteData<Availability | null>(
+    enabled ? askDates : noCheck,
+    { initial: null, replies: 'newest-load-wins', failureText: AVAILABILITY_FAILED_MESSAGE },
+  );
+  if (loading) return CHECKING_AVAILABILITY;
+  if (failure !== null) return availabilityState(unavailableBecause(failure));
+  return data ? availabilityState(data) : CHECKING_AVAILABILITY;
 }

@@ -7,7 +7,6 @@ import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from '
 import { ServiceSearchStatus } from './ServiceSearchStatus';
 import { withFound } from './searchRules';
 import { useServiceSearch } from './useServiceSearch';
-import { failureMessage } from '../../api/apiError';
 import type { Coordinates } from '../../api/listingUtils';
 import { searchListings } from '../../api/listingUtils';
 import type { Listing, ListingKind } from '../../api/listings';
@@ -49,9 +48,16 @@ export function CategoryListScreen({ title, subtitle, kind, navigation }: Catego
   const [search, setSearch] = useState('');
 
   const kindText = typeof kind === 'string' ? kind : kind.join(',');
-  const { listings, failure, loading, refreshing, reload } = useCategoryListings(kindText, coords);
-  const touch = useIdleRefresh(() => reload({ quiet: true }), IDLE_REFRESH_MS, focused);
-  const refresh = useCallback(() => void reload({ quiet: true }), [reload]);
+  const {
+    listings,
+    failure,
+    loading,
+    refreshing,
+    reload,
+    refresh: refreshQuietly,
+  } = useCategoryListings(kindText, coords);
+  const refresh = useCallback(() => void refreshQuietly(), [refreshQuietly]);
+  const touch = useIdleRefresh(refresh, IDLE_REFRESH_MS, focused);
   const pull = usePullToRefresh({ refreshing, onRefresh: refresh, color: colors.primarySoft });
   // The field keeps its own text and hands it over as a transition: a key redraws the field,
   // and the grid follows when the device has time for it.
@@ -165,10 +171,6 @@ export function CategoryListScreen({ title, subtitle, kind, navigation }: Catego
   );
 }
 
-type Loaded = { listings: Listing[]; failure: string | null };
-
-const NOTHING_LOADED: Loaded = { listings: NO_LISTINGS, failure: null };
-
 /**
  * The listings of one kind text, loaded again whenever the kind or the position changes. Loads may
  * overlap; only the newest one's reply is applied. A failed load empties the grid and gives its
@@ -178,21 +180,16 @@ function useCategoryListings(kind: string, coords: Coordinates | null) {
   const latitude = coords?.latitude;
   const longitude = coords?.longitude;
   const loadListings = useCallback(
-    (): Promise<Loaded> =>
-      fetchListings({ kind, lat: latitude, lng: longitude }).then(
-        (listings) => ({ listings, failure: null }),
-        (failure: unknown) => ({
-          listings: NO_LISTINGS,
-          failure: failureMessage(failure, LOAD_FAILED),
-        }),
-      ),
+    () => fetchListings({ kind, lat: latitude, lng: longitude }),
     [kind, latitude, longitude],
   );
-  const { data, loading, refreshing, reload } = useRemoteData(loadListings, {
-    initial: NOTHING_LOADED,
+  const { data, ...load } = useRemoteData(loadListings, {
+    initial: NO_LISTINGS,
     replies: 'newest-load-wins',
+    failureText: LOAD_FAILED,
+    emptyOnFailure: true,
   });
-  return { ...data, loading, refreshing, reload };
+  return { listings: data, ...load };
 }
 
 const createStyles = (colors: Palette) =>

@@ -45,18 +45,18 @@ const IDLE_REFRESH_MS = 30000;
 export function HomeScreen({ navigation }: MainTabScreenProps<'Home'>) {
   const { client } = useAuth();
   const { coords, label, locating, requestNearMe, clearLocation } = useAppLocation();
-  const { listings, featured, categories, error, loading, refreshing, refresh } = useListings();
+  const { listings, featured, categories, failure, loading, refreshing, reload, refresh } =
+    useListings();
   const { colors } = useTheme();
   const styles = useThemedStyles(createStyles);
   const insets = useSafeAreaInsets();
-  const pullRefresh = () => refresh({ quiet: true });
   const pull = usePullToRefresh({
     refreshing,
-    onRefresh: pullRefresh,
+    onRefresh: refresh,
     color: colors.primarySoft,
   });
   const isFocused = useIsFocused();
-  const touch = useIdleRefresh(refresh, IDLE_REFRESH_MS, isFocused);
+  const touch = useIdleRefresh(reload, IDLE_REFRESH_MS, isFocused);
 
   const pick = useMemo(() => featuredPick(featured, listings), [featured, listings]);
   const trending = useMemo(() => trendingListings(listings), [listings]);
@@ -99,7 +99,7 @@ export function HomeScreen({ navigation }: MainTabScreenProps<'Home'>) {
         <View style={styles.topRow}>
           <BrandLogo size="sm" style={styles.logoPlate} />
           <View style={styles.spacer} />
-          <RefreshButton tone="hero" refreshing={refreshing} onRefresh={pullRefresh} />
+          <RefreshButton tone="hero" refreshing={refreshing} onRefresh={refresh} />
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Profile"
@@ -114,7 +114,7 @@ export function HomeScreen({ navigation }: MainTabScreenProps<'Home'>) {
         <Text style={styles.headline} accessibilityRole="header">
           Find stays, events & <Text style={styles.headlineGold}>local gems.</Text>
         </Text>
-        <Text style={styles.greeting}>{greetingText(client, error)}</Text>
+        <Text style={styles.greeting}>{greetingText(client, failure)}</Text>
 
         <View style={styles.search}>
           <HomeSearch

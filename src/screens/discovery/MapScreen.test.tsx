@@ -140,8 +140,6 @@ describe('MapScreen', () => {
 
   it.each<[string, Answer]>([
     ['nothing found', ok([])],
-    ['a server failure', refusal(500, 'Server Error')],
-    ['an unreachable server', 'offline'],
     ['a malformed answer', ok({ items: 'none' })],
   ])('after %s shows the note over a map centred on Harare', async (_case, answer) => {
     mapRequests(() => answer);
@@ -150,6 +148,30 @@ describe('MapScreen', () => {
     expect((await mapView()).props.initialRegion).toEqual(HARARE_REGION);
     expect(markerNames()).toEqual([]);
   });
+
+  it.each<[string, Answer, string | RegExp]>([
+    ['a server failure', refusal(500, 'Server Error'), 'Server Error'],
+    ['an unreachable server', 'offline', /^Cannot reach API at /],
+  ])(
+    'after %s says why in place of the map, not that there is nothing, and loads on Try again',
+    async (_case, answer, message) => {
+      let failing = true;
+      const seen = mapRequests(() =>
+        failing ? answer : ok([wire(3, 'Zambezi Spray Lodge', -17.92, 25.84)]),
+      );
+      await renderAppStack('Map');
+      expect(await screen.findByRole('alert')).toHaveTextContent(message);
+      expect(screen.queryByText(NOTE)).toBeNull();
+      expect(screen.queryByLabelText('Map view')).toBeNull();
+
+      failing = false;
+      fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+      await mapView();
+      expect(markerNames()).toEqual(['Zambezi Spray Lodge']);
+      expect(seen).toHaveLength(2);
+      expect(screen.queryByRole('alert')).toBeNull();
+    },
+  );
 
   it('shows only the busy indicator until the answer arrives', async () => {
     const held = deferred<Answer>();

@@ -15,6 +15,7 @@ import { useTheme } from '../../app/theme';
 import { useThemedStyles } from '../../app/useThemedStyles';
 import { useAppLocation } from '../../state/location';
 import { useRemoteData } from '../../state/useRemoteData';
+import { LoadFailure } from '../../views/LoadFailure';
 import { ScreenHeader } from '../../views/ScreenHeader';
 import { PART_END } from '../../views/cardLabels';
 
@@ -23,6 +24,7 @@ const MapPanel = lazy(loadMapPanel);
 
 const NO_LISTINGS: Listing[] = [];
 const OPEN_TEXT = 'View listing';
+const LOAD_FAILED = 'Could not load the map.';
 
 const placeAndPrice = (listing: Listing) => `${listing.city} · ${formatPrice(listing.priceFrom)}`;
 
@@ -31,7 +33,7 @@ export function MapScreen({ navigation, route }: AppScreenProps<'Map'>) {
   const styles = useThemedStyles(createStyles);
   const kind = route.params?.kind || undefined;
   const { coords } = useAppLocation();
-  const { listings, loading } = useMappedListings(kind, coords);
+  const { listings, loading, failure, reload } = useMappedListings(kind, coords);
   const [selected, setSelected] = useState<Listing | null>(null);
 
   const busy = <ActivityIndicator color={colors.primary} style={styles.busy} />;
@@ -43,6 +45,8 @@ export function MapScreen({ navigation, route }: AppScreenProps<'Map'>) {
       </View>
       {loading ? (
         busy
+      ) : failure ? (
+        <LoadFailure message={failure} onRetry={() => void reload()} />
       ) : (
         <View style={styles.panel}>
           <Suspense fallback={busy}>
@@ -84,24 +88,23 @@ export function MapScreen({ navigation, route }: AppScreenProps<'Map'>) {
 
 /**
  * The listings with a position, of the kind asked for and around the held position; loaded again
- * whenever either changes. A failed load gives an empty map.
+ * whenever either changes. A failed load says why in place of the map: an empty map would tell the
+ * client there is nothing there.
  */
 function useMappedListings(kind: string | undefined, coords: Coordinates | null) {
   const latitude = coords?.latitude;
   const longitude = coords?.longitude;
   const load = useCallback(
-    () =>
-      fetchMapListings({ kind, lat: latitude, lng: longitude }).then(
-        mappedListings,
-        (): Listing[] => [],
-      ),
+    () => fetchMapListings({ kind, lat: latitude, lng: longitude }).then(mappedListings),
     [kind, latitude, longitude],
   );
-  const { data, loading } = useRemoteData(load, {
+  const { data, ...state } = useRemoteData(load, {
     initial: NO_LISTINGS,
     replies: 'newest-load-wins',
+    failureText: LOAD_FAILED,
+    emptyOnFailure: true,
   });
-  return { listings: data, loading };
+  return { listings: data, ...state };
 }
 
 const createStyles = (colors: Palette) =>

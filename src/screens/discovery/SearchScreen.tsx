@@ -38,7 +38,7 @@ export function SearchScreen({ navigation, route }: AppScreenProps<'Search'>) {
   const shown = useMemo(() => withServiceRows(rows, found, coords), [rows, found, coords]);
   const refreshAll = useCallback(() => {
     searchAgain();
-    return refresh({ quiet: true });
+    return refresh();
   }, [searchAgain, refresh]);
   const pull = usePullToRefresh({ refreshing, onRefresh: refreshAll, color: colors.primarySoft });
 

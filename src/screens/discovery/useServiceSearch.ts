@@ -1,10 +1,9 @@
-import { startTransition, useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
-import { failureMessage } from '../../api/apiError';
 import type { Coordinates } from '../../api/listingUtils';
 import type { Listing } from '../../api/listings';
 import { fetchListings } from '../../api/listings';
-import { useNewestRequest } from '../../state/useNewestRequest';
+import { useRemoteData } from '../../state/useRemoteData';
 
 export const SEARCH_PAUSE_MS = 400;
 const NEAR_RADIUS_KM = 80;
@@ -30,7 +29,7 @@ export type ServiceSearchOptions = {
   enabled?: boolean;
 };
 
-type Answer = { search: string; found: Listing[]; failure: string | null };
+type Answer = { search: string; found: Listing[] };
 
 /**
  * Asks the service for listings matching `text` once typing has paused, around the client's
@@ -46,45 +45,51 @@ export function useServiceSearch(
   const lat = coords?.latitude;
   const lng = coords?.longitude;
   const search = q ? JSON.stringify([q, kind ?? null, lat ?? null, lng ?? null]) : '';
-  const [answer, setAnswer] = useState<Answer | null>(null);
-  const startRequest = useNewestRequest();
+  // The search the newest request was made for: a failure speaks of that one only.
+  const [askedFor, setAskedFor] = useState('');
 
-  const ask = useCallback(() => {
-    if (!search) return;
-    const isNewest = startRequest();
+  const load = useCallback(async (): Promise<Answer | null> => {
     const near = lat !== undefined && lng !== undefined;
-    fetchListings({ q, kind, lat, lng, radiusKm: near ? NEAR_RADIUS_KM : undefined })
-      .then(
-        (found): Answer => ({ search, found, failure: null }),
-        (failure: unknown): Answer => ({
-          search,
-          found: NOTHING,
-          failure: failureMessage(failure, SEARCH_FAILED),
-        }),
-      )
-      .then((next) => {
-        // The grid takes the answer in when it has time, so a key typed meanwhile comes first.
-        if (isNewest()) startTransition(() => setAnswer(next));
-      });
-  }, [search, startRequest, q, kind, lat, lng]);
+    const found = await fetchListings({
+      q,
+      kind,
+      lat,
+      lng,
+      radiusKm: near ? NEAR_RADIUS_KM : undefined,
+    });
+    return { search, found };
+  }, [search, q, kind, lat, lng]);
+  const { data, loading, failure, reload, refresh } = useRemoteData(load, {
+    initial: null,
+    replies: 'newest-load-wins',
+    failureText: SEARCH_FAILED,
+    auto: false,
+    emptyOnFailure: true,
+    // The grid takes the answer in when it has time, so a key typed meanwhile comes first.
+    applyInTransition: true,
+  });
+
+  const ask = useCallback(
+    (quiet: boolean) => {
+      if (!search) return;
+      setAskedFor(search);
+      void (quiet ? refresh() : reload());
+    },
+    [search, refresh, reload],
+  );
 
   useEffect(() => {
     if (!search) return;
-    const pause = setTimeout(ask, SEARCH_PAUSE_MS);
+    const pause = setTimeout(() => ask(false), SEARCH_PAUSE_MS);
     return () => clearTimeout(pause);
   }, [search, ask]);
 
-  const retry = useCallback(() => {
-    setAnswer(null);
-    ask();
-  }, [ask]);
-
-  const current = answer?.search === search ? answer : null;
+  const answered = search !== '' && askedFor === search && !loading;
   return {
-    found: current?.found ?? NOTHING,
-    failure: current?.failure ?? null,
-    searching: search !== '' && current === null,
-    retry,
-    refresh: ask,
+    found: data?.search === search ? data.found : NOTHING,
+    failure: answered ? failure : null,
+    searching: search !== '' && !answered,
+    retry: useCallback(() => ask(false), [ask]),
+    refresh: useCallback(() => ask(true), [ask]),
   };
 }

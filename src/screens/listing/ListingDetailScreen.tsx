@@ -32,8 +32,6 @@ import {
   ticketBookingParams,
   vehicleBookingParams,
 } from './listingDetailRules';
-import { useListingRecord } from './useListingRecord';
-import { ApiError, failureMessage } from '../../api/apiError';
 import type { Listing } from '../../api/listings';
 import type { AppScreenProps } from '../../app/navigation/types';
 import { useScreenTitle } from '../../app/navigation/useScreenTitle';
@@ -41,11 +39,11 @@ import type { Palette } from '../../app/palette';
 import { fontSize, radius, space } from '../../app/scales';
 import { useTheme } from '../../app/theme';
 import { useThemedStyles } from '../../app/useThemedStyles';
+import { useListingRecord } from '../../state/useListingRecord';
 import { LoadFailure } from '../../views/LoadFailure';
 import { accentInk } from '../../views/accentInk';
 
 const FOOTER_ROOM = 120;
-const LOAD_FAILED = 'Could not load this listing.';
 const THUMB_SHARE = 0.35;
 
 export function ListingDetailScreen({ route, navigation }: AppScreenProps<'ListingDetail'>) {
@@ -63,13 +61,7 @@ export function ListingDetailScreen({ route, navigation }: AppScreenProps<'Listi
     );
   }
   if (!listing) {
-    return (
-      <ListingMissing
-        failure={isAbsent(failure) ? null : failureMessage(failure, LOAD_FAILED)}
-        onRetry={retry}
-        onLeave={() => leave(navigation)}
-      />
-    );
+    return <ListingMissing failure={failure} onRetry={retry} onLeave={() => leave(navigation)} />;
   }
 
   const mode = listingBookingMode(listing);
@@ -116,9 +108,6 @@ function leave(navigation: Navigation) {
   if (navigation.canGoBack()) navigation.goBack();
   else navigation.navigate('Main');
 }
-
-/** Only the service's own "no such listing" is one; a failure to ask says nothing of it. */
-const isAbsent = (failure: unknown) => failure instanceof ApiError && failure.status === 404;
 
 type MissingProps = { failure: string | null; onRetry: () => void; onLeave: () => void };
 

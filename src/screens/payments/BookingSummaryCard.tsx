@@ -2,12 +2,12 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import type { PayGate } from './bookingSummaryRules';
 import { LOADING_BOOKING_TEXT, TOTAL_LABEL, bookingSummary } from './bookingSummaryRules';
-import { HOLD_EXPIRED_TEXT, heldForText, holdExpired } from './holdClockRules';
 import type { Booking } from '../../api/bookings';
 import type { Palette } from '../../app/palette';
 import { fontSize, radius, space } from '../../app/scales';
 import { useTheme } from '../../app/theme';
 import { useThemedStyles } from '../../app/useThemedStyles';
+import { HOLD_EXPIRED_TEXT, heldForText, holdExpired } from '../../rules/holdClockRules';
 import { LoadFailure } from '../../views/LoadFailure';
 
 type Props = {

@@ -5,7 +5,7 @@ import { BookingSummaryCard } from './BookingSummaryCard';
 import { ClosedBookingPanel } from './ClosedBookingPanel';
 import { PaymentResultModal } from './PaymentResultModal';
 import { WaitingNotes } from './WaitingNotes';
-import { closedBooking, payGate } from './bookingSummaryRules';
+import { LOAD_FAILED_FALLBACK, closedBooking, payGate } from './bookingSummaryRules';
 import type { PayCall, PayFlowEvent, PollTarget } from './payRules';
 import {
   NO_METHODS_HINT,
@@ -21,8 +21,6 @@ import {
   waitingSentence,
 } from './payRules';
 import { receiptBookingTexts } from './receiptTexts';
-import { useHoldTimeLeft } from './useHoldTimeLeft';
-import { failureMessage } from '../../api/apiError';
 import type { Booking } from '../../api/bookings';
 import { fetchBooking } from '../../api/bookings';
 import {
@@ -38,6 +36,7 @@ import { fontSize, space } from '../../app/scales';
 import { useThemedStyles } from '../../app/useThemedStyles';
 import { showAlert } from '../../platform/alert';
 import { useAuth } from '../../state/auth';
+import { useHoldTimeLeft } from '../../state/useHoldTimeLeft';
 import { useInterval } from '../../state/useInterval';
 import { useMounted } from '../../state/useMounted';
 import { useRemoteData } from '../../state/useRemoteData';
@@ -244,26 +243,16 @@ function usePayFlow(bookingId: string | number, token: string | null) {
 
 /** The methods on offer. A failed load says why and may be asked again, rather than offer none. */
 function useMethodsLoad(apply: (event: PayFlowEvent) => void) {
-  const [failure, setFailure] = useState<string | null>(null);
-  const isMounted = useMounted();
-  const load = useCallback(
-    () =>
-      fetchPaymentMethods().then(
-        (methods) => {
-          if (isMounted()) setFailure(null);
-          apply({ type: 'methodsLoaded', methods });
-        },
-        (error: unknown) => {
-          if (isMounted()) setFailure(failureMessage(error, METHODS_FAILED));
-          apply({ type: 'methodsLoaded', methods: [] });
-        },
-      ),
-    [apply, isMounted],
-  );
+  const { data, loading, failure, reload } = useRemoteData(fetchPaymentMethods, {
+    initial: null,
+    replies: 'newest-load-wins',
+    failureText: METHODS_FAILED,
+    emptyOnFailure: true,
+  });
   useEffect(() => {
-    void load();
-  }, [load]);
-  return { failure, retry: load };
+    if (!loading) apply({ type: 'methodsLoaded', methods: data ?? [] });
+  }, [loading, data, apply]);
+  return { failure, retry: reload };
 }
 
 async function send(call: PayCall): Promise<PayFlowEvent> {
@@ -304,9 +293,10 @@ function useBookingToPay(token: string | null, bookingId: string | number, settl
       token ? fetchBooking(token, bookingId) : Promise.resolve(undefined),
     [token, bookingId],
   );
-  const { data, error, reload } = useRemoteData(load, {
+  const { data, failure, reload } = useRemoteData(load, {
     initial: undefined,
     replies: 'newest-load-wins',
+    failureText: LOAD_FAILED_FALLBACK,
     auto: token !== null,
   });
 
@@ -314,7 +304,7 @@ function useBookingToPay(token: string | null, bookingId: string | number, settl
     if (settled && token) void reload();
   }, [settled, token, reload]);
 
-  return { booking: data, failure: error, reload };
+  return { booking: data, failure, reload };
 }
 
 const createStyles = (colors: Palette) =>

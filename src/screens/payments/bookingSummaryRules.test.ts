@@ -1,6 +1,5 @@
 import type { ClosedBooking } from './bookingSummaryRules';
 import { bookingSummary, closedBooking, daysBetween, payGate } from './bookingSummaryRules';
-import { ApiError } from '../../api/apiError';
 import { mapBooking } from '../../api/bookings';
 
 const booking = (wire: Record<string, unknown>) =>
@@ -124,13 +123,8 @@ describe('payGate', () => {
     ['still loading', [undefined, null, undefined], { kind: 'loading' }],
     [
       'failed with its message',
-      [undefined, new ApiError('Booking not found.', 404), undefined],
+      [undefined, 'Booking not found.', undefined],
       { kind: 'failed', message: 'Booking not found.' },
-    ],
-    [
-      'failed without one',
-      [undefined, new Error(''), undefined],
-      { kind: 'failed', message: 'The booking could not be loaded.' },
     ],
     ['open with time left', [held, null, 1000], { kind: 'open' }],
     ['open without a readable deadline', [held, null, undefined], { kind: 'open' }],

@@ -1,10 +1,9 @@
 // What the pay screen tells about the booking before any money moves: what it is, what the
 // service will charge for it, and whether it can be paid at all.
-import { holdExpired } from './holdClockRules';
-import { receiptAmount } from './receiptTexts';
-import { failureMessage } from '../../api/apiError';
 import type { Booking } from '../../api/bookings';
 import { BOOKING_PAYMENT_STATUS, BOOKING_STATUS } from '../../api/bookings';
+import { holdExpired } from '../../rules/holdClockRules';
+import { amountText } from '../../views/amountText';
 import { readMoment } from '../../views/dateTimeText';
 
 export const LOADING_BOOKING_TEXT = 'Loading booking…';
@@ -43,7 +42,7 @@ function rows(...entries: [string, string | number | null | undefined][]): Summa
  */
 export function bookingSummary(booking: Booking): BookingSummary {
   const listingName = booking.listing?.name || undefined;
-  const total = receiptAmount(booking.amount, booking.currency);
+  const total = amountText(booking.amount, booking.currency);
   const days = daysBetween(booking.checkIn, booking.checkOut);
 
   if (booking.isTicket) {
@@ -118,14 +117,10 @@ export type PayGate =
 
 export function payGate(
   booking: Booking | undefined,
-  loadFailure: unknown,
+  loadFailure: string | null,
   msLeft: number | undefined,
 ): PayGate {
-  if (!booking) {
-    return loadFailure
-      ? { kind: 'failed', message: failureMessage(loadFailure, LOAD_FAILED_FALLBACK) }
-      : { kind: 'loading' };
-  }
+  if (!booking) return loadFailure ? { kind: 'failed', message: loadFailure } : { kind: 'loading' };
   const closed = closedBooking(booking);
   if (closed) return { kind: 'closed', closed };
   return msLeft !== undefined && holdExpired(msLeft) ? { kind: 'holdExpired' } : { kind: 'open' };

@@ -1,4 +1,4 @@
-import { receiptAmount, receiptBookingTexts, receiptRows, receiptSubtitle } from './receiptTexts';
+import { receiptBookingTexts, receiptRows, receiptSubtitle } from './receiptTexts';
 import { mapBooking } from '../../api/bookings';
 import { mapPayment } from '../../api/payments';
 
@@ -45,16 +45,6 @@ describe('receiptRows', () => {
   it('shows a creation time that is no moment as it came', () => {
     expect(valuesOf({ created_at: 'yesterday' })[3]).toBe('yesterday');
   });
-});
-
-it.each([
-  [25, 'USD', '$25.00'],
-  [12.5, 'ZWL', 'ZWL 12.50'],
-  [12.5, 'usd', 'usd 12.50'],
-  [1234567.891, 'USD', '$1234567.89'],
-  [0.125, 'ZAR', 'ZAR 0.13'],
-])('writes %d %s as %s', (amount, currency, text) => {
-  expect(receiptAmount(amount, currency)).toBe(text);
 });
 
 it('names the listing in the subtitle when there is a name', () => {

@@ -1,6 +1,6 @@
 import type { Booking } from '../../api/bookings';
-import { twoDecimals } from '../../api/listingUtils';
 import type { Payment } from '../../api/payments';
+import { amountText } from '../../views/amountText';
 import type { DateTimeFormat } from '../../views/dateTimeText';
 import { dateTimeText, serviceDateTimeText } from '../../views/dateTimeText';
 
@@ -13,11 +13,6 @@ export const DONE_LABEL = 'Done';
 export type ReceiptRow = { label: string; value: string };
 
 const DASH = '—';
-
-/** "$" for USD exactly; any other code, lower case included, is written out before the amount. */
-export function receiptAmount(amount: number, currency: string): string {
-  return currency === 'USD' ? `$${twoDecimals(amount)}` : `${currency} ${twoDecimals(amount)}`;
-}
 
 /** The receipt's date: the transaction's own moment, or `drawnAt` when it carries none. */
 export function receiptDate(
@@ -44,7 +39,7 @@ export function receiptRows({
 }: ReceiptInput): ReceiptRow[] {
   return [
     { label: 'Reference', value: reference || transaction.reference || DASH },
-    { label: 'Amount paid', value: receiptAmount(transaction.amount, transaction.currency) },
+    { label: 'Amount paid', value: amountText(transaction.amount, transaction.currency) },
     { label: 'Payment method', value: transaction.paymentMethod || DASH },
     { label: 'Date', value: receiptDate(transaction.createdAt, drawnAt, format) },
     { label: 'Status', value: transaction.statusName || 'Paid' },

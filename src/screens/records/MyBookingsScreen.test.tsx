@@ -11,11 +11,11 @@ import { fetchListings } from '../../api/listings';
 import { payBooking } from '../../api/payments';
 import { lightColors } from '../../app/palette';
 import type { AlertButton } from '../../platform/alert';
+import { heldForText } from '../../rules/holdClockRules';
 import { deferred, renderAppStack } from '../../test/renderWithProviders';
 import type { Answer, SeenRequest, StandInBackend } from '../../test/servers';
 import { allAnswered, ok, refusal, startStandInBackend } from '../../test/servers';
 import { registerClient, storeSignIn } from '../../test/session';
-import { heldForText } from '../payments/holdClockRules';
 
 const EMPTY_TEXT = 'No bookings yet. Explore listings to book.';
 

@@ -27,12 +27,12 @@ import { fontSize, radius, space } from '../../app/scales';
 import { useTheme } from '../../app/theme';
 import { useThemedStyles } from '../../app/useThemedStyles';
 import { showAlert } from '../../platform/alert';
+import { holdExpired } from '../../rules/holdClockRules';
 import { useAuth } from '../../state/auth';
 import { useFocusedRecords } from '../../state/useFocusedRecords';
+import { useHoldTimeLeft } from '../../state/useHoldTimeLeft';
 import { useMounted } from '../../state/useMounted';
 import { RecordList, createRecordCardStyles } from '../../views/RecordList';
-import { holdExpired } from '../payments/holdClockRules';
-import { useHoldTimeLeft } from '../payments/useHoldTimeLeft';
 
 type BookingId = string | number;
 

@@ -1,11 +1,11 @@
 import { failureMessage } from '../../api/apiError';
 import type { Booking, BookingStatus } from '../../api/bookings';
 import { BOOKING_PAYMENT_STATUS, BOOKING_STATUS } from '../../api/bookings';
+import { heldForText, holdExpired } from '../../rules/holdClockRules';
 import type { RecordListTexts } from '../../views/RecordList';
 import type { DateTimeFormat } from '../../views/dateTimeText';
 import { serviceDateTimeText } from '../../views/dateTimeText';
 import { titleCase } from '../../views/titleCase';
-import { heldForText, holdExpired } from '../payments/holdClockRules';
 
 export const MY_BOOKINGS_TEXTS: RecordListTexts = {
   title: 'My Bookings',

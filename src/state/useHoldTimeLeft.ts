@@ -1,7 +1,7 @@
 import { useState } from 'react';
 
-import { holdTimeLeft } from './holdClockRules';
-import { useInterval } from '../../state/useInterval';
+import { useInterval } from './useInterval';
+import { holdTimeLeft } from '../rules/holdClockRules';
 
 const TICK_MS = 1000;
 

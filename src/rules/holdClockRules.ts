@@ -1,4 +1,4 @@
-import { readMoment } from '../../views/dateTimeText';
+import { readMoment } from '../views/dateTimeText';
 
 export const HOLD_EXPIRED_TEXT = 'This hold has expired. Book again to pay.';
 

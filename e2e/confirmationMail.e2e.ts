@@ -1,0 +1,77 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import type { Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
+
+import { findOpenStay, ownRecord, tokenOf } from './catalogue';
+import { cardName, newClient, onScreen, register } from './helpers';
+
+/** What the page's security policy refused, as the browser reports it. */
+function policyRefusals(page: Page): string[] {
+  const refused: string[] = [];
+  page.on('console', (message) => {
+    if (/Content Security Policy/i.test(message.text())) refused.push(message.text());
+  });
+  page.on('pageerror', (error) => {
+    if (/Content Security Policy|unsafe-eval/i.test(error.message)) refused.push(error.message);
+  });
+  return refused;
+}
+
+const outboxMail = (reference: string): string | undefined => {
+  const outbox = process.env.E2E_MAIL_OUTBOX ?? '';
+  if (!fs.existsSync(outbox)) return undefined;
+  return fs
+    .readdirSync(outbox)
+    .map((name) => fs.readFileSync(path.join(outbox, name), 'utf8'))
+    .find((mail) => mail.includes(`Booking reference: ${reference}`));
+};
+
+test('a paid stay sends its confirmation to the outbox, and the page keeps to its security policy', async ({
+  page,
+  request,
+}) => {
+  await page.route(/tile\.openstreetmap\.org/, (route) => route.abort('internetdisconnected'));
+  const refused = policyRefusals(page);
+  const stay = await findOpenStay(request);
+  const screen = onScreen(page);
+
+  const home = await page.goto('/');
+  expect(home?.headers()['content-security-policy']).toContain("frame-ancestors 'none'");
+  await register(page, newClient());
+  expect(refused).toEqual([]);
+  await screen.button('Map').click();
+  await expect(screen.text(/OpenStreetMap/)).toBeVisible();
+  expect(refused).toEqual([]);
+  await page.goBack();
+  await page.getByRole('button', { name: 'Stay', exact: true }).click();
+  await screen.button(cardName(stay.name)).click();
+  await screen.button('Book now').click();
+  await expect(screen.text('Available for 2 nights.')).toBeVisible();
+  await screen.button('Continue to payment').click();
+  await expect(screen.heading('Pay with Kutundu')).toBeVisible();
+  const id = (await screen.text(/^Booking #\d+$/).textContent())?.replace('Booking #', '');
+
+  await screen.button('Pay now').click();
+  const receipt = page.getByRole('dialog').filter({ hasText: 'Payment successful' });
+  await expect(receipt).toBeVisible();
+  const { booking_reference: reference } = await ownRecord<{ booking_reference: string }>(
+    request,
+    `/bookings/${id}`,
+    await tokenOf(page),
+  );
+
+  await expect.poll(() => outboxMail(reference) !== undefined).toBe(true);
+  const mail = outboxMail(reference) ?? '';
+  expect(mail).toContain(`Listing: ${stay.name}`);
+  expect(mail).toMatch(/Check-in: \w{3}, \d{1,2} \w{3} \d{4}/);
+  expect(mail).toMatch(/Amount paid: USD \d+\.\d\d/);
+
+  await screen.button('Done').click();
+  await expect(screen.heading('My Bookings')).toBeVisible();
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await page.reload();
+  await expect(screen.heading('My Bookings')).toBeVisible();
+  expect(refused).toEqual([]);
+});

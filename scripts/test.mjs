@@ -1,5 +1,7 @@
 // Every check of the project, in order: formatting, type checks, lint with the layer rules, files
-// that nothing imports, unit and backend tests, browser journeys.
+// that nothing imports, the native modules' versions, both phone exports, unit and screen tests
+// (as iOS and as Android render them), the generated native projects, backend tests, browser
+// journeys.
 import { spawnSync } from 'node:child_process';
 
 const steps = [
@@ -8,7 +10,9 @@ const steps = [
   ['Type check (browser)', 'npx', ['tsc', '-p', 'tsconfig.web.json', '--noEmit']],
   ['Lint and layers', 'npx', ['eslint', '.', '--max-warnings', '0']],
   ['Unused files', 'npx', ['knip', '--no-progress', '--include', 'files,duplicates']],
-  ['Unit, screen and backend tests', 'npx', ['jest', '--ci']],
+  ['Native module versions', 'node', ['scripts/nativeVersions.mjs']],
+  ['Phone exports', 'node', ['scripts/phoneExports.mjs']],
+  ['Unit, screen, native-project and backend tests', 'npx', ['jest', '--ci']],
   ['Browser journeys', 'node', ['scripts/e2e.mjs']],
 ];
 

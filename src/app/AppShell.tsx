@@ -5,6 +5,7 @@ import { useCallback, useEffect, useMemo } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
+import { hideLaunchScreen } from './launchScreen';
 import { AlertHost } from '../platform/alert';
 import { setDocumentTitle } from '../platform/documentTitle';
 import { RootNavigator } from './navigation/RootNavigator';
@@ -31,6 +32,11 @@ export function AppShell() {
     setDocumentTitle(documentTitleOf(navigation.getCurrentOptions(), navigation.getCurrentRoute()));
   }, [navigation]);
   useEffect(() => navigation.addListener('options', showTitle), [navigation, showTitle]);
+  // The launch screen gives way once the first screen of the root navigator has drawn.
+  const showFirstScreen = () => {
+    hideLaunchScreen();
+    showTitle();
+  };
   const followStateChange = (state: NavigationState | undefined) => {
     followLinkedState(state);
     showTitle();
@@ -43,7 +49,7 @@ export function AppShell() {
         linking={linking}
         ref={navigation}
         documentTitle={builtInTitle}
-        onReady={showTitle}
+        onReady={showFirstScreen}
         onStateChange={followStateChange}
         onUnhandledAction={ignoreUnhandledAction}
       >

@@ -21,3 +21,11 @@ export function removeToken(): Promise<void> {
 export function readSignInAtOnce(_clientKey: string): StoredSignInTexts | null {
   return null;
 }
+
+/** One app on a phone has no other tab that could change the sign-in beside it. */
+export function watchStoredSignIn(
+  _clientKey: string,
+  _onChange: (texts: StoredSignInTexts) => void,
+): () => void {
+  return () => undefined;
+}

@@ -11,6 +11,7 @@ import {
 } from '../../screens/discovery/categoryTabs';
 import { FloatingTabBar } from '../FloatingTabBar';
 import { guardScreen } from '../ScreenErrorBoundary';
+import { TabBarSpaceProvider } from '../tabBarSpace';
 import type { TabRoute } from './tabs';
 import { TABS } from './tabs';
 import type { MainTabParamList, MainTabScreenProps } from './types';
@@ -28,21 +29,23 @@ const SCREENS: { [Route in TabRoute]: ComponentType<MainTabScreenProps<Route>> }
 
 export function MainTabs() {
   return (
-    <Tabs.Navigator
-      initialRouteName={TABS[0].route}
-      screenLayout={guardScreen}
-      screenOptions={{ headerShown: false }}
-      tabBar={(props) => <FloatingTabBar {...props} />}
-    >
-      {TABS.map((tab) => (
-        <Tabs.Screen
-          key={tab.route}
-          name={tab.route}
-          // Each route's screen takes that route's props; mapping over the table loses the pairing.
-          component={SCREENS[tab.route] as ComponentType}
-          options={'tabTitle' in tab ? { title: tab.tabTitle } : undefined}
-        />
-      ))}
-    </Tabs.Navigator>
+    <TabBarSpaceProvider>
+      <Tabs.Navigator
+        initialRouteName={TABS[0].route}
+        screenLayout={guardScreen}
+        screenOptions={{ headerShown: false }}
+        tabBar={(props) => <FloatingTabBar {...props} />}
+      >
+        {TABS.map((tab) => (
+          <Tabs.Screen
+            key={tab.route}
+            name={tab.route}
+            // Each route's screen takes that route's props; mapping over the table loses the pairing.
+            component={SCREENS[tab.route] as ComponentType}
+            options={'tabTitle' in tab ? { title: tab.tabTitle } : undefined}
+          />
+        ))}
+      </Tabs.Navigator>
+    </TabBarSpaceProvider>
   );
 }

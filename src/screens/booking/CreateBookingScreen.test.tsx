@@ -483,7 +483,7 @@ describe('vehicle form', () => {
   });
 
   it('lets no one choose a vehicle with no unit left, and says why on its card', async () => {
-    await openForm({ listingId: hire.id, mode: 'vehicle', vehicleId: bookedOut.id ?? undefined });
+    await openForm({ listingId: hire.id, mode: 'vehicle', vehicleId: String(bookedOut.id) });
     const taken = await screen.findByRole('radio', { name: bookedOut.name ?? '' });
     expect(taken).toBeDisabled();
     expect(taken).not.toBeChecked();
@@ -553,7 +553,7 @@ describe('vehicle form', () => {
       );
       const big = seated.find((vehicle) => (vehicle.seats ?? 0) > (small.seats ?? 0))!;
       const crowd = (small.seats ?? 0) + 1;
-      await openForm({ listingId: hire.id, mode: 'vehicle', vehicleId: small.id ?? undefined });
+      await openForm({ listingId: hire.id, mode: 'vehicle', vehicleId: String(small.id) });
       await screen.findByText(/ × 2 days$/);
       fireEvent.changeText(field('Passengers'), String(crowd));
 

@@ -19,12 +19,14 @@ module.exports = {
     {
       displayName: 'native projects',
       testEnvironment: 'node',
+      setupFilesAfterEnv: ['<rootDir>/src/test/consoleGuard.ts'],
       roots: ['<rootDir>/scripts'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
     },
     {
       displayName: 'server',
       testEnvironment: 'node',
+      setupFilesAfterEnv: ['<rootDir>/src/test/consoleGuard.ts'],
       roots: ['<rootDir>/server'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
     },

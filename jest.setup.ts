@@ -1,7 +1,15 @@
 import './src/test/localApi';
 import 'react-native-gesture-handler/jestSetup';
+import { cleanup } from '@testing-library/react-native/pure';
 
 import { nodeFetch } from './src/test/nodeFetch';
+
+// What a test drew is unmounted the moment it ends, before the testing library's own clean-up
+// lets the event loop turn: an answer or a library's timer landing in that turn would update a
+// screen outside act. The console check runs next and sees what the unmounting wrote.
+afterEach(() => cleanup());
+// Required, not imported, so that its check comes after the clean-up above.
+require('./src/test/consoleGuard');
 
 // The app talks real HTTP in tests, to the stand-in backend or a recording server that the test
 // starts on the local API address (src/test/servers.ts).

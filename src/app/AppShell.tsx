@@ -26,6 +26,9 @@ export function AppShell() {
   const navigationTheme = useMemo(() => buildNavigationTheme(colors, isDark), [colors, isDark]);
   const navigation = useNavigationContainerRef<RootParamList>();
   const showTitle = useCallback(() => {
+    // A screen that goes with its navigator, as the sign-in stack gives way to the app, reports
+    // its options while no navigator is mounted; the next one's first state sets the title.
+    if (!navigation.isReady()) return;
     setDocumentTitle(documentTitleOf(navigation.getCurrentOptions(), navigation.getCurrentRoute()));
   }, [navigation]);
   useEffect(() => navigation.addListener('options', showTitle), [navigation, showTitle]);
@@ -35,7 +38,7 @@ export function AppShell() {
     showTitle();
   };
   const followStateChange = (state: NavigationState | undefined) => {
-    followLinkedState?.(state);
+    followLinkedState(state);
     showTitle();
   };
 

@@ -83,5 +83,3 @@ export const darkColors: Palette = {
   onSelected: '#0F1411',
   category,
 };
-
-export const colors = lightColors;

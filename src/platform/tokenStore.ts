@@ -1,9 +1,9 @@
 import * as SecureStore from 'expo-secure-store';
 
+import type { StoredSignInTexts } from './tokenStoreTypes';
+
 // The secure store allows only letters, digits, ".", "-" and "_" in its keys.
 const TOKEN_KEY = 'ravuka.token';
-
-export type StoredSignInTexts = { client: string | null; token: string | null };
 
 export function readToken(): Promise<string | null> {
   return SecureStore.getItemAsync(TOKEN_KEY);

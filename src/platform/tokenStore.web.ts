@@ -1,9 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import type { StoredSignInTexts } from './tokenStoreTypes';
+
 // Browsers have no secure store; the token sits in the page's storage beside the client record.
 const TOKEN_KEY = '@ravuka/token';
-
-export type StoredSignInTexts = { client: string | null; token: string | null };
 
 export function readToken(): Promise<string | null> {
   return AsyncStorage.getItem(TOKEN_KEY);

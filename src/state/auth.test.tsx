@@ -7,6 +7,7 @@ import { startSignInCheckEarly, settledEarlySignIn } from './signInStart';
 import { CLIENT_KEY } from './storedClient';
 import { fetchMyBookings } from '../api/bookings';
 import { readToken, removeToken, writeToken } from '../platform/tokenStore';
+import { allowConsole } from '../test/consoleGuard';
 import type { Answer, RecordingServer } from '../test/servers';
 import { allAnswered, ok, refusal, startRecordingServer } from '../test/servers';
 
@@ -211,6 +212,6 @@ describe('a session the service has ended', () => {
 });
 
 it('refuses to be used outside its provider', () => {
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  allowConsole('error', /useAuth must be used within AuthProvider/);
   expect(() => renderHook(() => useAuth())).toThrow('useAuth must be used within AuthProvider');
 });

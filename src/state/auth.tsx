@@ -16,8 +16,8 @@ import { CLIENT_KEY, parseStoredClient, serializeClient } from './storedClient';
 import type { Client, RegistrationInput } from '../api/account';
 import { fetchMe, loginApi, logoutApi, registerApi } from '../api/account';
 import { onTokenRejected } from '../api/rejectedToken';
-import type { StoredSignInTexts } from '../platform/tokenStore';
 import { removeToken, watchStoredSignIn, writeToken } from '../platform/tokenStore';
+import type { StoredSignInTexts } from '../platform/tokenStoreTypes';
 
 export const SESSION_ENDED_MESSAGE = 'Your session has ended. Sign in again.';
 

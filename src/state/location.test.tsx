@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 
 import type { LocationState } from './location';
 import { FRESH_FIX_LIMIT_MS, LocationProvider, useAppLocation } from './location';
+import { allowConsole } from '../test/consoleGuard';
 
 const permission = jest.mocked(Location.requestForegroundPermissionsAsync);
 const position = jest.mocked(Location.getCurrentPositionAsync);
@@ -246,7 +247,7 @@ describe('LocationProvider', () => {
   });
 
   it('fails outside its provider', () => {
-    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    allowConsole('error', /useAppLocation must be used within LocationProvider/);
     expect(() => renderHook(() => useAppLocation())).toThrow(
       'useAppLocation must be used within LocationProvider',
     );

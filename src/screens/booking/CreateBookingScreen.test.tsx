@@ -172,12 +172,15 @@ describe('stay form', () => {
         guests: 1,
       }),
     );
-    const { bookingId } = currentRoute()?.params as { bookingId: number };
+    const { bookingId } = currentRoute()?.params as { bookingId: string };
     expect(await screen.findByText(`Booking #${bookingId}`)).toBeOnTheScreen();
-    await expect(fetchBooking(signIn.token, bookingId)).resolves.toMatchObject({
-      status: 'pending',
-      isPayable: true,
-    });
+    // The pay screen goes on loading while the test asks the service: its answers land in act.
+    await act(() =>
+      expect(fetchBooking(signIn.token, bookingId)).resolves.toMatchObject({
+        status: 'pending',
+        isPayable: true,
+      }),
+    );
 
     act(() => navigation.goBack());
     expect(await screen.findByRole('button', { name: 'Book now' })).toBeOnTheScreen();
@@ -368,7 +371,7 @@ describe('ticket form', () => {
     const { currentRoute } = await openForm({
       listingId: concert.id,
       mode: 'ticket',
-      eventId: counted.id ?? undefined,
+      eventId: String(counted.id),
     });
     expect(await screen.findByText(counted.title ?? '')).toBeOnTheScreen();
     expect(screen.getByRole('header', { name: 'Buy tickets' })).toBeOnTheScreen();
@@ -400,7 +403,7 @@ describe('ticket form', () => {
   it.each([
     [
       'an event without a count, with a dash',
-      () => uncounted.id ?? undefined,
+      () => String(uncounted.id),
       () => uncounted,
       /· — left$/,
     ],
@@ -426,7 +429,7 @@ describe('vehicle form', () => {
     const { currentRoute } = await openForm({
       listingId: hire.id,
       mode: 'vehicle',
-      vehicleId: longHire.id ?? undefined,
+      vehicleId: String(longHire.id),
     });
     expect(await screen.findByRole('radio', { name: longHire.name ?? '' })).toBeChecked();
     fireEvent.changeText(field('Pick-up date (YYYY-MM-DD)'), pickUp);
@@ -480,7 +483,7 @@ describe('vehicle form', () => {
   });
 
   it('lets no one choose a vehicle with no unit left, and says why on its card', async () => {
-    await openForm({ listingId: hire.id, mode: 'vehicle', vehicleId: bookedOut.id ?? undefined });
+    await openForm({ listingId: hire.id, mode: 'vehicle', vehicleId: String(bookedOut.id) });
     const taken = await screen.findByRole('radio', { name: bookedOut.name ?? '' });
     expect(taken).toBeDisabled();
     expect(taken).not.toBeChecked();
@@ -550,7 +553,7 @@ describe('vehicle form', () => {
       );
       const big = seated.find((vehicle) => (vehicle.seats ?? 0) > (small.seats ?? 0))!;
       const crowd = (small.seats ?? 0) + 1;
-      await openForm({ listingId: hire.id, mode: 'vehicle', vehicleId: small.id ?? undefined });
+      await openForm({ listingId: hire.id, mode: 'vehicle', vehicleId: String(small.id) });
       await screen.findByText(/ × 2 days$/);
       fireEvent.changeText(field('Passengers'), String(crowd));
 

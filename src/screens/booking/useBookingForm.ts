@@ -139,7 +139,7 @@ export function useBookingForm(route: Route, navigation: Navigation): BookingFor
       try {
         const booking = await createBooking(token, await requestBody());
         // Replacing the form means going back from the payment leads to the listing.
-        if (isMounted()) navigation.replace('PayBooking', { bookingId: booking.id });
+        if (isMounted()) navigation.replace('PayBooking', { bookingId: String(booking.id) });
       } catch (failure) {
         if (isMounted()) showAlert(BOOKING_FAILED, bookingFailureMessage(failure));
       }

@@ -358,10 +358,7 @@ describe('SearchScreen searching the service', () => {
     expect(catalogueLoads()).toBeGreaterThan(loadsBefore);
     expect(cardNames()).toEqual(['Harare Garden Cottage']);
 
-    await act(async () => {
-      later.resolve(ok({ items: [northOfHarare(12, 'Harare Hill Cottage', 0.02)] }));
-      await allAnswered();
-    });
+    later.resolve(ok({ items: [northOfHarare(12, 'Harare Hill Cottage', 0.02)] }));
     await waitFor(() => expect(cardNames()).toEqual(['Harare Hill Cottage']));
   });
 });

@@ -122,7 +122,7 @@ describe('ListingDetailScreen', () => {
     await waitFor(() =>
       expect(currentRoute()).toMatchObject({
         name: 'CreateBooking',
-        params: { listingId: fleet.id, mode: 'vehicle', vehicleId: full.id },
+        params: { listingId: fleet.id, mode: 'vehicle', vehicleId: String(full.id) },
       }),
     );
     await roundTrip();
@@ -147,7 +147,7 @@ describe('ListingDetailScreen', () => {
     await waitFor(() =>
       expect(currentRoute()).toMatchObject({
         name: 'CreateBooking',
-        params: { listingId: fair.id, mode: 'ticket', eventId: open.id },
+        params: { listingId: fair.id, mode: 'ticket', eventId: String(open.id) },
       }),
     );
     await roundTrip();

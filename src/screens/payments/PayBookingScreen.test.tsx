@@ -99,7 +99,7 @@ const alertsTitled = (title: string) => alert.mock.calls.filter(([shown]) => sho
 
 async function openPayScreen(booking: Booking) {
   backend.requests.length = 0;
-  const view = await renderAppStack('PayBooking', { bookingId: booking.id as number });
+  const view = await renderAppStack('PayBooking', { bookingId: String(booking.id) });
   await flush();
   return view;
 }
@@ -438,7 +438,7 @@ describe('PayBookingScreen', () => {
         ? heldLoad.promise
         : undefined;
     backend.requests.length = 0;
-    await renderAppStack('PayBooking', { bookingId: booking.id as number });
+    await renderAppStack('PayBooking', { bookingId: String(booking.id) });
     await flush(1);
 
     expect(screen.getByText('Loading booking…')).toBeOnTheScreen();

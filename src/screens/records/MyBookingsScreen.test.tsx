@@ -283,7 +283,10 @@ describe('MyBookingsScreen', () => {
     const loads = bookingLoads().length;
 
     fireEvent.press(card(held).getByRole('button', { name: 'Pay online' }));
-    expect(currentRoute()).toMatchObject({ name: 'PayBooking', params: { bookingId: held.id } });
+    expect(currentRoute()).toMatchObject({
+      name: 'PayBooking',
+      params: { bookingId: String(held.id) },
+    });
     expect(await screen.findByText(`Booking #${held.id}`)).toBeOnTheScreen();
 
     act(() => navigation.goBack());

@@ -53,7 +53,7 @@ export function MyBookingsScreen({ navigation }: AppScreenProps<'MyBookings'>) {
       renderRecord={(booking) => (
         <BookingCard
           booking={booking}
-          onPay={(bookingId) => navigation.navigate('PayBooking', { bookingId })}
+          onPay={(id) => navigation.navigate('PayBooking', { bookingId: String(id) })}
           onCancel={cancel}
           cancelling={cancelling.has(String(booking.id))}
         />

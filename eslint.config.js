@@ -103,7 +103,15 @@ module.exports = defineConfig([
     rules: { '@typescript-eslint/no-require-imports': 'off', 'import/first': 'off' },
   },
   {
-    files: ['server/**', 'scripts/**', 'e2e/**', '*.config.js', '*.config.ts'],
+    // The console check of the tests stands in for the console it watches.
+    files: [
+      'server/**',
+      'scripts/**',
+      'e2e/**',
+      '*.config.js',
+      '*.config.ts',
+      'src/test/consoleGuard.ts',
+    ],
     rules: { 'no-console': 'off' },
   },
 ]);

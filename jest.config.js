@@ -1,22 +1,32 @@
+const app = {
+  roots: ['<rootDir>/src'],
+  setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
+  moduleNameMapper: { '^@expo/vector-icons/Ionicons$': '<rootDir>/src/icons/Ionicons.ts' },
+  transformIgnorePatterns: [
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-leaflet|@react-leaflet/.*)',
+  ],
+};
+
 module.exports = {
   globalSetup: '<rootDir>/scripts/jestPorts.js',
   // A clean checkout transforms React Native on the first draw of each worker, which takes seconds
   // on a busy machine.
   testTimeout: 30_000,
   projects: [
+    // The app's tests run twice, as iOS and as Android render them.
+    { displayName: 'app', preset: 'jest-expo', ...app },
+    { displayName: 'app (Android)', preset: 'jest-expo/android', ...app },
     {
-      displayName: 'app',
-      preset: 'jest-expo',
-      roots: ['<rootDir>/src'],
-      setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
-      moduleNameMapper: { '^@expo/vector-icons/Ionicons$': '<rootDir>/src/icons/Ionicons.ts' },
-      transformIgnorePatterns: [
-        'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-leaflet|@react-leaflet/.*)',
-      ],
+      displayName: 'native projects',
+      testEnvironment: 'node',
+      setupFilesAfterEnv: ['<rootDir>/src/test/consoleGuard.ts'],
+      roots: ['<rootDir>/scripts'],
+      transform: { '\\.[jt]sx?$': 'babel-jest' },
     },
     {
       displayName: 'server',
       testEnvironment: 'node',
+      setupFilesAfterEnv: ['<rootDir>/src/test/consoleGuard.ts'],
       roots: ['<rootDir>/server'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
     },

@@ -9,7 +9,7 @@ import {
   ownRecord,
   tokenOf,
 } from './catalogue';
-import { cardName, newClient, register, shot } from './helpers';
+import { cardName, newClient, register, shot, shotBoth } from './helpers';
 
 const DANGER = 'rgb(192, 57, 43)';
 
@@ -179,4 +179,91 @@ test('a car hire below its minimum is refused, then booked with enough days', as
     check_in: pickUp,
     check_out: addDays(pickUp, car.min_rental_days),
   });
+});
+
+test('a car hire that cannot happen is refused as it is typed, in place of its price', async ({
+  page,
+  request,
+}) => {
+  const hire = await findListing(
+    request,
+    'transport',
+    (listing) =>
+      listing.vehicles.some((vehicle) => vehicle.available_units === 0) &&
+      listing.vehicles.some((vehicle) => vehicle.seats > 0 && vehicle.available_units > 0),
+  );
+  const taken = hire.vehicles.find((vehicle) => vehicle.available_units === 0)!;
+  const car = hire.vehicles.find((vehicle) => vehicle.seats > 0 && vehicle.available_units > 0)!;
+  const posts: string[] = [];
+  page.on('request', (sent) => {
+    if (sent.method() === 'POST' && sent.url().endsWith('/api/v1/bookings')) posts.push(sent.url());
+  });
+
+  await page.goto('/');
+  await register(page, newClient());
+  await openFromTab(page, 'Cars', hire.name);
+  await button(page, `Hire ${car.name}`).click();
+  await expect(page.getByRole('radio', { name: car.name }).filter({ visible: true })).toBeChecked();
+  const fullyBooked = page.getByRole('radio', { name: taken.name }).filter({ visible: true });
+  await expect(fullyBooked).toBeDisabled();
+  await expect(fullyBooked).toContainText('Fully booked');
+
+  await field(page, 'Pick-up date (YYYY-MM-DD)').fill(addDays(defaultCheckIn(), -3));
+  const past = visible(page, 'The pick-up date has passed.');
+  await expect(past).toHaveCSS('color', DANGER);
+  const refused = button(page, 'Reserve car');
+  await expect(refused).toBeDisabled();
+  await expect(refused).toHaveAccessibleDescription('The pick-up date has passed.');
+  await expect(visible(page, / × \d+ days?$/)).toHaveCount(0);
+  await refused.scrollIntoViewIfNeeded();
+  await shotBoth(page, 'hire-refused-past');
+
+  await field(page, 'Pick-up date (YYYY-MM-DD)').fill(defaultCheckIn());
+  await field(page, 'Passengers').fill(String(car.seats + 1));
+  await expect(
+    visible(page, `${car.name} seats ${car.seats}, not ${car.seats + 1} passengers.`),
+  ).toBeVisible();
+  await expect(refused).toBeDisabled();
+
+  await field(page, 'Passengers').fill('two');
+  const count = visible(page, 'The number of passengers must be a whole number of at least 1.');
+  await expect(count).toBeVisible();
+  await expect(field(page, 'Passengers')).toHaveAccessibleDescription(
+    'The number of passengers must be a whole number of at least 1.',
+  );
+  await refused.scrollIntoViewIfNeeded();
+  await shotBoth(page, 'hire-refused-count');
+
+  await field(page, 'Passengers').fill('2');
+  await expect(button(page, /^Reserve car · \$/)).toBeEnabled();
+  expect(posts).toHaveLength(0);
+});
+
+test('tickets to an event without a date read "Date to be announced" to the receipt', async ({
+  page,
+  request,
+}) => {
+  const picnic = await findListing(request, 'events', (listing) =>
+    listing.events.some((event) => !event.start_date),
+  );
+  const event = picnic.events.find((entry) => !entry.start_date)!;
+
+  await page.goto('/');
+  await register(page, newClient());
+  await openFromTab(page, 'Events', picnic.name);
+  await button(page, `Buy tickets for ${event.title}`).click();
+  await expect(visible(page, 'Date to be announced')).toBeVisible();
+  await button(page, 'Reserve & pay').click();
+
+  const booking = await heldBooking(page);
+  const summary = page.getByRole('group', { name: 'Your booking' });
+  await expect(summary.getByText('Date to be announced', { exact: true })).toBeVisible();
+  await expect(summary.getByText(String(booking.check_in), { exact: true })).toHaveCount(0);
+
+  await button(page, 'Kutundu Wallet').click();
+  await button(page, 'Pay now').click();
+  const receipt = page.getByRole('dialog').filter({ hasText: 'Payment successful' });
+  await expect(receipt.getByText('Date to be announced', { exact: true })).toBeVisible();
+  await expect(receipt.getByText(String(booking.check_in), { exact: true })).toHaveCount(0);
+  await shotBoth(page, 'receipt-undated-event');
 });

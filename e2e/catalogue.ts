@@ -6,8 +6,20 @@ export type WireListing = Wire & {
   name: string;
   kind: string;
   rooms: Wire[];
-  events: (Wire & { id: number; title: string; remaining: number | null; start_date: string })[];
-  vehicles: (Wire & { id: number; name: string; min_rental_days: number; daily_rate: string })[];
+  events: (Wire & {
+    id: number;
+    title: string;
+    remaining: number | null;
+    start_date: string;
+  })[];
+  vehicles: (Wire & {
+    id: number;
+    name: string;
+    min_rental_days: number;
+    daily_rate: string;
+    seats: number;
+    available_units: number;
+  })[];
 };
 
 async function data<T>(request: APIRequestContext, path: string, token?: string): Promise<T> {

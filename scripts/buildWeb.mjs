@@ -1,4 +1,4 @@
-import { spawn, spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { createInterface } from 'node:readline';
 
 import { createBuildLogFilter } from './buildLog.mjs';
@@ -10,8 +10,8 @@ function passFiltered(from, to, keep) {
 }
 
 /**
- * Exports the browser build into `outDir`, with the API address baked in as Expo requires, and
- * makes it installable on a phone. The build's log leaves out the notes a reader need not act on.
+ * Exports the browser build into `outDir`, with the API address baked in as Expo requires. The
+ * build's log leaves out the notes a reader need not act on.
  */
 export async function buildWeb(outDir, apiUrl) {
   console.log(`Building the web app for ${apiUrl} (a minute or two on a fresh checkout)…`);
@@ -27,7 +27,4 @@ export async function buildWeb(outDir, apiUrl) {
   passFiltered(child.stderr, process.stderr, createBuildLogFilter());
   const code = await new Promise((resolve) => child.on('close', resolve));
   if (code !== 0) throw new Error('The web build failed.');
-
-  const install = spawnSync('npx', ['tsx', 'scripts/webManifest.ts', outDir], { stdio: 'inherit' });
-  if (install.status !== 0) throw new Error('Writing the web manifest and icons failed.');
 }

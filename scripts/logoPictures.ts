@@ -3,21 +3,38 @@
 // - assets/logo.png: the small mark of the home and profile headers, 88 points wide;
 // - assets/logo-large.png: the sign-in screen's logo, 260 points wide;
 // each at 1x, 2x and 3x density on a transparent ground, with a reduced palette;
-// - assets/icon.png: the app's icon and favicon, the logo on the brand green.
+// - assets/icon.png: the app's icon and favicon, the logo on the brand green;
+// - assets/splash-logo.png: the launch screen's logo, on the brand green (light) or the dark page;
+// - assets/adaptive-icon*.png: Android's icon layers, the logo and its one-colour silhouette
+//   (the ground is the brand green, set in app.json);
+// - public/icons/ and public/manifest.webmanifest: the browser build's installable app.
 import fs from 'node:fs';
 import path from 'node:path';
 
 import type { Sharp } from 'sharp';
 import sharp from 'sharp';
 
+import { heroGreen } from '../src/app/brandColors';
+import { lightColors } from '../src/app/palette';
+
 const repoRoot = path.resolve(__dirname, '..');
 const assets = path.join(repoRoot, 'assets');
+const publicFolder = path.join(repoRoot, 'public');
 const svg = fs.readFileSync(path.join(assets, 'logo.svg'));
 const SVG_WIDTH = 990;
 const ASPECT = 99 / 70;
-const BRAND_GREEN = '#1B3022';
+const BRAND_GREEN = heroGreen;
 const ICON_SIZE = 1024;
 const ICON_LOGO_WIDTH = 860;
+// The splash draws its picture 200 points wide (app.json); this is its 3x density.
+const SPLASH_LOGO_WIDTH = 600;
+// Android shows only a centred circle of 66 of an adaptive layer's 108 units: the logo's
+// diagonal, 1.22 times its width, stays inside it.
+const ADAPTIVE_LOGO_WIDTH = 500;
+
+function report(file: string): void {
+  console.log(`Wrote ${path.relative(repoRoot, file)} (${fs.statSync(file).size} bytes).`);
+}
 
 // Drawn at twice the pixels and scaled down, which smooths the thin sun rays.
 function drawLogo(width: number): Sharp {
@@ -33,7 +50,7 @@ async function writeMark(name: string, width: number): Promise<void> {
     await drawLogo(width * scale)
       .png({ palette: true, quality: 90, compressionLevel: 9, effort: 10 })
       .toFile(file);
-    console.log(`Wrote ${path.relative(repoRoot, file)} (${fs.statSync(file).size} bytes).`);
+    report(file);
   }
 }
 
@@ -46,13 +63,111 @@ async function writeIcon(): Promise<void> {
     .composite([{ input: logo, gravity: 'center' }])
     .png({ compressionLevel: 9 })
     .toFile(file);
-  console.log(`Wrote ${path.relative(repoRoot, file)} (${fs.statSync(file).size} bytes).`);
+  report(file);
+}
+
+async function writeSplashLogo(): Promise<void> {
+  const file = path.join(assets, 'splash-logo.png');
+  await drawLogo(SPLASH_LOGO_WIDTH).png({ compressionLevel: 9 }).toFile(file);
+  report(file);
+}
+
+/**
+ * The logo in one colour, as Android's themed icons want it: white wherever the logo is light, and
+ * open where it is dark (the tree on the sun), so the shapes stay apart.
+ */
+async function silhouetteOf(logo: Buffer): Promise<Buffer> {
+  const { data, info } = await sharp(logo)
+    .ensureAlpha()
+    .raw()
+    .toBuffer({ resolveWithObject: true });
+  for (let i = 0; i < data.length; i += 4) {
+    const light = (0.2126 * data[i] + 0.7152 * data[i + 1] + 0.0722 * data[i + 2]) / 255;
+    data[i] = data[i + 1] = data[i + 2] = 255;
+    data[i + 3] = light > 0.4 ? data[i + 3] : 0;
+  }
+  return sharp(data, { raw: info }).png().toBuffer();
+}
+
+/** A square transparent layer with the logo in its middle, in colour or as its silhouette. */
+async function writeAdaptiveLayer(name: string, silhouette: boolean): Promise<void> {
+  const drawn = await drawLogo(ADAPTIVE_LOGO_WIDTH).png().toBuffer();
+  const logo = silhouette ? await silhouetteOf(drawn) : drawn;
+  const file = path.join(assets, `${name}.png`);
+  await sharp({
+    create: { width: ICON_SIZE, height: ICON_SIZE, channels: 4, background: '#00000000' },
+  })
+    .composite([{ input: logo, gravity: 'center' }])
+    .png({ compressionLevel: 9 })
+    .toFile(file);
+  report(file);
+}
+
+type WebIcon = { file: string; size: number; purpose: 'any' | 'maskable'; logoShare: number };
+
+// The logo is wide and pale, drawn for a dark ground, so every icon lays it on the brand green.
+// A maskable icon is cut to the launcher's shape, which keeps only a centred circle of 80 % of
+// its side: the whole logo, corners included, fits inside that circle.
+const WEB_ICONS: WebIcon[] = [
+  { file: 'icons/icon-192.png', size: 192, purpose: 'any', logoShare: 0.86 },
+  { file: 'icons/icon-512.png', size: 512, purpose: 'any', logoShare: 0.86 },
+  { file: 'icons/icon-maskable-512.png', size: 512, purpose: 'maskable', logoShare: 0.64 },
+];
+const TOUCH_ICON: WebIcon = {
+  file: 'icons/apple-touch-icon.png',
+  size: 180,
+  purpose: 'any',
+  logoShare: 0.8,
+};
+
+async function writeWebIcon({ file, size, logoShare }: WebIcon): Promise<void> {
+  const logo = await drawLogo(Math.round(size * logoShare))
+    .png()
+    .toBuffer();
+  const target = path.join(publicFolder, file);
+  fs.mkdirSync(path.dirname(target), { recursive: true });
+  await sharp({ create: { width: size, height: size, channels: 4, background: BRAND_GREEN } })
+    .composite([{ input: logo, gravity: 'centre' }])
+    .png({ compressionLevel: 9 })
+    .toFile(target);
+  report(target);
+}
+
+function writeWebManifest(): void {
+  const manifest = {
+    id: '/',
+    name: 'Ravuka: Discover Zimbabwe',
+    short_name: 'Ravuka',
+    description:
+      'Stays, events, car hire, dining and parks across Zimbabwe, booked and paid by phone.',
+    lang: 'en',
+    start_url: '/',
+    scope: '/',
+    display: 'standalone',
+    orientation: 'portrait',
+    theme_color: lightColors.primary,
+    background_color: lightColors.cream,
+    icons: WEB_ICONS.map(({ file, size, purpose }) => ({
+      src: `/${file}`,
+      sizes: `${size}x${size}`,
+      type: 'image/png',
+      purpose,
+    })),
+  };
+  const file = path.join(publicFolder, 'manifest.webmanifest');
+  fs.writeFileSync(file, `${JSON.stringify(manifest, null, 2)}\n`);
+  report(file);
 }
 
 async function main(): Promise<void> {
   await writeMark('logo', 88);
   await writeMark('logo-large', 260);
   await writeIcon();
+  await writeSplashLogo();
+  await writeAdaptiveLayer('adaptive-icon', false);
+  await writeAdaptiveLayer('adaptive-icon-monochrome', true);
+  for (const icon of [...WEB_ICONS, TOUCH_ICON]) await writeWebIcon(icon);
+  writeWebManifest();
 }
 
 main().catch((error: unknown) => {

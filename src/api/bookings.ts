@@ -42,6 +42,8 @@ export type Booking = {
   vehicleName: Text;
   listing?: Listing;
   eventTitle: Text;
+  /** The nested event's start date; null for an event whose date is not yet set. */
+  eventStartDate: Text;
   checkIn: Text;
   checkOut: Text;
   guests: number | null | undefined;
@@ -82,6 +84,7 @@ export function mapBooking(wire: unknown): Booking {
     vehicleName: vehicle && receivedText(vehicle.name),
     listing: isRecord(raw.listing) ? mapListing(raw.listing) : undefined,
     eventTitle: event && receivedText(event.title),
+    eventStartDate: event && receivedText(event.start_date),
     checkIn: receivedText(raw.check_in),
     checkOut: receivedText(raw.check_out),
     guests: receivedNumber(raw.guests),

@@ -1,14 +1,17 @@
 import type * as ClientExports from './client';
 import { resolveApiBaseUrl, DEFAULT_API_ORIGIN } from './config';
 import type * as ConfigExports from './config';
+import type * as RejectedTokenExports from './rejectedToken';
 import { startRecordingServer } from '../test/servers';
 
 type ClientModule = typeof ClientExports;
 type ConfigModule = typeof ConfigExports;
+type RejectedTokenModule = typeof RejectedTokenExports;
 
 let server: Awaited<ReturnType<typeof startRecordingServer>>;
 let core: ClientModule;
 let config: ConfigModule;
+let rejectedToken: RejectedTokenModule;
 
 beforeAll(async () => {
   server = await startRecordingServer();
@@ -16,6 +19,7 @@ beforeAll(async () => {
   jest.isolateModules(() => {
     core = require('./client');
     config = require('./config');
+    rejectedToken = require('./rejectedToken');
   });
 });
 
@@ -170,6 +174,23 @@ describe('apiRequest', () => {
     server.answerWith({ status: 422, body: '{"message":"X","errors":{"email":["A"]}}' });
     const error = await failure(core.apiRequest('/x'));
     expect(error.errors).toEqual({ email: ['A'] });
+  });
+
+  it('reports a refused token, and only for a 401 to a request that sent one', async () => {
+    const rejected: string[] = [];
+    const stop = rejectedToken.onTokenRejected((token) => rejected.push(token));
+    server.answerWith({ status: 401, body: '{"message":"Unauthenticated."}' });
+    const error = await failure(core.apiRequest('/auth/me', { token: 'old' }));
+    expect(error).toMatchObject({ status: 401, message: 'Unauthenticated.' });
+    await failure(core.apiRequest('/auth/login', { method: 'POST' }));
+    const elsewhere = server.origin.replace('127.0.0.1', 'localhost');
+    await failure(core.apiRequest(`${elsewhere}/api/v1/auth/me`, { token: 'kept' }));
+    server.answerWith({ status: 403, body: '{"message":"Forbidden."}' });
+    await failure(core.apiRequest('/bookings/1', { token: 'other' }));
+    stop();
+    server.answerWith({ status: 401, body: '{"message":"Unauthenticated."}' });
+    await failure(core.apiRequest('/auth/me', { token: 'after' }));
+    expect(rejected).toEqual(['old']);
   });
 
   it('names the address and the setting when the server cannot be reached', async () => {

@@ -1,5 +1,6 @@
 import { ApiError } from './apiError';
 import { API_BASE_URL, API_URL, API_URL_SETTING } from './config';
+import { reportRejectedToken } from './rejectedToken';
 import { isRecord, unreadableAnswer } from './wire';
 
 export { ApiError };
@@ -132,7 +133,8 @@ export async function apiRequest(path: string, options: RequestOptions = {}): Pr
   };
   // The bearer token is only ever handed to the API itself, never to another origin.
   const toApi = !path.startsWith('http') || originOf(url) === apiOrigin;
-  if (token && toApi) headers.Authorization = `Bearer ${token}`;
+  const sentToken = token && toApi ? token : null;
+  if (sentToken) headers.Authorization = `Bearer ${sentToken}`;
 
   const noAnswer = () =>
     new ApiError(`Cannot reach API at ${API_URL}. Check ${API_URL_SETTING} and your network.`, 0);
@@ -163,6 +165,7 @@ export async function apiRequest(path: string, options: RequestOptions = {}): Pr
     clearTimeout(deadline);
   }
 
+  if (response.status === 401 && sentToken) reportRejectedToken(sentToken);
   const failed = response.status < 200 || response.status > 299;
   if (failed || (isRecord(payload) && payload.success === false)) {
     throw new ApiError(

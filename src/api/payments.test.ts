@@ -25,6 +25,7 @@ const wireTransaction = {
   flow_status: 'awaiting_otp',
   qr_code: null,
   booking_id: 9,
+  booking_reference: 'BK-9',
   created_at: '2025-07-01T10:00:00Z',
 };
 
@@ -39,9 +40,11 @@ describe('mapPayment', () => {
       statusName: 'Pending',
       paymentMethod: 'EcoCash',
       description: 'Booking BK-9 · Victoria Falls Lodge',
+      failureReason: undefined,
       flowStatus: 'awaiting_otp',
       qrCode: null,
       bookingId: 9,
+      bookingReference: 'BK-9',
       createdAt: '2025-07-01T10:00:00Z',
     });
     expect(mapPayment({ currency: 'ZWL' }).currency).toBe('USD');

@@ -38,9 +38,13 @@ export type Payment = {
   statusName: Text;
   paymentMethod: Text;
   description: Text;
+  /** Why a failed transaction failed, in the service's words. */
+  failureReason: Text;
   flowStatus: FlowStatus | null | undefined;
   qrCode: Text;
   bookingId: Id;
+  /** The reference of the booking paid, which its several attempts share. */
+  bookingReference: Text;
   createdAt: Text;
 };
 
@@ -69,9 +73,11 @@ export function mapPayment(wire: unknown): Payment {
     statusName: receivedText(raw.status_name),
     paymentMethod: receivedText(raw.payment_method),
     description: receivedText(raw.description),
+    failureReason: receivedText(raw.failure_reason),
     flowStatus: receivedText(raw.flow_status),
     qrCode: receivedText(raw.qr_code),
     bookingId: receivedId(raw.booking_id),
+    bookingReference: receivedText(raw.booking_reference),
     createdAt: textOr(raw.created_at, raw.transaction_date),
   };
 }
@@ -146,4 +152,19 @@ export async function fetchPayment(
   return mapPayment(
     requireRecord(await apiRequest(`/payments/${pathSegment(transactionId)}`, { token })),
   );
+}
+
+/** What a transaction still waits for: approval on the phone or its one-time code. */
+export type PaymentWait = 'approval' | 'code';
+
+export function paymentWait(payment: Payment | undefined): PaymentWait | undefined {
+  if (payment?.status !== PAYMENT_STATUS.pending) return undefined;
+  if (payment.flowStatus === FLOW_STATUS.awaitingValidation) return 'approval';
+  return payment.flowStatus === FLOW_STATUS.awaitingOtp ? 'code' : undefined;
+}
+
+/** A booking's newest transaction among the client's, which the service lists newest first. */
+export function latestPaymentFor(payments: Payment[], bookingId: Id): Payment | undefined {
+  if (bookingId === null || bookingId === undefined || bookingId === '') return undefined;
+  return payments.find((payment) => String(payment.bookingId ?? '') === String(bookingId));
 }

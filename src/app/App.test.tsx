@@ -4,12 +4,16 @@ jest.mock(
 );
 
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import * as SplashScreen from 'expo-splash-screen';
 import type { AlertButton } from 'react-native';
 import { Alert } from 'react-native';
 
 import App from './App';
+import { logoutApi } from '../api/account';
+import { readToken } from '../platform/tokenStore';
 import type { StandInBackend } from '../test/servers';
 import { startStandInBackend } from '../test/servers';
+import { registerClient, storeSignIn } from '../test/session';
 
 let backend: StandInBackend;
 
@@ -31,6 +35,14 @@ const greeting = 'Hi Chipo — curated bookings around Harare, Victoria Falls an
 async function findSignedIn() {
   return screen.findByRole('button', { name: 'Home' }, { timeout: 5000 });
 }
+
+it('holds the launch screen from the start until the first screen has drawn', async () => {
+  expect(SplashScreen.preventAutoHideAsync).toHaveBeenCalledTimes(1);
+  expect(SplashScreen.hideAsync).not.toHaveBeenCalled();
+  render(<App />);
+  expect(await screen.findByText('Welcome back')).toBeOnTheScreen();
+  expect(SplashScreen.hideAsync).toHaveBeenCalledTimes(1);
+});
 
 it('registers, signs out from inside the main stack, and signs in again at Home', async () => {
   render(<App />);
@@ -59,4 +71,19 @@ it('registers, signs out from inside the main stack, and signs in again at Home'
   await findSignedIn();
   await waitFor(() => expect(screen.getByText(greeting)).toBeOnTheScreen());
   expect(screen.queryByRole('button', { name: 'Sign out' })).toBeNull();
+});
+
+it('ends a session the service has revoked on the first refused request, with one message', async () => {
+  const signIn = await registerClient();
+  await storeSignIn(signIn);
+  render(<App />);
+  await findSignedIn();
+  await logoutApi(signIn.token);
+
+  fireEvent.press(screen.getByRole('button', { name: 'Profile' }));
+  fireEvent.press(await screen.findByRole('button', { name: /My Bookings/ }));
+  expect(await screen.findByText('Your session has ended. Sign in again.')).toBeOnTheScreen();
+  expect(screen.getByText('Welcome back')).toBeOnTheScreen();
+  expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+  expect(await readToken()).toBeNull();
 });

@@ -1,5 +1,8 @@
 import { AppProviders } from './AppProviders';
 import { AppShell } from './AppShell';
+import { holdLaunchScreen } from './launchScreen';
+
+holdLaunchScreen();
 
 export default function App() {
   return (

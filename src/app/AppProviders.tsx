@@ -3,17 +3,20 @@ import type { Metrics } from 'react-native-safe-area-context';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ThemeProvider } from './theme';
+import { KeyboardRoot } from '../platform/keyboard';
 import { AuthProvider } from '../state/auth';
 import { ListingsProvider } from '../state/listings';
 import { LocationProvider } from '../state/location';
 
 type Props = { children: ReactNode; initialMetrics?: Metrics };
 
-/** What every view needs from the device: safe-area insets and the theme. */
+/** What every view needs from the device: safe-area insets, the keyboard's frame and the theme. */
 export function DeviceProviders({ children, initialMetrics }: Props) {
   return (
     <SafeAreaProvider initialMetrics={initialMetrics}>
-      <ThemeProvider>{children}</ThemeProvider>
+      <KeyboardRoot>
+        <ThemeProvider>{children}</ThemeProvider>
+      </KeyboardRoot>
     </SafeAreaProvider>
   );
 }

@@ -5,6 +5,7 @@ import { useCallback, useEffect, useMemo } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
+import { hideLaunchScreen } from './launchScreen';
 import { AlertHost } from '../platform/alert';
 import { setDocumentTitle } from '../platform/documentTitle';
 import { RootNavigator } from './navigation/RootNavigator';
@@ -25,11 +26,19 @@ export function AppShell() {
   const navigationTheme = useMemo(() => buildNavigationTheme(colors, isDark), [colors, isDark]);
   const navigation = useNavigationContainerRef<RootParamList>();
   const showTitle = useCallback(() => {
+    // A screen that goes with its navigator, as the sign-in stack gives way to the app, reports
+    // its options while no navigator is mounted; the next one's first state sets the title.
+    if (!navigation.isReady()) return;
     setDocumentTitle(documentTitleOf(navigation.getCurrentOptions(), navigation.getCurrentRoute()));
   }, [navigation]);
   useEffect(() => navigation.addListener('options', showTitle), [navigation, showTitle]);
+  // The launch screen gives way once the first screen of the root navigator has drawn.
+  const showFirstScreen = () => {
+    hideLaunchScreen();
+    showTitle();
+  };
   const followStateChange = (state: NavigationState | undefined) => {
-    followLinkedState?.(state);
+    followLinkedState(state);
     showTitle();
   };
 
@@ -40,7 +49,7 @@ export function AppShell() {
         linking={linking}
         ref={navigation}
         documentTitle={builtInTitle}
-        onReady={showTitle}
+        onReady={showFirstScreen}
         onStateChange={followStateChange}
         onUnhandledAction={ignoreUnhandledAction}
       >

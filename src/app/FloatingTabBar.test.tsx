@@ -2,10 +2,11 @@ import type { BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { NavigationContainer } from '@react-navigation/native';
 import { fireEvent, screen } from '@testing-library/react-native';
-import { StyleSheet, Text } from 'react-native';
+import { FlatList, StyleSheet, Text } from 'react-native';
 
 import { FloatingTabBar } from './FloatingTabBar';
 import { lightColors } from './palette';
+import { TabBarSpaceProvider, useListEndSpace } from './tabBarSpace';
 import { TEST_INSETS, renderView } from '../test/renderWithProviders';
 
 type Tab = { name: string; options?: BottomTabNavigationOptions; cancelPress?: boolean };
@@ -129,6 +130,74 @@ describe('FloatingTabBar', () => {
       left: 16,
       right: 16,
       bottom: space,
+    });
+  });
+
+  describe('with the largest text and an Android button bar', () => {
+    const BUTTON_BAR = 48;
+
+    function ListTab() {
+      const endSpace = useListEndSpace();
+      return (
+        <FlatList
+          accessibilityLabel="Rows"
+          data={['last row']}
+          renderItem={({ item }) => <Text>{item}</Text>}
+          contentContainerStyle={{ paddingBottom: endSpace }}
+        />
+      );
+    }
+
+    function showListTabs(withBar: boolean) {
+      const Tabs = createBottomTabNavigator();
+      return renderView(
+        <TabBarSpaceProvider>
+          <NavigationContainer>
+            <Tabs.Navigator
+              screenOptions={{ headerShown: false }}
+              tabBar={withBar ? (props) => <FloatingTabBar {...props} /> : () => null}
+            >
+              {MAIN_TABS.map((main, index) => (
+                <Tabs.Screen
+                  key={main.name}
+                  name={main.name}
+                  component={index === 0 ? ListTab : screenFor(main.name)}
+                  options={main.options}
+                />
+              ))}
+            </Tabs.Navigator>
+          </NavigationContainer>
+        </TabBarSpaceProvider>,
+        { insets: { bottom: BUTTON_BAR } },
+      );
+    }
+
+    const listEnd = () =>
+      StyleSheet.flatten(screen.getByLabelText('Rows').props.contentContainerStyle).paddingBottom;
+
+    it('keeps the labels from growing past the width of their places', () => {
+      showListTabs(true);
+      for (const main of MAIN_TABS) {
+        expect(screen.getByText(main.name)).toHaveProp('maxFontSizeMultiplier', 1.3);
+      }
+    });
+
+    it('ends the list above the bar by its measured height and the button bar', () => {
+      showListTabs(true);
+      // Standard text: the bar is about 75 px tall until it is measured.
+      expect(listEnd()).toBe(75 + BUTTON_BAR + 16);
+      let bar = tab('Home').parent;
+      while (bar && !bar.props.onLayout) bar = bar.parent;
+      if (!bar) throw new Error('the tab bar reports no layout');
+      fireEvent(bar, 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 358, height: 96.4 } },
+      });
+      expect(listEnd()).toBe(97 + BUTTON_BAR + 16);
+    });
+
+    it('ends a list with no bar over it above the inset alone', () => {
+      renderView(<ListTab />, { insets: { bottom: BUTTON_BAR } });
+      expect(listEnd()).toBe(BUTTON_BAR + 16);
     });
   });
 });

@@ -6,11 +6,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { tabGlyph } from './navigation/tabs';
 import type { Palette } from './palette';
 import { floatingShadowStyle } from './shadows';
+import { tabBarLift, useTabBarMeasure } from './tabBarSpace';
 import { useTheme } from './theme';
 import { useThemedStyles } from './useThemedStyles';
 import { currentState } from '../platform/selectionState';
 
-const MIN_BOTTOM_SPACE = 10;
+// Past this the six labels no longer fit their places; the glyphs keep the tabs recognisable.
+const LABEL_MAX_SCALE = 1.3;
 
 function tabLabel(options: BottomTabNavigationOptions, routeName: string): string {
   if (typeof options.tabBarLabel === 'string') return options.tabBarLabel;
@@ -21,11 +23,13 @@ export function FloatingTabBar({ state, descriptors, navigation }: BottomTabBarP
   const { colors } = useTheme();
   const styles = useThemedStyles(createStyles);
   const insets = useSafeAreaInsets();
+  const measure = useTabBarMeasure();
 
   return (
     <View
       role="navigation"
-      style={[styles.placement, { bottom: Math.max(insets.bottom, MIN_BOTTOM_SPACE) }]}
+      onLayout={measure}
+      style={[styles.placement, { bottom: tabBarLift(insets.bottom) }]}
     >
       <View style={styles.bar}>
         {state.routes.map((route, index) => {
@@ -53,10 +57,14 @@ export function FloatingTabBar({ state, descriptors, navigation }: BottomTabBarP
                 <Ionicons
                   name={tabGlyph(route.name) ?? 'ellipse-outline'}
                   size={18}
-                  color={focused ? colors.onPrimary : colors.textMuted}
+                  color={focused ? colors.onSelected : colors.textMuted}
                 />
               </View>
-              <Text numberOfLines={1} style={[styles.label, focused && styles.labelFocused]}>
+              <Text
+                numberOfLines={1}
+                maxFontSizeMultiplier={LABEL_MAX_SCALE}
+                style={[styles.label, focused && styles.labelFocused]}
+              >
                 {label}
               </Text>
             </Pressable>
@@ -89,7 +97,7 @@ const createStyles = (colors: Palette) =>
       alignItems: 'center',
       justifyContent: 'center',
     },
-    circleFocused: { backgroundColor: colors.primary },
+    circleFocused: { backgroundColor: colors.selected },
     label: { fontSize: 10, fontWeight: '600', color: colors.textMuted },
     labelFocused: { color: colors.primarySoft },
   });

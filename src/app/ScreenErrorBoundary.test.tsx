@@ -26,6 +26,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import App from './App';
 import { registerApi } from '../api/account';
+import { allowConsole } from '../test/consoleGuard';
 import type { StandInBackend } from '../test/servers';
 import { startStandInBackend } from '../test/servers';
 
@@ -49,8 +50,7 @@ beforeAll(async () => {
 afterAll(() => backend.close());
 
 // React reports every caught render error on the console; the crashes here are on purpose.
-beforeEach(() => jest.spyOn(console, 'error').mockImplementation(() => undefined));
-afterEach(() => jest.restoreAllMocks());
+beforeEach(() => allowConsole('error', /could not be drawn/));
 
 it('holds a crash to its screen and leads back to the start, signed out and signed in', async () => {
   render(<App />);

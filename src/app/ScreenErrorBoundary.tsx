@@ -5,27 +5,34 @@ import type { ReactNode } from 'react';
 import { Component } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { ScreenCodeUnavailable } from './navigation/lazyScreen';
 import type { Palette } from './palette';
 import { useTheme } from './theme';
 import { useThemedStyles } from './useThemedStyles';
 import { useAuth } from '../state/auth';
 
 type Props = { children: ReactNode };
-type State = { failed: boolean };
+/** What stopped the screen: its code did not arrive, or it crashed while drawing. */
+type Failure = 'download' | 'crash';
+type State = { failure: Failure | null };
 
 /**
  * Holds a crash while one screen draws to that screen, so the tab bar and every other screen stay
  * usable. The error stays on the device: it is neither logged nor sent anywhere.
  */
 export class ScreenErrorBoundary extends Component<Props, State> {
-  state: State = { failed: false };
+  state: State = { failure: null };
 
-  static getDerivedStateFromError(): State {
-    return { failed: true };
+  static getDerivedStateFromError(error: unknown): State {
+    return { failure: error instanceof ScreenCodeUnavailable ? 'download' : 'crash' };
   }
 
+  private tryAgain = () => this.setState({ failure: null });
+
   render() {
-    return this.state.failed ? <ScreenCrashNotice /> : this.props.children;
+    const { failure } = this.state;
+    if (!failure) return this.props.children;
+    return <ScreenFailureNotice failure={failure} onTryAgain={this.tryAgain} />;
   }
 }
 
@@ -48,7 +55,18 @@ export function guardTabs({ children }: { children: ReactNode }) {
 
 const frame = StyleSheet.create({ main: { flex: 1 } });
 
-function ScreenCrashNotice() {
+const FAILURE_TEXT: Record<Failure, string> = {
+  download: 'The connection failed while this screen was loading.',
+  crash: 'Something went wrong on this screen.',
+};
+
+function ScreenFailureNotice({
+  failure,
+  onTryAgain,
+}: {
+  failure: Failure;
+  onTryAgain: () => void;
+}) {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const { client } = useAuth();
   const { colors } = useTheme();
@@ -65,9 +83,20 @@ function ScreenCrashNotice() {
   return (
     <View style={styles.page} accessibilityRole="alert">
       <Ionicons name="alert-circle-outline" size={44} color={colors.danger} />
-      <Text style={styles.message}>Something went wrong on this screen.</Text>
-      <Pressable accessibilityRole="button" style={styles.button} onPress={startOver}>
-        <Text style={styles.buttonText}>{client ? 'Back to Home' : 'Back to sign in'}</Text>
+      <Text style={styles.message}>{FAILURE_TEXT[failure]}</Text>
+      {failure === 'download' ? (
+        <Pressable accessibilityRole="button" style={styles.button} onPress={onTryAgain}>
+          <Text style={styles.buttonText}>Try again</Text>
+        </Pressable>
+      ) : null}
+      <Pressable
+        accessibilityRole="button"
+        style={failure === 'download' ? styles.secondButton : styles.button}
+        onPress={startOver}
+      >
+        <Text style={failure === 'download' ? styles.secondButtonText : styles.buttonText}>
+          {client ? 'Back to Home' : 'Back to sign in'}
+        </Text>
       </Pressable>
     </View>
   );
@@ -92,4 +121,13 @@ const createStyles = (colors: Palette) =>
       alignItems: 'center',
     },
     buttonText: { color: colors.onPrimary, fontSize: 16, fontWeight: '700' },
+    secondButton: {
+      borderRadius: 16,
+      borderWidth: 1,
+      borderColor: colors.border,
+      paddingVertical: 14,
+      paddingHorizontal: 28,
+      alignItems: 'center',
+    },
+    secondButtonText: { color: colors.text, fontSize: 16, fontWeight: '700' },
   });

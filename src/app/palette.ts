@@ -23,6 +23,9 @@ export type Palette = {
   danger: string;
   overlay: string;
   onPrimary: string;
+  /** The fill of the chosen one among chips, segments and tabs, and the ink on it. */
+  selected: string;
+  onSelected: string;
   category: CategoryColors;
 };
 
@@ -51,6 +54,8 @@ export const lightColors: Palette = {
   danger: '#C0392B',
   overlay: 'rgba(15, 24, 17, 0.45)',
   onPrimary: '#FFFFFF',
+  selected: '#1B3022',
+  onSelected: '#FFFFFF',
   category,
 };
 
@@ -73,7 +78,8 @@ export const darkColors: Palette = {
   danger: '#E57373',
   overlay: 'rgba(0, 0, 0, 0.55)',
   onPrimary: '#FFFFFF',
+  // The dark `primary` is too near the dark card to mark a choice: the chosen one is lit instead.
+  selected: '#4CAF7A',
+  onSelected: '#0F1411',
   category,
 };
-
-export const colors = lightColors;

@@ -3,6 +3,7 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { darkColors, lightColors } from './palette';
 import { parseThemePreference, resolveTheme, THEME_KEY, ThemeProvider, useTheme } from './theme';
+import { allowConsole } from '../test/consoleGuard';
 
 let mockSystemScheme: 'light' | 'dark' | null = 'light';
 jest.mock('react-native/Libraries/Utilities/useColorScheme', () => ({
@@ -87,6 +88,6 @@ describe('ThemeProvider', () => {
 });
 
 it('refuses to be used outside its provider', () => {
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  allowConsole('error', /useTheme must be used within ThemeProvider/);
   expect(() => renderHook(() => useTheme())).toThrow('useTheme must be used within ThemeProvider');
 });

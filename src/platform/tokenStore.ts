@@ -1,9 +1,9 @@
 import * as SecureStore from 'expo-secure-store';
 
+import type { StoredSignInTexts } from './tokenStoreTypes';
+
 // The secure store allows only letters, digits, ".", "-" and "_" in its keys.
 const TOKEN_KEY = 'ravuka.token';
-
-export type StoredSignInTexts = { client: string | null; token: string | null };
 
 export function readToken(): Promise<string | null> {
   return SecureStore.getItemAsync(TOKEN_KEY);
@@ -20,4 +20,12 @@ export function removeToken(): Promise<void> {
 /** Phones keep the client text in a store that answers only later: the start reads both then. */
 export function readSignInAtOnce(_clientKey: string): StoredSignInTexts | null {
   return null;
+}
+
+/** One app on a phone has no other tab that could change the sign-in beside it. */
+export function watchStoredSignIn(
+  _clientKey: string,
+  _onChange: (texts: StoredSignInTexts) => void,
+): () => void {
+  return () => undefined;
 }

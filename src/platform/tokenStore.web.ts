@@ -1,9 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import type { StoredSignInTexts } from './tokenStoreTypes';
+
 // Browsers have no secure store; the token sits in the page's storage beside the client record.
 const TOKEN_KEY = '@ravuka/token';
-
-export type StoredSignInTexts = { client: string | null; token: string | null };
 
 export function readToken(): Promise<string | null> {
   return AsyncStorage.getItem(TOKEN_KEY);
@@ -30,4 +30,23 @@ export function readSignInAtOnce(clientKey: string): StoredSignInTexts | null {
   } catch {
     return null;
   }
+}
+
+/**
+ * Calls `onChange` with the stored sign-in whenever another tab of the same site changes it (a
+ * sign-in, a sign-out, a new profile); this tab's own writes do not call it. Returns the call
+ * that stops watching.
+ */
+export function watchStoredSignIn(
+  clientKey: string,
+  onChange: (texts: StoredSignInTexts) => void,
+): () => void {
+  const changed = (event: StorageEvent) => {
+    // A key of null is the whole storage cleared.
+    if (event.key !== null && event.key !== clientKey && event.key !== TOKEN_KEY) return;
+    const texts = readSignInAtOnce(clientKey);
+    if (texts) onChange(texts);
+  };
+  window.addEventListener('storage', changed);
+  return () => window.removeEventListener('storage', changed);
 }

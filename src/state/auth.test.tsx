@@ -2,10 +2,12 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { AuthProvider, useAuth } from './auth';
+import { AuthProvider, SESSION_ENDED_MESSAGE, useAuth } from './auth';
 import { startSignInCheckEarly, settledEarlySignIn } from './signInStart';
 import { CLIENT_KEY } from './storedClient';
+import { fetchMyBookings } from '../api/bookings';
 import { readToken, removeToken, writeToken } from '../platform/tokenStore';
+import { allowConsole } from '../test/consoleGuard';
 import type { Answer, RecordingServer } from '../test/servers';
 import { allAnswered, ok, refusal, startRecordingServer } from '../test/servers';
 
@@ -175,7 +177,41 @@ describe('operations', () => {
   });
 });
 
+describe('a session the service has ended', () => {
+  it('is ended on the device by the first refused request, with one message', async () => {
+    await writeToken('tok');
+    const auth = await restored();
+    expect(auth.current.signInNotice).toBeNull();
+    server.answerWith(refusal(401, 'Unauthenticated.'));
+    await act(() => expect(fetchMyBookings('tok')).rejects.toThrow('Unauthenticated.'));
+    expect(auth.current.client).toBeNull();
+    expect(auth.current.token).toBeNull();
+    expect(auth.current.signInNotice).toBe(SESSION_ENDED_MESSAGE);
+    expect(await stored()).toEqual({ client: null, token: null });
+
+    server.answerWith({ json: { data: { token: 'next', client: freshWire } } });
+    await act(() => auth.current.login('rudo@example.com', 'good'));
+    expect(auth.current.signInNotice).toBeNull();
+  });
+
+  it('is not ended by a late refusal of a token no longer in use, nor by the start-up check', async () => {
+    await AsyncStorage.setItem(CLIENT_KEY, JSON.stringify(storedClient));
+    await writeToken('old');
+    server.answerWith(refusal(401, 'Unauthenticated.'));
+    const auth = await restored();
+    expect(auth.current.client).toBeNull();
+    expect(auth.current.signInNotice).toBeNull();
+
+    server.answerWith({ json: { data: { token: 'new', client: freshWire } } });
+    await act(() => auth.current.login('rudo@example.com', 'good'));
+    server.answerWith(refusal(401, 'Unauthenticated.'));
+    await act(() => expect(fetchMyBookings('old')).rejects.toThrow('Unauthenticated.'));
+    expect(auth.current.token).toBe('new');
+    expect(auth.current.signInNotice).toBeNull();
+  });
+});
+
 it('refuses to be used outside its provider', () => {
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  allowConsole('error', /useAuth must be used within AuthProvider/);
   expect(() => renderHook(() => useAuth())).toThrow('useAuth must be used within AuthProvider');
 });

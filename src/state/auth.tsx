@@ -12,15 +12,21 @@ import {
 
 import type { SettledSignIn } from './signInStart';
 import { readStoredSignIn, settledEarlySignIn, takeEarlySignInCheck } from './signInStart';
-import { CLIENT_KEY, serializeClient } from './storedClient';
+import { CLIENT_KEY, parseStoredClient, serializeClient } from './storedClient';
 import type { Client, RegistrationInput } from '../api/account';
 import { fetchMe, loginApi, logoutApi, registerApi } from '../api/account';
-import { removeToken, writeToken } from '../platform/tokenStore';
+import { onTokenRejected } from '../api/rejectedToken';
+import { removeToken, watchStoredSignIn, writeToken } from '../platform/tokenStore';
+import type { StoredSignInTexts } from '../platform/tokenStoreTypes';
+
+export const SESSION_ENDED_MESSAGE = 'Your session has ended. Sign in again.';
 
 export type AuthState = {
   client: Client | null;
   token: string | null;
   loading: boolean;
+  /** Why the client was signed out, for the sign-in screen; none after a sign-out of their own. */
+  signInNotice: string | null;
   login: (email: string, password: string) => Promise<void>;
   register: (input: RegistrationInput) => Promise<void>;
   logout: () => Promise<void>;
@@ -47,21 +53,31 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   const [client, setClient] = useState<Client | null>(initial.client);
   const [token, setToken] = useState<string | null>(initial.token);
   const [loading, setLoading] = useState(initial.loading);
+  const [signInNotice, setSignInNotice] = useState<string | null>(null);
   const tokenRef = useRef<string | null>(initial.token);
+  const restoring = useRef(true);
 
-  const persistSignIn = useCallback(async (nextClient: Client | null, nextToken: string | null) => {
+  const holdInMemory = useCallback((nextClient: Client | null, nextToken: string | null) => {
     setClient(nextClient);
     setToken(nextToken);
     tokenRef.current = nextToken;
-    if (nextClient && nextToken) {
-      await Promise.all([
-        AsyncStorage.setItem(CLIENT_KEY, serializeClient(nextClient)),
-        writeToken(nextToken),
-      ]);
-    } else {
-      await Promise.all([AsyncStorage.removeItem(CLIENT_KEY), removeToken()]);
-    }
+    if (nextClient) setSignInNotice(null);
   }, []);
+
+  const persistSignIn = useCallback(
+    async (nextClient: Client | null, nextToken: string | null) => {
+      holdInMemory(nextClient, nextToken);
+      if (nextClient && nextToken) {
+        await Promise.all([
+          AsyncStorage.setItem(CLIENT_KEY, serializeClient(nextClient)),
+          writeToken(nextToken),
+        ]);
+      } else {
+        await Promise.all([AsyncStorage.removeItem(CLIENT_KEY), removeToken()]);
+      }
+    },
+    [holdInMemory],
+  );
 
   useEffect(() => {
     async function restore() {
@@ -70,9 +86,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       if (storedToken) {
         if (storedClient) {
           if (!parsed) return;
-          setClient(parsed);
-          setToken(storedToken);
-          tokenRef.current = storedToken;
+          holdInMemory(parsed, storedToken);
         }
         try {
           await persistSignIn(await (check ?? fetchMe(storedToken)), storedToken);
@@ -85,8 +99,42 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     }
     restore()
       .catch(() => undefined)
-      .finally(() => setLoading(false));
-  }, [persistSignIn]);
+      .finally(() => {
+        restoring.current = false;
+        setLoading(false);
+      });
+  }, [holdInMemory, persistSignIn]);
+
+  // The start-up check decides about the stored token by itself; after it, any request the service
+  // refuses for the token in use ends the session here, once, for every screen.
+  useEffect(
+    () =>
+      onTokenRejected((rejected) => {
+        if (restoring.current || rejected !== tokenRef.current) return;
+        setSignInNotice(SESSION_ENDED_MESSAGE);
+        persistSignIn(null, null).catch(() => undefined);
+      }),
+    [persistSignIn],
+  );
+
+  // Another tab of the browser signed in or out: the storage is shared, so this one follows it.
+  useEffect(
+    () =>
+      watchStoredSignIn(
+        CLIENT_KEY,
+        ({ client: clientText, token: storedToken }: StoredSignInTexts) => {
+          if (restoring.current) return;
+          if (!storedToken) {
+            if (tokenRef.current) holdInMemory(null, null);
+            return;
+          }
+          // A sign-in writes its two keys one after the other: wait for the pair.
+          const stored = clientText ? parseStoredClient(clientText) : null;
+          if (stored) holdInMemory(stored, storedToken);
+        },
+      ),
+    [holdInMemory],
+  );
 
   const login = useCallback(
     async (email: string, password: string) => {
@@ -122,8 +170,28 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   }, [setClientProfile]);
 
   const value = useMemo<AuthState>(
-    () => ({ client, token, loading, login, register, logout, setClientProfile, refreshProfile }),
-    [client, token, loading, login, register, logout, setClientProfile, refreshProfile],
+    () => ({
+      client,
+      token,
+      loading,
+      signInNotice,
+      login,
+      register,
+      logout,
+      setClientProfile,
+      refreshProfile,
+    }),
+    [
+      client,
+      token,
+      loading,
+      signInNotice,
+      login,
+      register,
+      logout,
+      setClientProfile,
+      refreshProfile,
+    ],
   );
 
   return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;

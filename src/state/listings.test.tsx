@@ -6,6 +6,7 @@ import { settledEarlyCatalogue, startCatalogueEarly } from './catalogueStart';
 import { ListingsProvider, useListings } from './listings';
 import { LocationProvider, useAppLocation } from './location';
 import * as listings from '../api/listings';
+import { allowConsole } from '../test/consoleGuard';
 import { deferred } from '../test/renderWithProviders';
 import type { Answer, RecordingServer } from '../test/servers';
 import { allAnswered, ok, refusal, startRecordingServer } from '../test/servers';
@@ -230,7 +231,7 @@ describe('ListingsProvider', () => {
   });
 
   it('fails outside its provider', () => {
-    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    allowConsole('error', /useListings must be used within ListingsProvider/);
     expect(() => renderHook(() => useListings(), { wrapper: LocationProvider })).toThrow(
       'useListings must be used within ListingsProvider',
     );

@@ -3,13 +3,16 @@ import * as Location from 'expo-location';
 import type { ReactNode } from 'react';
 
 import type { LocationState } from './location';
-import { LocationProvider, useAppLocation } from './location';
+import { FRESH_FIX_LIMIT_MS, LocationProvider, useAppLocation } from './location';
+import { allowConsole } from '../test/consoleGuard';
 
 const permission = jest.mocked(Location.requestForegroundPermissionsAsync);
 const position = jest.mocked(Location.getCurrentPositionAsync);
 const geocode = jest.mocked(Location.reverseGeocodeAsync);
+const lastKnown = jest.mocked(Location.getLastKnownPositionAsync);
 
 const HARARE = { latitude: -17.8252, longitude: 31.0335 };
+const BULAWAYO = { latitude: -20.1325, longitude: 28.6265 };
 
 type Address = Awaited<ReturnType<typeof Location.reverseGeocodeAsync>>[number];
 
@@ -85,21 +88,21 @@ describe('LocationProvider', () => {
   it.each([
     [
       'the permission is denied',
-      'Location permission denied',
+      'Location permission denied: allow it in your settings to see places near you.',
       () => {
         permission.mockResolvedValue({ status: 'denied' } as Location.LocationPermissionResponse);
       },
     ],
     [
       'the permission request fails',
-      'Could not read your location',
+      'Could not read your location: try again in a moment.',
       () => {
         permission.mockRejectedValue(new Error('no answer'));
       },
     ],
     [
       'location services are off',
-      'Could not read your location',
+      'Could not read your location: try again in a moment.',
       () => {
         allow();
         position.mockRejectedValue(new Error('Location services are disabled'));
@@ -107,7 +110,7 @@ describe('LocationProvider', () => {
     ],
     [
       'the fix has no coordinates',
-      'Could not read your location',
+      'Could not read your location: try again in a moment.',
       () => {
         allow();
         position.mockResolvedValue({ coords: {} } as Location.LocationObject);
@@ -134,9 +137,77 @@ describe('LocationProvider', () => {
     expect(result.current).toMatchObject({
       coords: null,
       label: null,
-      error: 'Location permission denied',
+      error: 'Location permission denied: allow it in your settings to see places near you.',
     });
     expect(position).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['fails', () => position.mockRejectedValue(new Error('Location services are disabled'))],
+    [
+      'has no coordinates',
+      () => position.mockResolvedValue({ coords: {} } as Location.LocationObject),
+    ],
+  ])('falls back to the last known position when the fresh fix %s', async (_case, arrange) => {
+    allow();
+    arrange();
+    lastKnown.mockResolvedValue({ coords: BULAWAYO } as Location.LocationObject);
+    const { result } = renderStore();
+    await expect(request(result)).resolves.toEqual(BULAWAYO);
+    expect(lastKnown).toHaveBeenCalledWith({ maxAge: 30 * 60_000 });
+    expect(result.current).toMatchObject({ coords: BULAWAYO, locating: false, error: null });
+  });
+
+  describe('when the fresh fix never comes', () => {
+    beforeEach(() => {
+      jest.useFakeTimers();
+      allow();
+      position.mockReturnValue(new Promise(() => undefined));
+    });
+    afterEach(() => jest.useRealTimers());
+
+    function start(result: { current: LocationState }): Promise<unknown> {
+      let pending: Promise<unknown> = Promise.resolve();
+      act(() => {
+        pending = result.current.requestNearMe();
+      });
+      return pending;
+    }
+
+    async function wait(ms: number) {
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(ms);
+      });
+    }
+
+    it('waits up to its limit, then takes the last known position', async () => {
+      lastKnown.mockResolvedValue({ coords: BULAWAYO } as Location.LocationObject);
+      const { result } = renderStore();
+      const pending = start(result);
+      await wait(FRESH_FIX_LIMIT_MS - 1);
+      expect(lastKnown).not.toHaveBeenCalled();
+      expect(result.current.locating).toBe(true);
+      await wait(1);
+      await expect(pending).resolves.toEqual(BULAWAYO);
+      expect(result.current).toMatchObject({ coords: BULAWAYO, locating: false, error: null });
+    });
+
+    it.each([
+      ['there is none', () => lastKnown.mockResolvedValue(null)],
+      ['reading it fails', () => lastKnown.mockRejectedValue(new Error('unavailable'))],
+      ['it never comes either', () => lastKnown.mockReturnValue(new Promise(() => undefined))],
+    ])('says so when %s', async (_case, arrange) => {
+      arrange();
+      const { result } = renderStore();
+      const pending = start(result);
+      await wait(2 * FRESH_FIX_LIMIT_MS);
+      await expect(pending).resolves.toBeNull();
+      expect(result.current).toMatchObject({
+        coords: null,
+        locating: false,
+        error: 'Could not read your location: try again in a moment.',
+      });
+    });
   });
 
   it('shows locating while a request runs', async () => {
@@ -176,7 +247,7 @@ describe('LocationProvider', () => {
   });
 
   it('fails outside its provider', () => {
-    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    allowConsole('error', /useAppLocation must be used within LocationProvider/);
     expect(() => renderHook(() => useAppLocation())).toThrow(
       'useAppLocation must be used within LocationProvider',
     );

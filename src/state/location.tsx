@@ -1,3 +1,4 @@
+import type * as LocationService from 'expo-location';
 import type { ReactNode } from 'react';
 import { createContext, useCallback, useContext, useMemo, useState } from 'react';
 
@@ -13,27 +14,62 @@ export type LocationState = {
   clearLocation: () => void;
 };
 
-const PERMISSION_DENIED = 'Location permission denied';
-const UNREADABLE = 'Could not read your location';
+const PERMISSION_DENIED =
+  'Location permission denied: allow it in your settings to see places near you.';
+const UNREADABLE = 'Could not read your location: try again in a moment.';
 const FALLBACK_LABEL = 'you';
+// A fix indoors or with location services half on can take minutes, or never come at all.
+export const FRESH_FIX_LIMIT_MS = 10_000;
+const LAST_FIX_MAX_AGE_MS = 30 * 60_000;
 
 const LocationContext = createContext<LocationState | null>(null);
 
 async function readPosition(): Promise<Coordinates | 'denied' | 'failed'> {
+  let Location: typeof LocationService;
   try {
-    const Location = await loadLocation();
+    Location = await loadLocation();
     const permission = await Location.requestForegroundPermissionsAsync();
     if (permission.status !== 'granted') return 'denied';
-    const { coords } = await Location.getCurrentPositionAsync({
-      accuracy: Location.Accuracy.Balanced,
-    });
-    const { latitude, longitude } = coords;
-    return Number.isFinite(latitude) && Number.isFinite(longitude)
-      ? { latitude, longitude }
-      : 'failed';
   } catch {
     return 'failed';
   }
+  const fresh = await withinLimit(
+    () => Location.getCurrentPositionAsync({ accuracy: Location.Accuracy.Balanced }),
+    FRESH_FIX_LIMIT_MS,
+  );
+  const freshPosition = coordinatesOf(fresh);
+  if (freshPosition) return freshPosition;
+  const last = await withinLimit(
+    () => Location.getLastKnownPositionAsync({ maxAge: LAST_FIX_MAX_AGE_MS }),
+    FRESH_FIX_LIMIT_MS,
+  );
+  return coordinatesOf(last) ?? 'failed';
+}
+
+/** The answer, or null when it fails or does not come within the limit. */
+async function withinLimit<T>(ask: () => Promise<T>, limitMs: number): Promise<T | null> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<null>((resolve) => {
+    timer = setTimeout(() => resolve(null), limitMs);
+  });
+  try {
+    return await Promise.race([
+      Promise.resolve()
+        .then(ask)
+        .catch(() => null),
+      late,
+    ]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+function coordinatesOf(fix: LocationService.LocationObject | null | undefined): Coordinates | null {
+  const latitude = fix?.coords?.latitude;
+  const longitude = fix?.coords?.longitude;
+  return Number.isFinite(latitude) && Number.isFinite(longitude)
+    ? { latitude: latitude as number, longitude: longitude as number }
+    : null;
 }
 
 async function placeLabel(position: Coordinates): Promise<string> {

@@ -3,8 +3,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { CLIENT_KEY, parseStoredClient } from './storedClient';
 import type { Client } from '../api/account';
 import { fetchMe } from '../api/account';
-import type { StoredSignInTexts } from '../platform/tokenStore';
 import { readSignInAtOnce, readToken } from '../platform/tokenStore';
+import type { StoredSignInTexts } from '../platform/tokenStoreTypes';
 
 export type StoredSignIn = {
   storedClient: string | null;

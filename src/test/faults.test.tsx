@@ -244,7 +244,7 @@ async function openListingStack(
 
 async function openPayScreen(method?: string) {
   const booking = await newBooking();
-  await openApp('PayBooking', { bookingId: booking.id as number });
+  await openApp('PayBooking', { bookingId: String(booking.id) });
   if (!method) return;
   press(method);
   press('Pay now');
@@ -520,7 +520,10 @@ describe.each(STEPS)('$name', (step) => {
     fault = undefined;
     if (chosen.message) {
       step.failed(chosen.message);
-      await step.retry();
+      // A tap hands back the work it starts: it settles inside act, as the screen takes it in.
+      await act(async () => {
+        await step.retry();
+      });
       await flush();
     }
     await step.worked();

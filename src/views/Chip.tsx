@@ -9,20 +9,29 @@ export function Chip({
   label,
   selected,
   onPress,
+  disabled = false,
 }: {
   label: string;
   selected: boolean;
   onPress: () => void;
+  disabled?: boolean;
 }) {
   const styles = useThemedStyles(createStyles);
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ selected }}
+      accessibilityState={{ selected, disabled }}
       aria-pressed={selected}
+      aria-disabled={disabled}
+      disabled={disabled}
       onPress={onPress}
-      style={({ pressed }) => [styles.chip, selected && styles.selected, pressed && styles.pressed]}
+      style={({ pressed }) => [
+        styles.chip,
+        selected && styles.selected,
+        disabled && !selected && styles.disabled,
+        pressed && styles.pressed,
+      ]}
     >
       <Text style={[styles.label, selected && styles.selectedLabel]}>{label}</Text>
     </Pressable>
@@ -39,8 +48,9 @@ const createStyles = (colors: Palette) =>
       borderColor: colors.border,
       backgroundColor: colors.white,
     },
-    selected: { backgroundColor: colors.primary, borderColor: colors.primary },
+    selected: { backgroundColor: colors.selected, borderColor: colors.selected },
+    disabled: { opacity: 0.6 },
     pressed: { opacity: 0.85 },
     label: { color: colors.text, fontSize: fontSize.label, fontWeight: '600' },
-    selectedLabel: { color: colors.onPrimary },
+    selectedLabel: { color: colors.onSelected },
   });

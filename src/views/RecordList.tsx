@@ -7,6 +7,7 @@ import { ScreenHeader } from './ScreenHeader';
 import { usePullToRefresh } from './usePullToRefresh';
 import type { Palette } from '../app/palette';
 import { fontSize, radius, space } from '../app/scales';
+import { useListEndSpace } from '../app/tabBarSpace';
 import { useTheme } from '../app/theme';
 import { useThemedStyles } from '../app/useThemedStyles';
 
@@ -48,6 +49,7 @@ export function RecordList<T extends { id?: string | number | null }>({
 }: RecordListProps<T>) {
   const { colors } = useTheme();
   const styles = useThemedStyles(createStyles);
+  const endSpace = useListEndSpace();
   // The list is drawn only once it has answered, so a pull never shows a spinner of its own.
   const pull = usePullToRefresh({ refreshing: false, onRefresh, color: colors.primary });
 
@@ -68,10 +70,13 @@ export function RecordList<T extends { id?: string | number | null }>({
           style={styles.busy}
         />
       ) : (
+        // Focusable and named, so that a long list can be scrolled from the keyboard.
         <FlatList
+          focusable
+          accessibilityLabel={title}
           data={records}
           keyExtractor={recordKey}
-          contentContainerStyle={styles.list}
+          contentContainerStyle={[styles.list, { paddingBottom: endSpace }]}
           renderItem={({ item }) => renderRecord(item)}
           ListEmptyComponent={
             failure ? (
@@ -120,7 +125,7 @@ const createStyles = (colors: Palette) =>
     page: { flex: 1, backgroundColor: colors.cream },
     top: { paddingHorizontal: space.xl },
     busy: { marginTop: space.xxxl * 2 },
-    list: { flexGrow: 1, paddingHorizontal: space.xl, paddingBottom: 120, gap: space.md },
+    list: { flexGrow: 1, paddingHorizontal: space.xl, gap: space.md },
     failure: { paddingVertical: space.xxxl * 2 },
     empty: {
       color: colors.textMuted,

@@ -10,10 +10,12 @@ import { renderView, TEST_INSETS } from '../test/renderWithProviders';
 
 beforeEach(() => AsyncStorage.clear());
 
-// The safe-area provider draws one view around everything; the header is its only child.
+// The safe-area and the keyboard providers each draw one view around everything; the header is
+// the only child of the inner one.
 function header(): ReactTestRendererJSON {
   const root = screen.toJSON() as ReactTestRendererJSON;
-  return (root.children ?? [])[0] as ReactTestRendererJSON;
+  const keyboardRoot = (root.children ?? [])[0] as ReactTestRendererJSON;
+  return (keyboardRoot.children ?? [])[0] as ReactTestRendererJSON;
 }
 
 function rows(): ReactTestRendererJSON[] {

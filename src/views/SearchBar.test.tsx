@@ -65,7 +65,7 @@ describe('SearchBar', () => {
 
   it.each([
     [false, lightColors.gold, lightColors.primary],
-    [true, lightColors.primarySoft, lightColors.onPrimary],
+    [true, lightColors.selected, lightColors.onSelected],
   ])('gives the near button its look when active is %s', (nearActive, fill, ink) => {
     renderBar({ onNearMe: jest.fn(), nearActive });
     expect(nearButton()).toHaveStyle({ backgroundColor: fill });

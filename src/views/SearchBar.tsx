@@ -85,7 +85,7 @@ type NearButtonProps = { onNearMe: () => void; locating: boolean; nearActive: bo
 const NearButton = memo(function NearButton({ onNearMe, locating, nearActive }: NearButtonProps) {
   const { colors } = useTheme();
   const styles = useThemedStyles(createStyles);
-  const nearInk = nearActive ? colors.onPrimary : colors.primary;
+  const nearInk = nearActive ? colors.onSelected : colors.primary;
   return (
     <Pressable
       accessibilityRole="button"
@@ -149,7 +149,7 @@ const createStyles = (colors: Palette) =>
       justifyContent: 'center',
       gap: 5,
       minWidth: 64,
-      height: 40,
+      minHeight: 40,
       paddingHorizontal: 14,
       borderRadius: radius.pill,
     },
@@ -157,7 +157,7 @@ const createStyles = (colors: Palette) =>
     hidden: { opacity: 0 },
     busy: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
     nearOff: { backgroundColor: colors.gold },
-    nearOn: { backgroundColor: colors.primarySoft },
+    nearOn: { backgroundColor: colors.selected },
     pressed: { opacity: 0.8 },
     pillText: { fontSize: fontSize.label, fontWeight: '700' },
   });

@@ -12,11 +12,20 @@ type Props = {
   onPress: () => void;
   /** Disabled for a reason other than a running action: drawn faded. */
   disabled?: boolean;
+  /** The id of the visible text that says why the button is disabled. */
+  describedBy?: string;
   style?: StyleProp<ViewStyle>;
 };
 
 /** The primary button of a form; a busy indicator takes its label's place while its action runs. */
-export function SubmitButton({ label, busy, onPress, disabled = false, style }: Props) {
+export function SubmitButton({
+  label,
+  busy,
+  onPress,
+  disabled = false,
+  describedBy,
+  style,
+}: Props) {
   const { colors } = useTheme();
   const styles = useThemedStyles(createStyles);
   const inactive = busy || disabled;
@@ -26,6 +35,7 @@ export function SubmitButton({ label, busy, onPress, disabled = false, style }: 
       accessibilityLabel={label}
       aria-disabled={inactive}
       aria-busy={busy}
+      aria-describedby={describedBy}
       disabled={inactive}
       onPress={onPress}
       style={({ pressed }) => [

@@ -42,6 +42,9 @@ export function readMoment(text: string): Date | undefined {
   return new Date(at.getTime() - offsetMinutes(zone) * 60_000);
 }
 
+/** What stands for the date of an event whose date is not yet set. */
+export const UNDATED_EVENT_TEXT = 'Date to be announced';
+
 export type DateTimeFormat = { locale?: string; timeZone?: string };
 
 /** A moment as a date and time in the usual form of the device's locale, in its time zone. */

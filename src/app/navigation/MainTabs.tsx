@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 
 import { FloatingTabBar } from '../FloatingTabBar';
 import { guardScreen } from '../ScreenErrorBoundary';
+import { TabBarSpaceProvider } from '../tabBarSpace';
 import { tabScreens } from './tabScreens';
 import { TABS } from './tabs';
 import type { MainTabParamList } from './types';
@@ -11,21 +12,23 @@ const Tabs = createBottomTabNavigator<MainTabParamList>();
 
 export function MainTabs() {
   return (
-    <Tabs.Navigator
-      initialRouteName={TABS[0].route}
-      screenLayout={guardScreen}
-      screenOptions={{ headerShown: false }}
-      tabBar={(props) => <FloatingTabBar {...props} />}
-    >
-      {TABS.map((tab) => (
-        <Tabs.Screen
-          key={tab.route}
-          name={tab.route}
-          // Each route's screen takes that route's props; mapping over the table loses the pairing.
-          component={tabScreens[tab.route] as ComponentType}
-          options={'tabTitle' in tab ? { title: tab.tabTitle } : undefined}
-        />
-      ))}
-    </Tabs.Navigator>
+    <TabBarSpaceProvider>
+      <Tabs.Navigator
+        initialRouteName={TABS[0].route}
+        screenLayout={guardScreen}
+        screenOptions={{ headerShown: false }}
+        tabBar={(props) => <FloatingTabBar {...props} />}
+      >
+        {TABS.map((tab) => (
+          <Tabs.Screen
+            key={tab.route}
+            name={tab.route}
+            // Each route's screen takes that route's props; mapping over the table loses the pairing.
+            component={tabScreens[tab.route] as ComponentType}
+            options={'tabTitle' in tab ? { title: tab.tabTitle } : undefined}
+          />
+        ))}
+      </Tabs.Navigator>
+    </TabBarSpaceProvider>
   );
 }

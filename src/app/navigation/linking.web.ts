@@ -47,5 +47,4 @@ export const linking: LinkingOptions<RootParamList> = {
 };
 
 /** The browser follows the sign-in through the addresses it writes (above): nothing more to do. */
-export const followLinkedState: ((state: NavigationState | undefined) => void) | undefined =
-  undefined;
+export function followLinkedState(_state: NavigationState | undefined) {}

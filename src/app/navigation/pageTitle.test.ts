@@ -32,7 +32,7 @@ describe('documentTitleOf', () => {
     [
       'the pay screen',
       {},
-      { name: 'PayBooking', params: { bookingId: 12 } },
+      { name: 'PayBooking', params: { bookingId: '12' } },
       'Pay booking #12 · Ravuka',
     ],
     ['my bookings', {}, { name: 'MyBookings' }, 'My bookings · Ravuka'],

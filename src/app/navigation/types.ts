@@ -26,10 +26,10 @@ export type AppStackParamList = {
   CreateBooking: {
     listingId: string;
     mode?: BookingMode;
-    eventId?: string | number;
-    vehicleId?: string | number;
+    eventId?: string;
+    vehicleId?: string;
   };
-  PayBooking: { bookingId: string | number };
+  PayBooking: { bookingId: string };
 };
 
 export type AuthScreenProps<Route extends keyof AuthStackParamList> = NativeStackScreenProps<

@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { removeToken } from '../../platform/tokenStore';
+import { expectKeptAboveKeyboard } from '../../test/keyboard';
 import { deferred } from '../../test/renderWithProviders';
 import type { Answer, RecordingServer } from '../../test/servers';
 import { ok, refusal, startRecordingServer } from '../../test/servers';
@@ -35,6 +36,13 @@ beforeEach(async () => {
 });
 
 describe('LoginScreen', () => {
+  it('keeps each field and the sign-in button above the keyboard', async () => {
+    await openSignIn();
+    for (const label of ['Email', 'Password']) {
+      expectKeptAboveKeyboard(screen.getByLabelText(label), signInButton());
+    }
+  });
+
   it('signs in with the texts exactly as typed', async () => {
     const requests = answerAll(signedIn);
     await openSignIn();

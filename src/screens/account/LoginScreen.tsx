@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
-import { KeyboardAvoidingView, Platform, Pressable, ScrollView, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { createStyles, EMAIL_INPUT } from './authFormStyles';
@@ -9,6 +9,7 @@ import type { AuthScreenProps } from '../../app/navigation/types';
 import { space } from '../../app/scales';
 import { useTheme } from '../../app/theme';
 import { useThemedStyles } from '../../app/useThemedStyles';
+import { FormScroll } from '../../platform/keyboard';
 import { useAuth } from '../../state/auth';
 import { useFormSubmission } from '../../state/useSubmission';
 import { BrandLogo } from '../../views/BrandLogo';
@@ -19,7 +20,7 @@ import { TextField } from '../../views/TextField';
 import { PAGE_SCROLL } from '../../views/pageScroll';
 
 export function LoginScreen({ navigation }: AuthScreenProps<'Login'>) {
-  const { login } = useAuth();
+  const { login, signInNotice } = useAuth();
   const { colors } = useTheme();
   const styles = useThemedStyles(createStyles);
   const insets = useSafeAreaInsets();
@@ -36,63 +37,63 @@ export function LoginScreen({ navigation }: AuthScreenProps<'Login'>) {
       locations={[0, heroEdge, heroEdge]}
       style={styles.flex}
     >
-      <KeyboardAvoidingView
-        style={styles.flex}
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-      >
-        <View style={[styles.brand, { paddingTop: insets.top + space.lg }]}>
-          <BrandLogo size="hero" />
-          <Text style={styles.eyebrow}>CLIENT ACCESS</Text>
-        </View>
+      <View style={[styles.brand, { paddingTop: insets.top + space.lg }]}>
+        <BrandLogo size="hero" />
+        <Text style={styles.eyebrow}>CLIENT ACCESS</Text>
+      </View>
 
-        <View style={styles.card}>
-          <ScrollView
-            {...PAGE_SCROLL}
-            contentContainerStyle={[styles.cardForm, { paddingBottom: insets.bottom + space.xxl }]}
-          >
-            <Text style={styles.title}>Welcome back</Text>
-            <Text style={styles.subtitle}>Sign in with your client account only.</Text>
-
-            <View style={styles.fields}>
-              <TextField
-                label="Email"
-                icon="mail-outline"
-                {...EMAIL_INPUT}
-                value={email}
-                onChangeText={setEmail}
-              />
-              <PasswordField
-                label="Password"
-                icon="lock-closed-outline"
-                value={password}
-                onChangeText={setPassword}
-                placeholder="••••••••"
-                autoComplete="current-password"
-                textContentType="password"
-                returnKeyType="go"
-                onSubmitEditing={signIn}
-              />
-            </View>
-
-            <FormError message={error} />
-            <SubmitButton label="Sign in" busy={busy} onPress={signIn} />
-
-            <Pressable
-              accessibilityRole="button"
-              onPress={() => navigation.navigate('Register')}
-              style={styles.link}
-            >
-              <Text style={styles.linkText}>
-                New here? <Text style={styles.linkStrong}>Create client account</Text>
-              </Text>
-            </Pressable>
-
-            <Text style={styles.footnote}>
-              Use a Client account from the admin panel, or register in-app.
+      <View style={styles.card}>
+        <FormScroll
+          {...PAGE_SCROLL}
+          contentContainerStyle={[styles.cardForm, { paddingBottom: insets.bottom + space.xxl }]}
+        >
+          <Text style={styles.title}>Welcome back</Text>
+          <Text style={styles.subtitle}>Sign in with your client account only.</Text>
+          {signInNotice ? (
+            <Text accessibilityRole="alert" style={styles.notice}>
+              {signInNotice}
             </Text>
-          </ScrollView>
-        </View>
-      </KeyboardAvoidingView>
+          ) : null}
+
+          <View style={styles.fields}>
+            <TextField
+              label="Email"
+              icon="mail-outline"
+              {...EMAIL_INPUT}
+              value={email}
+              onChangeText={setEmail}
+            />
+            <PasswordField
+              label="Password"
+              icon="lock-closed-outline"
+              value={password}
+              onChangeText={setPassword}
+              placeholder="••••••••"
+              autoComplete="current-password"
+              textContentType="password"
+              returnKeyType="go"
+              onSubmitEditing={signIn}
+            />
+          </View>
+
+          <FormError message={error} />
+          <SubmitButton label="Sign in" busy={busy} onPress={signIn} />
+
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => navigation.navigate('Register')}
+            style={styles.link}
+          >
+            <Text style={styles.linkText}>
+              New here? <Text style={styles.linkStrong}>Create client account</Text>
+            </Text>
+          </Pressable>
+
+          <Text style={styles.footnote}>
+            Use a Client account from the admin panel, or register in-app.
+          </Text>
+        </FormScroll>
+      </View>
     </LinearGradient>
   );
 }

@@ -3,10 +3,12 @@ import '../../test/localApi';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { AlertButton } from 'react-native';
-import { Alert } from 'react-native';
+import { Alert, Platform } from 'react-native';
 
 import { fetchMe } from '../../api/account';
+import { darkColors } from '../../app/palette';
 import { THEME_KEY } from '../../app/theme';
+import { expectKeptAboveKeyboard } from '../../test/keyboard';
 import { deferred, renderAppStack } from '../../test/renderWithProviders';
 import type { StandInBackend } from '../../test/servers';
 import { startStandInBackend } from '../../test/servers';
@@ -84,6 +86,9 @@ describe('ProfileScreen', () => {
     fireEvent.changeText(field('First name'), 'Nyasha ');
     fireEvent.changeText(field('Last name'), 'Dube');
     fireEvent.changeText(field('Phone'), '+263 71 999 0000');
+    for (const label of ['First name', 'Last name', 'Phone']) {
+      expectKeptAboveKeyboard(field(label), screen.getByRole('button', { name: 'Save' }));
+    }
     press('Save');
 
     await waitFor(() => expect(alerts).toEqual([{ title: 'Saved', message: 'Profile updated.' }]));
@@ -140,6 +145,11 @@ describe('ProfileScreen', () => {
     press('Dark');
     expect(screen.getByRole('button', { name: 'Dark' })).toBeSelected();
     expect(screen.getByRole('button', { name: 'System' })).not.toBeSelected();
+    // Lit in the dark theme, where its dark green would hardly stand out from the other two.
+    expect(screen.getByRole('button', { name: 'Dark' })).toHaveStyle({
+      backgroundColor: darkColors.selected,
+    });
+    expect(screen.getByText('Dark')).toHaveStyle({ color: darkColors.onSelected });
     await waitFor(async () => expect(await AsyncStorage.getItem(THEME_KEY)).toBe('dark'));
 
     press('Light');
@@ -162,7 +172,9 @@ describe('ProfileScreen', () => {
     press('Explore map');
     expect(await screen.findByText('Published listings with GPS')).toBeOnTheScreen();
     expect(currentRoute()).toMatchObject({ name: 'Map', params: undefined });
-    await screen.findByLabelText('Map view');
+    // The test build has no Google Maps key, so Android lists the map's listings instead.
+    if (Platform.OS === 'android') await screen.findByText(/^This build has no map/);
+    else await screen.findByLabelText('Map view');
   });
 
   it('asks before signing out, and cancelling keeps the client signed in', async () => {

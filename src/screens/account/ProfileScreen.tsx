@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { fullName, initials } from './profileRules';
 import { updateProfileApi } from '../../api/account';
@@ -9,11 +9,13 @@ import { heroBlack } from '../../app/brandColors';
 import type { AppScreenProps } from '../../app/navigation/types';
 import type { Palette } from '../../app/palette';
 import { fontSize, radius, space } from '../../app/scales';
+import { useListEndSpace } from '../../app/tabBarSpace';
 import type { ThemePreference } from '../../app/theme';
 import { useTheme } from '../../app/theme';
 import { useThemedStyles } from '../../app/useThemedStyles';
 import type { IoniconName } from '../../icons/glyphs';
 import { showAlert } from '../../platform/alert';
+import { FormScroll } from '../../platform/keyboard';
 import { toggleState } from '../../platform/selectionState';
 import { useAuth } from '../../state/auth';
 import { useSubmission } from '../../state/useSubmission';
@@ -42,6 +44,7 @@ export function ProfileScreen({ navigation }: AppScreenProps<'Profile'>) {
   const { client, token, logout, setClientProfile } = useAuth();
   const { colors, preference, setPreference } = useTheme();
   const styles = useThemedStyles(createStyles);
+  const endSpace = useListEndSpace();
 
   const [editing, setEditing] = useState(false);
   const [firstName, setFirstName] = useState(client?.firstName ?? '');
@@ -84,9 +87,9 @@ export function ProfileScreen({ navigation }: AppScreenProps<'Profile'>) {
   // One column that fits a phone; it scrolls only where it does not, as on a small phone with the
   // three fields open, so that the sign-out row stays reachable.
   return (
-    <ScrollView
+    <FormScroll
       style={styles.page}
-      contentContainerStyle={styles.content}
+      contentContainerStyle={[styles.content, { paddingBottom: endSpace }]}
       alwaysBounceVertical={false}
       {...PAGE_SCROLL}
     >
@@ -99,7 +102,10 @@ export function ProfileScreen({ navigation }: AppScreenProps<'Profile'>) {
       <View style={styles.card}>
         <BrandLogo size="sm" style={styles.logoPlate} />
         <View style={styles.avatar}>
-          <Text style={styles.avatarText}>{initials(client)}</Text>
+          {/* The initials fill a round badge of a fixed size. */}
+          <Text maxFontSizeMultiplier={1.2} style={styles.avatarText}>
+            {initials(client)}
+          </Text>
         </View>
         {editing ? (
           <View style={styles.fields}>
@@ -137,7 +143,7 @@ export function ProfileScreen({ navigation }: AppScreenProps<'Profile'>) {
       <View style={styles.themeRow}>
         {THEME_CHOICES.map((choice) => {
           const chosen = choice.value === preference;
-          const ink = chosen ? colors.onPrimary : colors.text;
+          const ink = chosen ? colors.onSelected : colors.text;
           return (
             <Pressable
               key={choice.value}
@@ -186,14 +192,14 @@ export function ProfileScreen({ navigation }: AppScreenProps<'Profile'>) {
           </Text>
         </Pressable>
       </View>
-    </ScrollView>
+    </FormScroll>
   );
 }
 
 const createStyles = (colors: Palette) =>
   StyleSheet.create({
     page: { flex: 1, backgroundColor: colors.cream },
-    content: { flexGrow: 1, paddingHorizontal: space.xl, paddingBottom: space.xxl },
+    content: { flexGrow: 1, paddingHorizontal: space.xl },
     pressed: { opacity: 0.75 },
 
     card: {
@@ -222,8 +228,20 @@ const createStyles = (colors: Palette) =>
       marginBottom: space.sm,
     },
     avatarText: { color: colors.onPrimary, fontSize: fontSize.display, fontWeight: '800' },
-    name: { color: colors.text, fontSize: fontSize.title, fontWeight: '800' },
-    contact: { color: colors.textMuted, fontSize: fontSize.label },
+    // The width of the card, so that a long name or address wraps in it rather than overflowing.
+    name: {
+      alignSelf: 'stretch',
+      textAlign: 'center',
+      color: colors.text,
+      fontSize: fontSize.title,
+      fontWeight: '800',
+    },
+    contact: {
+      alignSelf: 'stretch',
+      textAlign: 'center',
+      color: colors.textMuted,
+      fontSize: fontSize.label,
+    },
     editLink: { marginTop: space.sm },
     editLinkText: { color: colors.primarySoft, fontSize: fontSize.label, fontWeight: '700' },
     fields: { alignSelf: 'stretch', gap: space.sm },
@@ -249,20 +267,23 @@ const createStyles = (colors: Palette) =>
       letterSpacing: 1.4,
       textTransform: 'uppercase',
     },
-    themeRow: { flexDirection: 'row', gap: space.sm },
+    // Large text puts a chip that no longer fits on a line of its own.
+    themeRow: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },
     themeChip: {
-      flex: 1,
+      flexGrow: 1,
+      flexBasis: 'auto',
       flexDirection: 'row',
       alignItems: 'center',
       justifyContent: 'center',
       gap: 6,
       paddingVertical: space.md - 2,
+      paddingHorizontal: space.md,
       borderRadius: radius.pill,
       borderWidth: 1,
       borderColor: colors.border,
       backgroundColor: colors.white,
     },
-    themeChipChosen: { backgroundColor: colors.primary, borderColor: colors.primary },
+    themeChipChosen: { backgroundColor: colors.selected, borderColor: colors.selected },
     themeLabel: { fontSize: fontSize.small, fontWeight: '700' },
 
     menu: {

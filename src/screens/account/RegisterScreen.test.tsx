@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { removeToken } from '../../platform/tokenStore';
+import { expectKeptAboveKeyboard } from '../../test/keyboard';
 import { deferred } from '../../test/renderWithProviders';
 import type { Answer, RecordingServer } from '../../test/servers';
 import { ok, refusal, startRecordingServer } from '../../test/servers';
@@ -65,6 +66,13 @@ beforeEach(async () => {
 });
 
 describe('RegisterScreen', () => {
+  it('keeps each field and the create button above the keyboard', async () => {
+    await openRegister();
+    for (const label of ['First name', 'Last name', 'Email', 'Phone', 'Password']) {
+      expectKeptAboveKeyboard(screen.getByLabelText(label), createButton());
+    }
+  });
+
   it.each([
     ['blank', '   ', 'Moyo'],
     ['empty', 'Tendai', ''],

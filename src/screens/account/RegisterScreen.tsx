@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import type { TextInputProps } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -8,6 +8,7 @@ import type { RegistrationInput } from '../../api/account';
 import type { AuthScreenProps } from '../../app/navigation/types';
 import { space } from '../../app/scales';
 import { useThemedStyles } from '../../app/useThemedStyles';
+import { FormScroll } from '../../platform/keyboard';
 import { useAuth } from '../../state/auth';
 import { useFormSubmission } from '../../state/useSubmission';
 import { BackButton } from '../../views/BackButton';
@@ -75,59 +76,45 @@ export function RegisterScreen({ navigation }: AuthScreenProps<'Register'>) {
     });
 
   return (
-    <KeyboardAvoidingView
+    <FormScroll
       style={styles.page}
-      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      {...PAGE_SCROLL}
+      contentContainerStyle={[
+        styles.pageForm,
+        { paddingTop: insets.top + space.md, paddingBottom: insets.bottom + space.xxl },
+      ]}
     >
-      <ScrollView
-        {...PAGE_SCROLL}
-        contentContainerStyle={[
-          styles.pageForm,
-          { paddingTop: insets.top + space.md, paddingBottom: insets.bottom + space.xxl },
-        ]}
-      >
-        <BackButton onPress={() => navigation.goBack()} style={styles.back} />
+      <BackButton onPress={() => navigation.goBack()} style={styles.back} />
 
-        <Text style={styles.titleLarge}>Create client account</Text>
-        <Text style={styles.subtitle}>
-          Only travellers and guests can register here — not providers or admins.
-        </Text>
+      <Text style={styles.titleLarge}>Create client account</Text>
+      <Text style={styles.subtitle}>
+        Only travellers and guests can register here — not providers or admins.
+      </Text>
 
-        <View style={styles.fields}>
-          <View style={styles.columns}>
-            {NAME_FIELDS.map(({ field, ...input }) => (
-              <TextField
-                key={field}
-                {...input}
-                style={styles.column}
-                value={form[field]}
-                onChangeText={edit(field)}
-              />
-            ))}
-          </View>
-          <TextField
-            label="Email"
-            {...EMAIL_INPUT}
-            value={form.email}
-            onChangeText={edit('email')}
-          />
-          <TextField
-            label="Phone"
-            {...PHONE_INPUT}
-            value={form.phone}
-            onChangeText={edit('phone')}
-          />
-          <PasswordField
-            label="Password"
-            {...NEW_PASSWORD_INPUT}
-            value={form.password}
-            onChangeText={edit('password')}
-          />
+      <View style={styles.fields}>
+        <View style={styles.columns}>
+          {NAME_FIELDS.map(({ field, ...input }) => (
+            <TextField
+              key={field}
+              {...input}
+              style={styles.column}
+              value={form[field]}
+              onChangeText={edit(field)}
+            />
+          ))}
         </View>
+        <TextField label="Email" {...EMAIL_INPUT} value={form.email} onChangeText={edit('email')} />
+        <TextField label="Phone" {...PHONE_INPUT} value={form.phone} onChangeText={edit('phone')} />
+        <PasswordField
+          label="Password"
+          {...NEW_PASSWORD_INPUT}
+          value={form.password}
+          onChangeText={edit('password')}
+        />
+      </View>
 
-        <FormError message={error} />
-        <SubmitButton label="Create account" busy={busy} onPress={createAccount} />
-      </ScrollView>
-    </KeyboardAvoidingView>
+      <FormError message={error} />
+      <SubmitButton label="Create account" busy={busy} onPress={createAccount} />
+    </FormScroll>
   );
 }

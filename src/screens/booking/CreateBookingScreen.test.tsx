@@ -17,6 +17,7 @@ import type { Listing } from '../../api/listings';
 import type { AppStackParamList, BookingMode } from '../../app/navigation/types';
 import { lightColors } from '../../app/palette';
 import { findListing } from '../../test/catalogue';
+import { expectKeptAboveKeyboard } from '../../test/keyboard';
 import { renderListingStack } from '../../test/listingStack';
 import { deferred } from '../../test/renderWithProviders';
 import type { Answer, SeenRequest, StandInBackend } from '../../test/servers';
@@ -142,6 +143,12 @@ describe('stay form', () => {
     );
     expect(field('Guests')).toHaveDisplayValue('2');
     expect(screen.getByText(lodge.name ?? '')).toBeOnTheScreen();
+    for (const label of ['Check-in (YYYY-MM-DD)', 'Check-out', 'Guests']) {
+      expectKeptAboveKeyboard(
+        field(label),
+        screen.getByRole('button', { name: 'Continue to payment' }),
+      );
+    }
 
     fireEvent.changeText(field('Check-in (YYYY-MM-DD)'), addDays(blockedNight, -1));
     fireEvent.changeText(field('Check-out'), addDays(blockedNight, 1));
@@ -153,7 +160,7 @@ describe('stay form', () => {
     fireEvent.changeText(field('Check-in (YYYY-MM-DD)'), dates.checkIn);
     fireEvent.changeText(field('Check-out'), dates.checkOut);
     await screen.findByText(openLine);
-    fireEvent.changeText(field('Guests'), ' ');
+    fireEvent.changeText(field('Guests'), ' 1 ');
     fireEvent.press(submitButton('Continue to payment'));
 
     await waitFor(() => expect(currentRoute()?.name).toBe('PayBooking'));
@@ -165,12 +172,15 @@ describe('stay form', () => {
         guests: 1,
       }),
     );
-    const { bookingId } = currentRoute()?.params as { bookingId: number };
+    const { bookingId } = currentRoute()?.params as { bookingId: string };
     expect(await screen.findByText(`Booking #${bookingId}`)).toBeOnTheScreen();
-    await expect(fetchBooking(signIn.token, bookingId)).resolves.toMatchObject({
-      status: 'pending',
-      isPayable: true,
-    });
+    // The pay screen goes on loading while the test asks the service: its answers land in act.
+    await act(() =>
+      expect(fetchBooking(signIn.token, bookingId)).resolves.toMatchObject({
+        status: 'pending',
+        isPayable: true,
+      }),
+    );
 
     act(() => navigation.goBack());
     expect(await screen.findByRole('button', { name: 'Book now' })).toBeOnTheScreen();
@@ -361,7 +371,7 @@ describe('ticket form', () => {
     const { currentRoute } = await openForm({
       listingId: concert.id,
       mode: 'ticket',
-      eventId: counted.id ?? undefined,
+      eventId: String(counted.id),
     });
     expect(await screen.findByText(counted.title ?? '')).toBeOnTheScreen();
     expect(screen.getByRole('header', { name: 'Buy tickets' })).toBeOnTheScreen();
@@ -393,7 +403,7 @@ describe('ticket form', () => {
   it.each([
     [
       'an event without a count, with a dash',
-      () => uncounted.id ?? undefined,
+      () => String(uncounted.id),
       () => uncounted,
       /· — left$/,
     ],
@@ -419,7 +429,7 @@ describe('vehicle form', () => {
     const { currentRoute } = await openForm({
       listingId: hire.id,
       mode: 'vehicle',
-      vehicleId: longHire.id ?? undefined,
+      vehicleId: String(longHire.id),
     });
     expect(await screen.findByRole('radio', { name: longHire.name ?? '' })).toBeChecked();
     fireEvent.changeText(field('Pick-up date (YYYY-MM-DD)'), pickUp);
@@ -463,12 +473,98 @@ describe('vehicle form', () => {
     }
     expect(screen.getByText(`${formatPrice(first.dailyRate)} × 2 days`)).toBeOnTheScreen();
 
-    fireEvent.press(screen.getByRole('radio', { name: bookedOut.name ?? '' }));
-    expect(screen.getByRole('radio', { name: bookedOut.name ?? '' })).toBeChecked();
+    const other = hire.vehicles.find((vehicle) => vehicle !== first && vehicle.availableUnits > 0)!;
+    fireEvent.press(screen.getByRole('radio', { name: other.name ?? '' }));
+    expect(screen.getByRole('radio', { name: other.name ?? '' })).toBeChecked();
     expect(screen.getByRole('radio', { name: first.name ?? '' })).not.toBeChecked();
-    fireEvent.changeText(field('Return date'), dates.checkIn);
-    expect(screen.getByText(`${formatPrice(bookedOut.dailyRate)} × 1 day`)).toBeOnTheScreen();
-    expect(submitButton(`Reserve car · ${formatPrice(bookedOut.dailyRate)}`)).toBeEnabled();
+    fireEvent.changeText(field('Return date'), addDays(dates.checkIn, 1));
+    expect(screen.getByText(`${formatPrice(other.dailyRate)} × 1 day`)).toBeOnTheScreen();
+    expect(submitButton(`Reserve car · ${formatPrice(other.dailyRate)}`)).toBeEnabled();
+  });
+
+  it('lets no one choose a vehicle with no unit left, and says why on its card', async () => {
+    await openForm({ listingId: hire.id, mode: 'vehicle', vehicleId: String(bookedOut.id) });
+    const taken = await screen.findByRole('radio', { name: bookedOut.name ?? '' });
+    expect(taken).toBeDisabled();
+    expect(taken).not.toBeChecked();
+    expect(screen.getByText('Fully booked')).toHaveStyle({ color: lightColors.danger });
+    const first = hire.vehicles.find((vehicle) => vehicle.availableUnits > 0)!;
+    expect(screen.getByRole('radio', { name: first.name ?? '' })).toBeChecked();
+
+    fireEvent.press(taken);
+    expect(taken).not.toBeChecked();
+    expect(screen.getByRole('radio', { name: first.name ?? '' })).toBeChecked();
+  });
+
+  describe('refuses a hire that cannot happen as it is typed, in place of its price', () => {
+    const yesterday = addDays(dates.checkIn, -2);
+    it.each([
+      [
+        'a pick-up already past',
+        { pickUp: yesterday, back: dates.checkOut },
+        'The pick-up date has passed.',
+      ],
+      [
+        'a return before the pick-up',
+        { pickUp: dates.checkOut, back: dates.checkIn },
+        'The return date must be after the pick-up date.',
+      ],
+      [
+        'a return on the pick-up day',
+        { pickUp: dates.checkIn, back: dates.checkIn },
+        'The return date must be after the pick-up date.',
+      ],
+      [
+        'a pick-up that is no date',
+        { pickUp: 'next week', back: dates.checkOut },
+        'Enter the pick-up date as YYYY-MM-DD.',
+      ],
+      [
+        'a return that is no date',
+        { pickUp: dates.checkIn, back: '2031-02-30' },
+        'Enter the return date as YYYY-MM-DD.',
+      ],
+    ])('%s', async (_case, { pickUp: from, back }, reason) => {
+      const posts = bookingPosts().length;
+      await openForm({ listingId: hire.id, mode: 'vehicle' });
+      await screen.findByText(/ × 2 days$/);
+      fireEvent.changeText(field('Pick-up date (YYYY-MM-DD)'), from);
+      fireEvent.changeText(field('Return date'), back);
+
+      expect(screen.getByText(reason)).toHaveStyle({ color: lightColors.danger });
+      expect(screen.queryByText(/ × \d+ days?$/)).toBeNull();
+      expect(screen.queryByRole('button', { name: /^Reserve car · / })).toBeNull();
+      expect(submitButton('Reserve car')).toBeDisabled();
+      expect(screen.queryByText(/check.in/i)).toBeNull();
+      fireEvent.press(submitButton('Reserve car'));
+      await roundTrip();
+
+      fireEvent.changeText(field('Pick-up date (YYYY-MM-DD)'), dates.checkIn);
+      fireEvent.changeText(field('Return date'), dates.checkOut);
+      expect(screen.queryByText(reason)).toBeNull();
+      expect(submitButton(/^Reserve car · \$/)).toBeEnabled();
+      expect(bookingPosts()).toHaveLength(posts);
+    });
+
+    it('more passengers than the vehicle seats, until a bigger one is chosen', async () => {
+      const seated = hire.vehicles.filter((vehicle) => vehicle.seats && vehicle.availableUnits > 0);
+      const small = seated.reduce((least, vehicle) =>
+        (vehicle.seats ?? 0) < (least.seats ?? 0) ? vehicle : least,
+      );
+      const big = seated.find((vehicle) => (vehicle.seats ?? 0) > (small.seats ?? 0))!;
+      const crowd = (small.seats ?? 0) + 1;
+      await openForm({ listingId: hire.id, mode: 'vehicle', vehicleId: String(small.id) });
+      await screen.findByText(/ × 2 days$/);
+      fireEvent.changeText(field('Passengers'), String(crowd));
+
+      const reason = `${small.name} seats ${small.seats}, not ${crowd} passengers.`;
+      expect(screen.getByText(reason)).toBeOnTheScreen();
+      expect(submitButton('Reserve car')).toBeDisabled();
+
+      fireEvent.press(screen.getByRole('radio', { name: big.name ?? '' }));
+      expect(screen.queryByText(reason)).toBeNull();
+      expect(submitButton(`Reserve car · ${formatPrice(big.dailyRate * 2)}`)).toBeEnabled();
+    });
   });
 
   it('offers no vehicle at a listing without a fleet and answers a tap with an alert', async () => {
@@ -479,6 +575,41 @@ describe('vehicle form', () => {
     fireEvent.press(submitButton('Reserve car · $0'));
     await expectAlert('Select a vehicle to hire.');
   });
+});
+
+describe('counts that are no whole number of at least 1', () => {
+  const countMessage = (noun: string) =>
+    `The number of ${noun} must be a whole number of at least 1.`;
+
+  it.each([
+    ['guests', 'stay', 'Guests', 'Continue to payment'],
+    ['tickets', 'ticket', 'Tickets', 'Reserve & pay'],
+    ['passengers', 'vehicle', 'Passengers', 'Reserve car'],
+  ] as const)(
+    'get a message naming the %s on the field, and book nothing',
+    async (noun, mode, label, button) => {
+      const listing = { stay: lodge, ticket: concert, vehicle: hire }[mode];
+      const posts = bookingPosts().length;
+      await openForm({ listingId: listing.id, mode });
+      await screen.findByText(listing.name ?? '');
+      if (mode === 'stay') await screen.findByText(openLine);
+      for (const text of ['0', 'two', '🦁', 'abc', '5.5', '-1', '']) {
+        fireEvent.changeText(field(label), text);
+        expect(screen.getByText(countMessage(noun))).toHaveStyle({ color: lightColors.danger });
+        expect(submitButton(button)).toBeDisabled();
+        fireEvent.press(submitButton(button));
+      }
+      for (const other of ['guests', 'tickets', 'passengers'].filter((one) => one !== noun)) {
+        expect(screen.queryByText(countMessage(other))).toBeNull();
+      }
+      await roundTrip();
+      expect(bookingPosts()).toHaveLength(posts);
+
+      fireEvent.changeText(field(label), '2');
+      expect(screen.queryByText(countMessage(noun))).toBeNull();
+      expect(submitButton(mode === 'vehicle' ? /^Reserve car · / : button)).toBeEnabled();
+    },
+  );
 });
 
 describe('before and without the listing', () => {

@@ -1,6 +1,7 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { DatesAndCountFields, STAY_LABELS } from './DatesAndCountFields';
+import type { ProblemIds } from './FieldProblem';
 import { ListingPending } from './ListingPending';
 import { createFormStyles } from './bookingFormStyles';
 import { availabilityLine, estimateLine, HOLD_NOTICE } from './bookingFormTexts';
@@ -11,7 +12,7 @@ import { fontSize, space } from '../../app/scales';
 import { useTheme } from '../../app/theme';
 import { useThemedStyles } from '../../app/useThemedStyles';
 
-export function StayFields({ form }: { form: BookingForm }) {
+export function StayFields({ form, problemIds }: { form: BookingForm; problemIds: ProblemIds }) {
   const { colors } = useTheme();
   const styles = useThemedStyles(createStyles);
   const formStyles = useThemedStyles(createFormStyles);
@@ -26,7 +27,7 @@ export function StayFields({ form }: { form: BookingForm }) {
   return (
     <View style={formStyles.form}>
       {form.listingFailure ? <ListingPending form={form} /> : null}
-      <DatesAndCountFields form={form} labels={STAY_LABELS} />
+      <DatesAndCountFields form={form} labels={STAY_LABELS} countProblemId={problemIds.count} />
       <View style={styles.availabilityRow}>
         {availability.checking ? (
           <ActivityIndicator size="small" color={colors.textMuted} aria-hidden />

@@ -1,5 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { FieldProblem } from './FieldProblem';
+import type { ProblemIds } from './FieldProblem';
 import { ListingPending } from './ListingPending';
 import { createFormStyles } from './bookingFormStyles';
 import { eventDateText, eventPriceLine, eventTitleText, estimateLine } from './bookingFormTexts';
@@ -10,7 +12,7 @@ import { fontSize, space } from '../../app/scales';
 import { useThemedStyles } from '../../app/useThemedStyles';
 import { TextField } from '../../views/TextField';
 
-export function TicketFields({ form }: { form: BookingForm }) {
+export function TicketFields({ form, problemIds }: { form: BookingForm; problemIds: ProblemIds }) {
   const styles = useThemedStyles(createStyles);
   const formStyles = useThemedStyles(createFormStyles);
   const date = eventDateText(form.event);
@@ -30,7 +32,10 @@ export function TicketFields({ form }: { form: BookingForm }) {
         keyboardType="number-pad"
         value={form.ticketsText}
         onChangeText={form.setTicketsText}
+        aria-invalid={form.countProblem !== undefined}
+        aria-describedby={form.countProblem ? problemIds.count : undefined}
       />
+      <FieldProblem id={problemIds.count} message={form.countProblem} />
       {estimate ? <Text style={formStyles.estimate}>{estimateLine(estimate)}</Text> : null}
     </View>
   );

@@ -1,15 +1,19 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { DatesAndCountFields, HIRE_LABELS } from './DatesAndCountFields';
+import { FieldProblem } from './FieldProblem';
+import type { ProblemIds } from './FieldProblem';
 import { ListingPending } from './ListingPending';
 import { createFormStyles } from './bookingFormStyles';
 import {
+  FULLY_BOOKED_TEXT,
   hireTotalsLine,
   NO_VEHICLES_TEXT,
   vehicleFactsLine,
   vehicleRateText,
   vehicleStockLine,
 } from './bookingFormTexts';
+import { canHire } from './bookingRules';
 import type { BookingForm } from './useBookingForm';
 import type { ListingVehicle } from '../../api/listingParts';
 import { formatPrice } from '../../api/listingUtils';
@@ -18,7 +22,7 @@ import { fontSize, radius, space } from '../../app/scales';
 import { useThemedStyles } from '../../app/useThemedStyles';
 import { accentInk } from '../../views/accentInk';
 
-export function VehicleFields({ form }: { form: BookingForm }) {
+export function VehicleFields({ form, problemIds }: { form: BookingForm; problemIds: ProblemIds }) {
   const styles = useThemedStyles(createStyles);
   const formStyles = useThemedStyles(createFormStyles);
   const vehicles = form.listing?.vehicles ?? [];
@@ -41,8 +45,13 @@ export function VehicleFields({ form }: { form: BookingForm }) {
           <Text style={formStyles.note}>{NO_VEHICLES_TEXT}</Text>
         </ListingPending>
       )}
-      <DatesAndCountFields form={form} labels={HIRE_LABELS} />
-      {form.vehicle ? (
+      <DatesAndCountFields form={form} labels={HIRE_LABELS} countProblemId={problemIds.count} />
+      {form.hireProblem ? (
+        // In place of the price: a hire that cannot happen is not priced.
+        <View style={formStyles.box}>
+          <FieldProblem id={problemIds.hire} message={form.hireProblem} />
+        </View>
+      ) : form.vehicle && !form.countProblem ? (
         <View style={formStyles.box}>
           <Text style={styles.totalsLine}>{hireTotalsLine(form.vehicle, form.hireDays)}</Text>
           <Text style={styles.total}>{formatPrice(form.hireTotal)}</Text>
@@ -56,15 +65,19 @@ type CardProps = { vehicle: ListingVehicle; selected: boolean; onSelect: () => v
 
 function VehicleCard({ vehicle, selected, onSelect }: CardProps) {
   const styles = useThemedStyles(createStyles);
+  const hireable = canHire(vehicle);
   return (
     <Pressable
       accessibilityRole="radio"
       accessibilityLabel={vehicle.name || 'Vehicle'}
       aria-checked={selected}
+      aria-disabled={!hireable}
+      disabled={!hireable}
       onPress={onSelect}
       style={({ pressed }) => [
         styles.card,
         selected && styles.cardSelected,
+        !hireable && styles.cardTaken,
         pressed && styles.pressed,
       ]}
     >
@@ -74,6 +87,7 @@ function VehicleCard({ vehicle, selected, onSelect }: CardProps) {
       </View>
       <Text style={styles.facts}>{vehicleFactsLine(vehicle)}</Text>
       <Text style={styles.stock}>{vehicleStockLine(vehicle)}</Text>
+      {hireable ? null : <Text style={styles.taken}>{FULLY_BOOKED_TEXT}</Text>}
     </Pressable>
   );
 }
@@ -90,12 +104,15 @@ const createStyles = (colors: Palette) =>
       backgroundColor: colors.white,
     },
     cardSelected: { borderWidth: 2, borderColor: accentInk(colors) },
+    // A card with nothing left to hire sits on the page's ground instead of a card's.
+    cardTaken: { backgroundColor: colors.cream },
     top: { flexDirection: 'row', justifyContent: 'space-between', gap: space.md },
     name: { flexShrink: 1, color: colors.text, fontSize: fontSize.body, fontWeight: '700' },
     rate: { color: colors.primarySoft, fontSize: fontSize.body, fontWeight: '800' },
     chosen: { color: accentInk(colors) },
     facts: { color: colors.textMuted, fontSize: fontSize.small },
     stock: { color: colors.text, fontSize: fontSize.small, fontWeight: '600' },
+    taken: { color: colors.danger, fontSize: fontSize.small, fontWeight: '700' },
     totalsLine: { color: colors.textMuted, fontSize: fontSize.body },
     total: { color: colors.text, fontSize: fontSize.heading, fontWeight: '800' },
     pressed: { opacity: 0.85 },

@@ -155,6 +155,7 @@ describe('submit button', () => {
     expect(submitLabel('ticket', 0)).toBe('Reserve & pay');
     expect(submitLabel('vehicle', 0)).toBe('Reserve car · $0');
     expect(submitLabel('vehicle', 135)).toBe('Reserve car · $135');
+    expect(submitLabel('vehicle', 135, true)).toBe('Reserve car');
     expect(submitLabel('stay', 0)).toBe('Continue to payment');
   });
 
@@ -167,6 +168,13 @@ describe('submit button', () => {
     'in %s mode, submitting %s and available %s, is disabled: %s',
     (mode, submitting, available, disabled) => {
       expect(submitDisabled(mode, submitting, available)).toBe(disabled);
+    },
+  );
+
+  it.each(['stay', 'ticket', 'vehicle'] as const)(
+    'is disabled in %s mode while refused',
+    (mode) => {
+      expect(submitDisabled(mode, false, true, false, true)).toBe(true);
     },
   );
 });

@@ -5,7 +5,7 @@ import type { Listing } from '../../api/listings';
 import type { BookingMode } from '../../app/navigation/types';
 import { amountText } from '../../views/amountText';
 import type { DateTimeFormat } from '../../views/dateTimeText';
-import { dateTimeText, readMoment } from '../../views/dateTimeText';
+import { UNDATED_EVENT_TEXT, dateTimeText, readMoment } from '../../views/dateTimeText';
 
 export const HOLD_NOTICE =
   'Unpaid stays are held for about 15 minutes. Pay before the hold expires.';
@@ -50,7 +50,7 @@ export function eventDateText(
 ): string | undefined {
   if (!event) return undefined;
   const { startDate, endDate } = event;
-  if (!startDate) return 'Date to be announced';
+  if (!startDate) return UNDATED_EVENT_TEXT;
   const start = eventMomentText(startDate, format);
   return endDate && endDate !== startDate
     ? `${start} – ${eventMomentText(endDate, format)}`
@@ -123,21 +123,27 @@ export function availabilityLine(state: AvailabilityState): string {
   return state.message || (state.available ? 'Available' : 'Unavailable');
 }
 
-export function submitLabel(mode: BookingMode, hireTotal: number): string {
+/** The button's words; a hire that cannot happen is not priced on it. */
+export function submitLabel(mode: BookingMode, hireTotal: number, refused = false): string {
   if (mode === 'ticket') return 'Reserve & pay';
-  if (mode === 'vehicle') return `Reserve car · ${formatPrice(hireTotal)}`;
+  if (mode === 'vehicle')
+    return refused ? 'Reserve car' : `Reserve car · ${formatPrice(hireTotal)}`;
   return 'Continue to payment';
 }
 
 /**
  * Ticket and hire taps stay possible without a choice: the rules answer them with an alert. A
- * listing that failed to load leaves nothing to book until it is asked for again.
+ * listing that failed to load leaves nothing to book until it is asked for again, and a form
+ * whose reason for refusing is on show takes no tap either.
  */
 export function submitDisabled(
   mode: BookingMode,
   submitting: boolean,
   available: boolean,
   listingFailed = false,
+  refused = false,
 ): boolean {
-  return submitting || listingFailed || (mode === 'stay' && !available);
+  return submitting || listingFailed || refused || (mode === 'stay' && !available);
 }
+
+export const FULLY_BOOKED_TEXT = 'Fully booked';

@@ -3,10 +3,13 @@ import {
   bookingFailureMessage,
   bookingModeOf,
   countOf,
+  countProblem,
   defaultDates,
   failedAvailability,
   hireDays,
+  hireProblem,
   hireTotal,
+  localDateText,
   localNoonOf,
   selectedEvent,
   selectedVehicle,
@@ -28,8 +31,8 @@ const listing = mapListing({
     { id: 22, title: 'Matinee', start_date: null },
   ],
   vehicles: [
-    { id: 4, name: 'Toyota Hilux', daily_rate: '45.00', min_rental_days: 3 },
-    { id: 5, name: 'VW Polo', daily_rate: 30 },
+    { id: 4, name: 'Toyota Hilux', daily_rate: '45.00', min_rental_days: 3, available_units: 2 },
+    { id: 5, name: 'VW Polo', daily_rate: 30, available_units: 1 },
   ],
 });
 const [jazz, matinee] = listing.events;
@@ -112,13 +115,87 @@ it('prices the hire on the daily rate alone', () => {
 it.each([
   ['3', 3],
   [' 4 ', 4],
-  ['', 1],
-  ['   ', 1],
-  ['0', 1],
-  ['two', 1],
-  ['Infinity', 1],
-])('counts %j as %d', (text, count) => {
+  ['12', 12],
+  ['', undefined],
+  ['   ', undefined],
+  ['0', undefined],
+  ['00', undefined],
+  ['-1', undefined],
+  ['5.5', undefined],
+  ['1e1', undefined],
+  ['two', undefined],
+  ['abc', undefined],
+  ['🦁', undefined],
+  ['Infinity', undefined],
+  ['99999999999999999999', undefined],
+])('counts %j as %s', (text, count) => {
   expect(countOf(text)).toBe(count);
+});
+
+it.each([
+  ['guests', 'The number of guests must be a whole number of at least 1.'],
+  ['passengers', 'The number of passengers must be a whole number of at least 1.'],
+  ['tickets', 'The number of tickets must be a whole number of at least 1.'],
+] as const)('names the %s in the message of a count that is no count', (noun, message) => {
+  expect(countProblem('0', noun)).toBe(message);
+  expect(countProblem('2', noun)).toBeUndefined();
+});
+
+it('writes the device date of a moment', () => {
+  expect(localDateText(new Date(2025, 6, 9, 23, 59))).toBe('2025-07-09');
+});
+
+describe('hireProblem', () => {
+  const corolla = mapListing({
+    id: 6,
+    vehicles: [{ id: 8, name: 'Toyota Corolla', seats: 5, available_units: 2 }],
+  }).vehicles[0];
+  const hire = {
+    vehicle: corolla,
+    checkIn: '2025-07-10',
+    checkOut: '2025-07-13',
+    today: '2025-07-01',
+    guestsText: '2',
+  };
+
+  it.each([
+    [
+      'a pick-up date that is no day',
+      { checkIn: '2025-02-30' },
+      'Enter the pick-up date as YYYY-MM-DD.',
+    ],
+    ['a return date that is no day', { checkOut: 'soon' }, 'Enter the return date as YYYY-MM-DD.'],
+    ['a pick-up date already past', { checkIn: '2025-06-30' }, 'The pick-up date has passed.'],
+    [
+      'a return on the pick-up day',
+      { checkOut: '2025-07-10' },
+      'The return date must be after the pick-up date.',
+    ],
+    [
+      'a return before the pick-up',
+      { checkOut: '2025-07-09' },
+      'The return date must be after the pick-up date.',
+    ],
+    [
+      'more passengers than seats',
+      { guestsText: '9' },
+      'Toyota Corolla seats 5, not 9 passengers.',
+    ],
+  ])('refuses %s', (_case, change, message) => {
+    expect(hireProblem({ ...hire, ...change })).toBe(message);
+  });
+
+  it.each([
+    ['a hire from today', { checkIn: '2025-07-01' }],
+    ['a full car', { guestsText: '5' }],
+    ['a count that is no count, which its field answers', { guestsText: 'two' }],
+    [
+      'a vehicle that does not say its seats',
+      { vehicle: { ...corolla, seats: undefined }, guestsText: '30' },
+    ],
+  ])('lets %s through', (_case, change) => {
+    expect(hireProblem({ ...hire, ...change })).toBeUndefined();
+  });
 });
 
 it.each([
@@ -139,6 +216,21 @@ describe('selected event and vehicle', () => {
     ['the first without an id', undefined, jazz],
   ])('picks %s', (_case, id, expected) => {
     expect(selectedEvent(listing, id)).toBe(expected);
+  });
+
+  it('never picks a vehicle with no unit left', () => {
+    const hire = mapListing({
+      id: 9,
+      vehicles: [
+        { id: 1, name: 'Quantum', available_units: 0 },
+        { id: 2, name: 'Fortuner', available_units: 3 },
+      ],
+    });
+    const [quantum, fortuner] = hire.vehicles;
+    expect(selectedVehicle(hire, 1)).toBe(fortuner);
+    expect(selectedVehicle(hire, undefined)).toBe(fortuner);
+    expect(selectedVehicle(mapListing({ id: 9, vehicles: [{ id: 1 }] }), 1)).toBeUndefined();
+    expect(quantum.name).toBe('Quantum');
   });
 
   it('falls back to the first vehicle and to none without a listing or vehicles', () => {
@@ -187,12 +279,29 @@ describe('availability', () => {
 });
 
 describe('request bodies', () => {
-  const dates = { listingId: '3', checkIn: '2025-07-10', checkOut: '2025-07-13' };
+  const dates = {
+    listingId: '3',
+    checkIn: '2025-07-10',
+    checkOut: '2025-07-13',
+    today: '2025-07-01',
+  };
   const open = mapAvailability({ available: true });
 
   it('sends a stay in its key order with the guests counted', () => {
-    expect(JSON.stringify(stayRequest({ ...dates, guestsText: '' }, open))).toBe(
-      '{"listing_id":"3","check_in":"2025-07-10","check_out":"2025-07-13","guests":1}',
+    expect(JSON.stringify(stayRequest({ ...dates, guestsText: ' 3 ' }, open))).toBe(
+      '{"listing_id":"3","check_in":"2025-07-10","check_out":"2025-07-13","guests":3}',
+    );
+  });
+
+  it.each(['', '0', 'two', '🦁'])('sends no booking for the count %j, in any mode', (text) => {
+    expect(() => stayRequest({ ...dates, guestsText: text }, open)).toThrow(
+      'The number of guests must be a whole number of at least 1.',
+    );
+    expect(() => ticketRequest({ ...dates, event: jazz, ticketsText: text })).toThrow(
+      'The number of tickets must be a whole number of at least 1.',
+    );
+    expect(() => vehicleRequest({ ...dates, vehicle: polo, guestsText: text })).toThrow(
+      'The number of passengers must be a whole number of at least 1.',
     );
   });
 
@@ -210,7 +319,7 @@ describe('request bodies', () => {
   });
 
   it('sends tickets as both tickets and guests, dated by the event or the check-in', () => {
-    const input = { listingId: '3', checkIn: '2025-07-10', ticketsText: '0' };
+    const input = { listingId: '3', checkIn: '2025-07-10', ticketsText: '1' };
     expect(JSON.stringify(ticketRequest({ ...input, event: jazz }))).toBe(
       '{"listing_id":"3","listing_event_id":21,"check_in":"2025-08-01 19:00:00","tickets":1,"guests":1}',
     );
@@ -240,11 +349,12 @@ describe('request bodies', () => {
       '2025-07-12',
       'Toyota Hilux has a minimum hire of 3 day(s).',
     ],
+    ['a return date that is no date', hilux, '2025-07-32', 'Enter the return date as YYYY-MM-DD.'],
     [
-      'a return date that is no date',
-      hilux,
-      '2025-07-32',
-      'Toyota Hilux has a minimum hire of 3 day(s).',
+      'a return date before the pick-up',
+      polo,
+      '2025-07-09',
+      'The return date must be after the pick-up date.',
     ],
   ])('refuses a hire with %s', (_case, vehicle, checkOut, message) => {
     expect(() => vehicleRequest({ ...dates, checkOut, vehicle, guestsText: '2' })).toThrow(
@@ -252,12 +362,13 @@ describe('request bodies', () => {
     );
   });
 
-  it('sends a one-day hire of a vehicle without a minimum, dates as typed', () => {
+  it('sends a one-day hire of a vehicle without a minimum', () => {
     expect(
-      vehicleRequest({ ...dates, checkOut: '2025-02-30', vehicle: polo, guestsText: '1' }),
+      vehicleRequest({ ...dates, checkOut: '2025-07-11', vehicle: polo, guestsText: '1' }),
     ).toMatchObject({
       listing_vehicle_id: 5,
-      check_out: '2025-02-30',
+      check_out: '2025-07-11',
+      guests: 1,
     });
   });
 });
@@ -334,8 +445,8 @@ describe('estimates', () => {
     expect(stayEstimate(stay, input)).toEqual(estimate);
   });
 
-  it('counts an empty guests text as the one guest it sends', () => {
-    expect(stayEstimate(camp, { ...twoNights, guestsText: '' })).toMatchObject({ amount: 80 });
+  it('prices no stay for an empty guests text, which is booked as nothing', () => {
+    expect(stayEstimate(camp, { ...twoNights, guestsText: '' })).toBeUndefined();
   });
 
   it.each([
@@ -346,13 +457,7 @@ describe('estimates', () => {
       '3',
       { amount: 45, currency: 'USD', tickets: 3 },
     ],
-    [
-      'an empty count as one ticket',
-      jazzFair,
-      jazzFair.events[0],
-      '',
-      { amount: 15, currency: 'USD', tickets: 1 },
-    ],
+    ['no tickets for an empty count', jazzFair, jazzFair.events[0], '', undefined],
     ['a free or unpriced event', jazzFair, jazzFair.events[1], '2', undefined],
     ['a count that is no whole number', jazzFair, jazzFair.events[0], '1.5', undefined],
     ['no event', jazzFair, undefined, '2', undefined],

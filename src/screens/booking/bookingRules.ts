@@ -69,11 +69,81 @@ export function hireTotal(vehicle: ListingVehicle | undefined, days: number): nu
   return vehicle ? vehicle.dailyRate * days : 0;
 }
 
-/** A guests or tickets text as the count sent: anything but a real, non-zero number counts 1. */
-export function countOf(text: string): number {
+/** What a count field counts, as its message names it. */
+export type CountNoun = 'guests' | 'passengers' | 'tickets';
+
+/** The noun of the head count in a mode: a hire counts passengers, a stay guests. */
+export function headCountNoun(mode: BookingMode): CountNoun {
+  return mode === 'vehicle' ? 'passengers' : 'guests';
+}
+
+const WHOLE_NUMBER = /^\d+$/;
+
+/**
+ * A guests or tickets text read as the count it asks for: a whole number of at least 1, blanks
+ * around it ignored; none for anything else ("0", "5.5", "-1", "two", an empty field).
+ */
+export function countOf(text: string): number | undefined {
   const trimmed = text.trim();
+  if (!WHOLE_NUMBER.test(trimmed)) return undefined;
   const count = Number(trimmed);
-  return trimmed === '' || !Number.isFinite(count) || count === 0 ? 1 : count;
+  return Number.isSafeInteger(count) && count >= 1 ? count : undefined;
+}
+
+/** Why a count field cannot be booked as it stands; none when it reads as a count. */
+export function countProblem(text: string, noun: CountNoun): string | undefined {
+  return countOf(text) === undefined
+    ? `The number of ${noun} must be a whole number of at least 1.`
+    : undefined;
+}
+
+function requireCount(text: string, noun: CountNoun): number {
+  const count = countOf(text);
+  if (count === undefined) throw new Error(countProblem(text, noun));
+  return count;
+}
+
+/** The device's own calendar date of `now`, as YYYY-MM-DD. */
+export function localDateText(now: Date): string {
+  const pad = (value: number) => String(value).padStart(2, '0');
+  return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
+}
+
+/** Whether a vehicle has a unit left to hire. */
+export function canHire(vehicle: ListingVehicle): boolean {
+  return vehicle.availableUnits > 0;
+}
+
+export type HireCheck = {
+  vehicle: ListingVehicle | undefined;
+  checkIn: string;
+  checkOut: string;
+  /** The device's date today, as YYYY-MM-DD. */
+  today: string;
+  guestsText: string;
+};
+
+/**
+ * Why the hire as it stands cannot happen, checked as the traveller types: dates that are no
+ * days, a pick-up already past, a return not after the pick-up, more passengers than seats.
+ * The count's own form is its field's message, not this one.
+ */
+export function hireProblem({
+  vehicle,
+  checkIn,
+  checkOut,
+  today,
+  guestsText,
+}: HireCheck): string | undefined {
+  if (localNoonOf(checkIn) === undefined) return 'Enter the pick-up date as YYYY-MM-DD.';
+  if (localNoonOf(checkOut) === undefined) return 'Enter the return date as YYYY-MM-DD.';
+  if (checkIn < today) return 'The pick-up date has passed.';
+  if (checkOut <= checkIn) return 'The return date must be after the pick-up date.';
+  const passengers = countOf(guestsText);
+  if (vehicle?.seats && passengers !== undefined && passengers > vehicle.seats) {
+    return `${vehicle.name || 'This vehicle'} seats ${vehicle.seats}, not ${passengers} passengers.`;
+  }
+  return undefined;
 }
 
 function sameId(a: Id, b: Id): boolean {
@@ -86,11 +156,12 @@ export function selectedEvent(listing: Listing | undefined, eventId: Id): Listin
   return events.find((event) => sameId(event.id, eventId)) ?? events[0];
 }
 
+/** The vehicle named, else the listing's first; one with no unit left is never chosen. */
 export function selectedVehicle(
   listing: Listing | undefined,
   vehicleId: Id,
 ): ListingVehicle | undefined {
-  const vehicles = listing?.vehicles ?? [];
+  const vehicles = (listing?.vehicles ?? []).filter(canHire);
   return vehicles.find((vehicle) => sameId(vehicle.id, vehicleId)) ?? vehicles[0];
 }
 
@@ -160,7 +231,7 @@ export function stayRequest(input: StayInput, availability: Availability): Booki
     listing_id: input.listingId,
     check_in: input.checkIn,
     check_out: input.checkOut,
-    guests: countOf(input.guestsText),
+    guests: requireCount(input.guestsText, 'guests'),
   };
 }
 
@@ -174,7 +245,7 @@ export type TicketInput = {
 export function ticketRequest(input: TicketInput): BookingRequest {
   const { event } = input;
   if (!event) throw new Error(NO_EVENT_MESSAGE);
-  const tickets = countOf(input.ticketsText);
+  const tickets = requireCount(input.ticketsText, 'tickets');
   return {
     listing_id: input.listingId,
     listing_event_id: event.id ?? null,
@@ -184,22 +255,19 @@ export function ticketRequest(input: TicketInput): BookingRequest {
   };
 }
 
-export type VehicleInput = {
-  listingId: string;
-  vehicle: ListingVehicle | undefined;
-  checkIn: string;
-  checkOut: string;
-  guestsText: string;
-};
+export type VehicleInput = HireCheck & { listingId: string };
 
 export function minimumHireMessage(vehicle: ListingVehicle): string {
   return `${vehicle.name || 'This vehicle'} has a minimum hire of ${vehicle.minRentalDays} day(s).`;
 }
 
-/** The vehicle body; the minimum hire is the one rule of a hire the device enforces. */
+/** The vehicle body, once the hire can happen and meets the vehicle's minimum hire. */
 export function vehicleRequest(input: VehicleInput): BookingRequest {
   const { vehicle } = input;
   if (!vehicle) throw new Error(NO_VEHICLE_MESSAGE);
+  const problem = hireProblem(input);
+  if (problem) throw new Error(problem);
+  const passengers = requireCount(input.guestsText, 'passengers');
   if (hireDays('vehicle', input.checkIn, input.checkOut) < vehicle.minRentalDays) {
     throw new Error(minimumHireMessage(vehicle));
   }
@@ -208,7 +276,7 @@ export function vehicleRequest(input: VehicleInput): BookingRequest {
     listing_vehicle_id: vehicle.id ?? null,
     check_in: input.checkIn,
     check_out: input.checkOut,
-    guests: countOf(input.guestsText),
+    guests: passengers,
   };
 }
 
@@ -227,12 +295,6 @@ export type Estimate = {
 
 // Units that price each head rather than the whole stay.
 const PER_HEAD_UNITS: readonly string[] = ['per person', 'per meal', 'per ticket'];
-
-/** A count the estimate can multiply by: a whole number above zero. */
-function wholeCount(text: string): number | undefined {
-  const count = countOf(text);
-  return Number.isInteger(count) && count > 0 ? count : undefined;
-}
 
 /**
  * The room a stay for `guests` would take: the cheapest priced one that holds them. A room that
@@ -259,7 +321,7 @@ export function stayEstimate(
   { checkIn, checkOut, guestsText }: StayEstimateInput,
 ): Estimate | undefined {
   const nights = stayNights(checkIn, checkOut);
-  const guests = wholeCount(guestsText);
+  const guests = countOf(guestsText);
   if (!listing || nights === undefined || guests === undefined) return undefined;
   const { currency } = listing;
   if (listing.rooms.length > 0) {
@@ -283,7 +345,7 @@ export function ticketEstimate(
   event: ListingEvent | undefined,
   ticketsText: string,
 ): Estimate | undefined {
-  const tickets = wholeCount(ticketsText);
+  const tickets = countOf(ticketsText);
   if (!listing || !event || !(event.ticketPrice > 0) || tickets === undefined) return undefined;
   return { amount: event.ticketPrice * tickets, currency: listing.currency, tickets };
 }

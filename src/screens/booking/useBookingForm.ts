@@ -11,10 +11,14 @@ import {
   availabilityState,
   bookingFailureMessage,
   bookingModeOf,
+  countProblem,
   defaultDates,
   failedAvailability,
+  headCountNoun,
   hireDays,
+  hireProblem,
   hireTotal,
+  localDateText,
   selectedEvent,
   selectedVehicle,
   stayRequest,
@@ -61,6 +65,10 @@ export type BookingForm = {
   hireDays: number;
   hireTotal: number;
   availability: AvailabilityState;
+  /** Why the count field of the mode cannot be booked as it stands. */
+  countProblem: string | undefined;
+  /** Why the hire as it stands cannot happen; shown in place of its price. */
+  hireProblem: string | undefined;
   submitting: boolean;
   submit: () => Promise<void>;
 };
@@ -83,7 +91,10 @@ export function useBookingForm(route: Route, navigation: Navigation): BookingFor
   } = useListingRecord(listingId);
   const listingFailure = listing ? undefined : (failure ?? missing ?? undefined);
 
-  const [defaults] = useState(() => defaultDates(new Date()));
+  const [defaults] = useState(() => {
+    const now = new Date();
+    return { ...defaultDates(now), today: localDateText(now) };
+  });
   const [checkIn, setCheckIn] = useState(defaults.checkIn);
   const [checkOut, setCheckOut] = useState(defaults.checkOut);
   const [guestsText, setGuestsText] = useState(INITIAL_GUESTS_TEXT);
@@ -102,11 +113,18 @@ export function useBookingForm(route: Route, navigation: Navigation): BookingFor
   const event = selectedEvent(listing, eventId);
   const vehicle = selectedVehicle(listing, chosenVehicleId);
   const days = hireDays(mode, checkIn, checkOut);
+  const { today } = defaults;
+  const counted =
+    mode === 'ticket'
+      ? countProblem(ticketsText, 'tickets')
+      : countProblem(guestsText, headCountNoun(mode));
+  const hireRefusal =
+    mode === 'vehicle' ? hireProblem({ vehicle, checkIn, checkOut, today, guestsText }) : undefined;
 
   const requestBody = async (): Promise<BookingRequest> => {
     if (mode === 'ticket') return ticketRequest({ listingId, event, checkIn, ticketsText });
     if (mode === 'vehicle') {
-      return vehicleRequest({ listingId, vehicle, checkIn, checkOut, guestsText });
+      return vehicleRequest({ listingId, vehicle, checkIn, checkOut, today, guestsText });
     }
     const answer = await checkDates();
     return stayRequest({ listingId, checkIn, checkOut, guestsText }, answer);
@@ -121,7 +139,7 @@ export function useBookingForm(route: Route, navigation: Navigation): BookingFor
       try {
         const booking = await createBooking(token, await requestBody());
         // Replacing the form means going back from the payment leads to the listing.
-        if (isMounted()) navigation.replace('PayBooking', { bookingId: booking.id });
+        if (isMounted()) navigation.replace('PayBooking', { bookingId: String(booking.id) });
       } catch (failure) {
         if (isMounted()) showAlert(BOOKING_FAILED, bookingFailureMessage(failure));
       }
@@ -148,6 +166,8 @@ export function useBookingForm(route: Route, navigation: Navigation): BookingFor
     hireDays: days,
     hireTotal: hireTotal(vehicle, days),
     availability,
+    countProblem: counted,
+    hireProblem: hireRefusal,
     submitting,
     submit,
   };

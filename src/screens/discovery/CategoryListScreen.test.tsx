@@ -266,7 +266,7 @@ describe('CategoryListScreen', () => {
     expect(searchField()).toHaveProp('value', 'victoria falls');
   });
 
-  it('leaves the list as it was when the position cannot be read', async () => {
+  it('leaves the list as it was and says why when the position cannot be read', async () => {
     jest
       .mocked(Location.requestForegroundPermissionsAsync)
       .mockResolvedValue({ status: 'denied' } as Location.LocationPermissionResponse);
@@ -277,6 +277,9 @@ describe('CategoryListScreen', () => {
     await waitFor(() => expect(nearButton()).not.toBeBusy());
     expect(nearButton()).not.toBeSelected();
     expect(cardNames()).toEqual(before);
+    expect(screen.getByRole('alert')).toHaveTextContent(
+      'Location permission denied: allow it in your settings to see places near you.',
+    );
   });
 
   it.each<[string, Answer]>([

@@ -14,16 +14,19 @@ import { PAGE_SIZE, fetchListings } from '../../api/listings';
 import type { MainTabParamList, MainTabScreenProps } from '../../app/navigation/types';
 import type { Palette } from '../../app/palette';
 import { fontSize, space } from '../../app/scales';
+import { useListEndSpace } from '../../app/tabBarSpace';
 import { useTheme } from '../../app/theme';
 import { useThemedStyles } from '../../app/useThemedStyles';
 import { useAppLocation } from '../../state/location';
 import { useIdleRefresh } from '../../state/useIdleRefresh';
 import { useRemoteData } from '../../state/useRemoteData';
 import { DeferringSearchBar } from '../../views/DeferringSearchBar';
+import { FormError } from '../../views/FormError';
 import { ListingCell, gridListSettings } from '../../views/ListingCell';
 import { LoadFailure } from '../../views/LoadFailure';
 import { RefreshButton } from '../../views/RefreshButton';
 import { ScreenHeader } from '../../views/ScreenHeader';
+import { focusClearance } from '../../views/focusClearance';
 import { usePullToRefresh } from '../../views/usePullToRefresh';
 
 const IDLE_REFRESH_MS = 30000;
@@ -43,7 +46,8 @@ export type CategoryListProps = {
 export function CategoryListScreen({ title, subtitle, kind, navigation }: CategoryListProps) {
   const { colors } = useTheme();
   const styles = useThemedStyles(createStyles);
-  const { coords, locating, requestNearMe, clearLocation } = useAppLocation();
+  const endSpace = useListEndSpace();
+  const { coords, locating, error: locationError, requestNearMe, clearLocation } = useAppLocation();
   const focused = useIsFocused();
   const [search, setSearch] = useState('');
 
@@ -108,6 +112,7 @@ export function CategoryListScreen({ title, subtitle, kind, navigation }: Catego
           nearActive={coords !== null}
           placeholder={`Search ${title.toLowerCase()}…`}
         />
+        <FormError message={locationError} style={styles.locationError} />
         <Pressable
           accessibilityRole="link"
           hitSlop={8}
@@ -129,6 +134,7 @@ export function CategoryListScreen({ title, subtitle, kind, navigation }: Catego
       touch,
       toggleNearMe,
       locating,
+      locationError,
       coords,
       navigation,
       kindText,
@@ -137,8 +143,8 @@ export function CategoryListScreen({ title, subtitle, kind, navigation }: Catego
 
   return (
     <FlatList
-      style={styles.page}
-      contentContainerStyle={styles.content}
+      style={[styles.page, focusClearance(endSpace)]}
+      contentContainerStyle={[styles.content, { paddingBottom: endSpace }]}
       data={shown}
       {...gridListSettings}
       columnWrapperStyle={styles.row}
@@ -194,8 +200,9 @@ function useCategoryListings(kind: string, coords: Coordinates | null) {
 const createStyles = (colors: Palette) =>
   StyleSheet.create({
     page: { flex: 1, backgroundColor: colors.cream },
-    content: { flexGrow: 1, paddingHorizontal: space.xl, paddingBottom: 120 },
+    content: { flexGrow: 1, paddingHorizontal: space.xl },
     top: { gap: 14, marginBottom: 18 },
+    locationError: { marginTop: 0 },
     mapLink: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', gap: 6 },
     mapLinkText: { color: colors.primarySoft, fontSize: fontSize.label, fontWeight: '700' },
     pressed: { opacity: 0.7 },

@@ -3,14 +3,14 @@ import '../../test/localApi';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as Location from 'expo-location';
 import type { AppStateStatus } from 'react-native';
-import { AppState } from 'react-native';
+import { AppState, StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import type { HomeKind } from './homeRules';
 import type { SignIn } from '../../api/account';
 import type { ListingKind } from '../../api/listings';
 import { fetchCategories, fetchFeatured, fetchListings } from '../../api/listings';
-import { renderAppStack } from '../../test/renderWithProviders';
+import { TEST_INSETS, renderAppStack } from '../../test/renderWithProviders';
 import type { StandInBackend } from '../../test/servers';
 import { allAnswered, refusal, startStandInBackend } from '../../test/servers';
 import { registerClient, storeSignIn } from '../../test/session';
@@ -140,6 +140,22 @@ describe('HomeScreen', () => {
     for (const name of leftOut) expect(screen.queryByRole('button', { name })).toBeNull();
   });
 
+  it('ends its page above the tab bar, by the height the bar reports', async () => {
+    await showHome();
+    await loaded();
+    const endPadding = () =>
+      StyleSheet.flatten(scrollViewAround(screen.getByText(GREETING)).props.contentContainerStyle)
+        .paddingBottom;
+    expect(endPadding()).toBe(75 + TEST_INSETS.bottom + 16);
+    let bar = screen.getByRole('button', { name: 'Events' }).parent;
+    while (bar && !bar.props.onLayout) bar = bar.parent;
+    if (!bar) throw new Error('the tab bar reports no layout');
+    fireEvent(bar, 'layout', {
+      nativeEvent: { layout: { x: 16, y: 700, width: 358, height: 118 } },
+    });
+    expect(endPadding()).toBe(118 + TEST_INSETS.bottom + 16);
+  });
+
   // Names read from the stand-in are known only once the tests run, hence the functions.
   it.each<[string, string | (() => string), string, boolean]>([
     ['the person button', 'Profile', 'Profile', false],
@@ -202,7 +218,7 @@ describe('HomeScreen', () => {
     expect(permission).toHaveBeenCalledTimes(1);
   });
 
-  it('stays on the screen without a message when the location is refused', async () => {
+  it('stays on the screen and says why when the location is refused', async () => {
     permission.mockResolvedValue({ status: 'denied' } as Location.LocationPermissionResponse);
     const navigation = await showHome();
     fireEvent.press(screen.getByRole('button', { name: 'Find near me' }));
@@ -213,6 +229,27 @@ describe('HomeScreen', () => {
     expect(navigation.getCurrentRoute()?.name).toBe('Home');
     expect(screen.getByText(GREETING)).toBeOnTheScreen();
     expect(screen.queryByText(/Showing near/)).toBeNull();
+    expect(screen.getByRole('alert')).toHaveTextContent(
+      'Location permission denied: allow it in your settings to see places near you.',
+    );
+  });
+
+  it('gives up on a position that does not come within 10 s, and says so', async () => {
+    allowLocation();
+    position.mockReturnValue(new Promise(() => undefined));
+    jest.mocked(Location.getLastKnownPositionAsync).mockResolvedValue(null);
+    const navigation = await showHome();
+    fireEvent.press(screen.getByRole('button', { name: 'Find near me' }));
+    await act(() => jest.advanceTimersByTimeAsync(9999));
+    expect(screen.getByRole('button', { name: 'Find near me' })).toBeBusy();
+    expect(screen.queryByRole('alert')).toBeNull();
+
+    await act(() => jest.advanceTimersByTimeAsync(1));
+    expect(await screen.findByRole('alert')).toHaveTextContent(
+      'Could not read your location: try again in a moment.',
+    );
+    expect(screen.getByRole('button', { name: 'Find near me' })).not.toBeBusy();
+    expect(navigation.getCurrentRoute()?.name).toBe('Home');
   });
 
   it('shows a failed first load only in the greeting, and fills in on pull to refresh', async () => {

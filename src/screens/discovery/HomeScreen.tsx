@@ -24,6 +24,7 @@ import {
 import type { MainTabScreenProps } from '../../app/navigation/types';
 import type { Palette } from '../../app/palette';
 import { fontSize, radius, space } from '../../app/scales';
+import { useListEndSpace } from '../../app/tabBarSpace';
 import { useTheme } from '../../app/theme';
 import { useThemedStyles } from '../../app/useThemedStyles';
 import { useAuth } from '../../state/auth';
@@ -35,6 +36,7 @@ import { CategoryTile } from '../../views/CategoryTile';
 import { FeaturedHeroCard } from '../../views/FeaturedHeroCard';
 import { RefreshButton } from '../../views/RefreshButton';
 import { TrendingRow } from '../../views/TrendingRow';
+import { focusClearance } from '../../views/focusClearance';
 import { PAGE_SCROLL } from '../../views/pageScroll';
 import { usePullToRefresh } from '../../views/usePullToRefresh';
 
@@ -44,11 +46,19 @@ const IDLE_REFRESH_MS = 30000;
 
 export function HomeScreen({ navigation }: MainTabScreenProps<'Home'>) {
   const { client } = useAuth();
-  const { coords, label, locating, requestNearMe, clearLocation } = useAppLocation();
+  const {
+    coords,
+    label,
+    locating,
+    error: locationError,
+    requestNearMe,
+    clearLocation,
+  } = useAppLocation();
   const { listings, featured, categories, failure, loading, refreshing, reload, refresh } =
     useListings();
   const { colors } = useTheme();
   const styles = useThemedStyles(createStyles);
+  const endSpace = useListEndSpace();
   const insets = useSafeAreaInsets();
   const pull = usePullToRefresh({
     refreshing,
@@ -85,8 +95,8 @@ export function HomeScreen({ navigation }: MainTabScreenProps<'Home'>) {
 
   return (
     <ScrollView
-      style={styles.page}
-      contentContainerStyle={styles.scrollContent}
+      style={[styles.page, focusClearance(endSpace)]}
+      contentContainerStyle={{ paddingBottom: endSpace }}
       {...PAGE_SCROLL}
       onTouchStart={touch}
       onScrollBeginDrag={touch}
@@ -124,7 +134,13 @@ export function HomeScreen({ navigation }: MainTabScreenProps<'Home'>) {
             nearActive={coords !== null}
           />
         </View>
-        {label ? <Text style={styles.nearHint}>{`Showing near ${label}`}</Text> : null}
+        {locationError ? (
+          <Text accessibilityRole="alert" style={styles.nearHint}>
+            {locationError}
+          </Text>
+        ) : label ? (
+          <Text style={styles.nearHint}>{`Showing near ${label}`}</Text>
+        ) : null}
 
         <View style={styles.stats}>
           <View style={styles.stat}>
@@ -237,7 +253,6 @@ function SectionHead({ eyebrow, title, link, onLink }: SectionHeadProps) {
 const createStyles = (colors: Palette) =>
   StyleSheet.create({
     page: { flex: 1, backgroundColor: colors.cream },
-    scrollContent: { paddingBottom: 120 },
     pressed: { opacity: 0.75 },
 
     hero: {

@@ -3,11 +3,12 @@ import '../../test/localApi';
 import { StackActions } from '@react-navigation/native';
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as Location from 'expo-location';
+import { Platform } from 'react-native';
 
 import type { SignIn } from '../../api/account';
 import type { Listing } from '../../api/listings';
 import { fetchMapListings } from '../../api/listings';
-import { deferred, renderAppStack } from '../../test/renderWithProviders';
+import { TEST_INSETS, deferred, renderAppStack } from '../../test/renderWithProviders';
 import type { Answer, SeenRequest, StandInBackend } from '../../test/servers';
 import { ok, refusal, startStandInBackend } from '../../test/servers';
 import { registerClient, storeSignIn } from '../../test/session';
@@ -20,6 +21,16 @@ const HARARE_REGION = {
   longitudeDelta: 2.5,
 };
 const NOTE = 'No mapped listings found.';
+
+// The build's settings as app.config.js writes them; each test names whether it had a Google key.
+const mockExtra: { androidGoogleMaps?: boolean } = {};
+jest.mock('expo-constants', () => {
+  const actual = jest.requireActual('expo-constants');
+  const constants = Object.create(actual.default, {
+    expoConfig: { get: () => ({ extra: mockExtra }) },
+  });
+  return { ...actual, __esModule: true, default: constants };
+});
 
 let backend: StandInBackend;
 let signIn: SignIn;
@@ -37,6 +48,7 @@ afterAll(() => backend.close());
 beforeEach(async () => {
   jest.clearAllMocks();
   intercept = undefined;
+  mockExtra.androidGoogleMaps = true;
   await storeSignIn(signIn);
   jest
     .mocked(Location.requestForegroundPermissionsAsync)
@@ -131,6 +143,10 @@ describe('MapScreen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Upper Zambezi Cruise' }));
     expect(screen.queryByText('Victoria Falls · $180')).toBeNull();
     expect(screen.getByText('Victoria Falls · $65.50')).toBeOnTheScreen();
+    // Above the home indicator or the button bar, not on it.
+    expect(screen.getByRole('button', { name: /View listing$/ })).toHaveStyle({
+      bottom: TEST_INSETS.bottom + 24,
+    });
 
     fireEvent.press(screen.getByRole('button', { name: /View listing$/ }));
     await waitFor(() =>
@@ -211,5 +227,71 @@ describe('MapScreen', () => {
       longitude: 25.84,
     });
     expect(screen.getByText('View listing')).toBeOnTheScreen();
+  });
+
+  describe('in a build without a Google Maps key', () => {
+    const NO_MAP_NEAR = 'This build has no map: the listings are shown nearest first.';
+    const NO_MAP = 'This build has no map: the listings are shown as a list.';
+    const ZIMBABWE = [
+      wire(5, 'Kariba Houseboat', -16.53, 28.8),
+      wire(6, 'Matobo Lodge', -20.16, 28.6),
+      wire(7, 'Gweru Inn', -19.45, 29.82),
+    ];
+    const rowNames = () =>
+      screen.queryAllByRole('button').flatMap((button) => {
+        const name = ZIMBABWE.find((listing) =>
+          button.props.accessibilityLabel?.startsWith(`${listing.name},`),
+        )?.name;
+        return name ? [name] : [];
+      });
+
+    beforeEach(() => {
+      mockExtra.androidGoogleMaps = false;
+    });
+
+    if (Platform.OS === 'android') {
+      it('lists the listings nearest the held position first, with one line that there is no map, and opens one', async () => {
+        mapRequests(() => ok(ZIMBABWE));
+        const { navigation, currentRoute } = await renderAppStack();
+        fireEvent.press(await screen.findByRole('button', { name: 'Find near me' }));
+        await screen.findByRole('header', { name: 'Search' });
+
+        act(() => navigation.navigate('Map'));
+        expect(await screen.findByText(NO_MAP_NEAR)).toBeOnTheScreen();
+        expect(screen.queryByLabelText('Map view')).toBeNull();
+        expect(rowNames()).toEqual(['Matobo Lodge', 'Gweru Inn', 'Kariba Houseboat']);
+        const matobo = screen.getByRole('button', { name: /^Matobo Lodge, / });
+        expect(matobo.props.accessibilityLabel).toBe(
+          'Matobo Lodge, Victoria Falls · $50, 2.4 km away',
+        );
+
+        fireEvent.press(matobo);
+        await waitFor(() =>
+          expect(currentRoute()).toMatchObject({ name: 'ListingDetail', params: { id: '6' } }),
+        );
+      });
+
+      it('without a position lists them as received', async () => {
+        mapRequests(() => ok(ZIMBABWE));
+        await renderAppStack('Map');
+        expect(await screen.findByText(NO_MAP)).toBeOnTheScreen();
+        expect(rowNames()).toEqual(['Kariba Houseboat', 'Matobo Lodge', 'Gweru Inn']);
+      });
+
+      it('says when there are no listings', async () => {
+        mapRequests(() => ok([]));
+        await renderAppStack('Map');
+        expect(await screen.findByText(NOTE)).toBeOnTheScreen();
+        expect(screen.getByText(NO_MAP)).toBeOnTheScreen();
+      });
+    } else {
+      it('still draws the map: it needs no Google key', async () => {
+        mapRequests(() => ok(ZIMBABWE));
+        await renderAppStack('Map');
+        await mapView();
+        expect(markerNames()).toEqual(['Kariba Houseboat', 'Matobo Lodge', 'Gweru Inn']);
+        expect(screen.queryByText(NO_MAP)).toBeNull();
+      });
+    }
   });
 });

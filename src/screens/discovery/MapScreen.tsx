@@ -1,8 +1,11 @@
 import { Suspense, lazy, useCallback, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { ListingsWithoutMap } from './ListingsWithoutMap';
 import { loadMapPanel } from './loadMapPanel';
 import { initialRegion, mapSubtitle, mappedListings } from './mapRules';
+import { hasPlatformMap } from './platformMap';
 import type { Coordinates } from '../../api/listingUtils';
 import { formatPrice } from '../../api/listingUtils';
 import type { Listing } from '../../api/listings';
@@ -31,10 +34,12 @@ const placeAndPrice = (listing: Listing) => `${listing.city} · ${formatPrice(li
 export function MapScreen({ navigation, route }: AppScreenProps<'Map'>) {
   const { colors } = useTheme();
   const styles = useThemedStyles(createStyles);
+  const { bottom } = useSafeAreaInsets();
   const kind = route.params?.kind || undefined;
   const { coords } = useAppLocation();
   const { listings, loading, failure, reload } = useMappedListings(kind, coords);
   const [selected, setSelected] = useState<Listing | null>(null);
+  const open = (listing: Listing) => navigation.navigate('ListingDetail', { id: listing.id });
 
   const busy = <ActivityIndicator color={colors.primary} style={styles.busy} />;
 
@@ -47,6 +52,8 @@ export function MapScreen({ navigation, route }: AppScreenProps<'Map'>) {
         busy
       ) : failure ? (
         <LoadFailure message={failure} onRetry={() => void reload()} />
+      ) : !hasPlatformMap() ? (
+        <ListingsWithoutMap listings={listings} held={coords} onOpen={open} />
       ) : (
         <View style={styles.panel}>
           <Suspense fallback={busy}>
@@ -66,8 +73,12 @@ export function MapScreen({ navigation, route }: AppScreenProps<'Map'>) {
             <Pressable
               accessibilityRole="button"
               accessibilityLabel={`${selected.name || 'Listing'}, ${placeAndPrice(selected)}, ${OPEN_TEXT}`}
-              onPress={() => navigation.navigate('ListingDetail', { id: selected.id })}
-              style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+              onPress={() => open(selected)}
+              style={({ pressed }) => [
+                styles.card,
+                { bottom: bottom + space.xxl },
+                pressed && styles.pressed,
+              ]}
             >
               <Text numberOfLines={1} style={styles.cardName}>
                 {selected.name}
@@ -128,7 +139,6 @@ const createStyles = (colors: Palette) =>
       position: 'absolute',
       left: space.lg,
       right: space.lg,
-      bottom: space.xxl,
       gap: space.xs,
       paddingVertical: space.lg - 2,
       paddingHorizontal: space.lg,

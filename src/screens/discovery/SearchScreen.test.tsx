@@ -196,7 +196,7 @@ describe('SearchScreen', () => {
     expect(await subtitle('Near you · 3 places')).toBeOnTheScreen();
   });
 
-  it('changes nothing and says nothing when the location is refused', async () => {
+  it('changes nothing and says why when the location is refused', async () => {
     serveFixture();
     jest
       .mocked(Location.requestForegroundPermissionsAsync)
@@ -209,7 +209,9 @@ describe('SearchScreen', () => {
     expect(nearButton()).not.toBeSelected();
     expect(screen.getByText(NO_POSITION)).toBeOnTheScreen();
     expect(cardNames()).toEqual(FIXTURE.map((listing) => listing.name));
-    expect(screen.queryByText(/denied|could not/i)).toBeNull();
+    expect(screen.getByRole('alert')).toHaveTextContent(
+      'Location permission denied: allow it in your settings to see places near you.',
+    );
   });
 
   it('arrives from the home screen near me with an empty field, and opens a card by its id', async () => {
@@ -356,10 +358,7 @@ describe('SearchScreen searching the service', () => {
     expect(catalogueLoads()).toBeGreaterThan(loadsBefore);
     expect(cardNames()).toEqual(['Harare Garden Cottage']);
 
-    await act(async () => {
-      later.resolve(ok({ items: [northOfHarare(12, 'Harare Hill Cottage', 0.02)] }));
-      await allAnswered();
-    });
+    later.resolve(ok({ items: [northOfHarare(12, 'Harare Hill Cottage', 0.02)] }));
     await waitFor(() => expect(cardNames()).toEqual(['Harare Hill Cottage']));
   });
 });

@@ -10,14 +10,17 @@ import { useServiceSearch } from './useServiceSearch';
 import type { AppScreenProps } from '../../app/navigation/types';
 import type { Palette } from '../../app/palette';
 import { fontSize, space } from '../../app/scales';
+import { useListEndSpace } from '../../app/tabBarSpace';
 import { useTheme } from '../../app/theme';
 import { useThemedStyles } from '../../app/useThemedStyles';
 import { useListings } from '../../state/listings';
 import { useAppLocation } from '../../state/location';
 import { DeferringSearchBar } from '../../views/DeferringSearchBar';
+import { FormError } from '../../views/FormError';
 import { ListingCell, gridListSettings } from '../../views/ListingCell';
 import { RefreshButton } from '../../views/RefreshButton';
 import { ScreenHeader } from '../../views/ScreenHeader';
+import { focusClearance } from '../../views/focusClearance';
 import { usePullToRefresh } from '../../views/usePullToRefresh';
 
 const EMPTY_TEXT = 'No listings match that search.';
@@ -26,7 +29,15 @@ const ADDRESS_PAUSE_MS = 400;
 export function SearchScreen({ navigation, route }: AppScreenProps<'Search'>) {
   const { colors } = useTheme();
   const styles = useThemedStyles(createStyles);
-  const { coords, label, locating, requestNearMe, clearLocation } = useAppLocation();
+  const endSpace = useListEndSpace();
+  const {
+    coords,
+    label,
+    locating,
+    error: locationError,
+    requestNearMe,
+    clearLocation,
+  } = useAppLocation();
   const { listings, refreshing, refresh } = useListings();
   const [openingText] = useState(() => route.params?.query ?? '');
   // The field keeps its own text and hands it over as a transition: a key redraws the field,
@@ -92,6 +103,7 @@ export function SearchScreen({ navigation, route }: AppScreenProps<'Search'>) {
           locating={locating}
           nearActive={coords !== null}
         />
+        <FormError message={locationError} style={styles.locationError} />
         {coords ? (
           <Pressable
             accessibilityRole="button"
@@ -106,8 +118,8 @@ export function SearchScreen({ navigation, route }: AppScreenProps<'Search'>) {
         ) : null}
       </View>
       <FlatList
-        style={styles.grid}
-        contentContainerStyle={styles.gridContent}
+        style={[styles.grid, focusClearance(endSpace)]}
+        contentContainerStyle={[styles.gridContent, { paddingBottom: endSpace }]}
         data={shown}
         {...gridListSettings}
         columnWrapperStyle={styles.row}
@@ -127,11 +139,12 @@ const createStyles = (colors: Palette) =>
   StyleSheet.create({
     page: { flex: 1, backgroundColor: colors.cream },
     top: { gap: space.md + 2, paddingHorizontal: space.xl, paddingBottom: space.lg },
+    locationError: { marginTop: 0 },
     clear: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', gap: 6 },
     clearText: { color: colors.primarySoft, fontSize: fontSize.label, fontWeight: '700' },
     pressed: { opacity: 0.7 },
     grid: { flex: 1 },
-    gridContent: { flexGrow: 1, paddingHorizontal: space.xl, paddingBottom: 40 },
+    gridContent: { flexGrow: 1, paddingHorizontal: space.xl },
     row: { justifyContent: 'space-between' },
     empty: {
       paddingVertical: 48,

@@ -1,4 +1,7 @@
+import type { SearchRow } from './searchRules';
+import { searchRow } from './searchRules';
 import type { Coordinates } from '../../api/listingUtils';
+import { distanceKm } from '../../api/listingUtils';
 import type { Listing } from '../../api/listings';
 
 /** Where a map opens: its centre and how many degrees it spans each way. */
@@ -37,4 +40,15 @@ export function initialRegion(held: Coordinates | null, mapped: readonly Listing
 
 export function mapSubtitle(kind: string | undefined): string {
   return kind ? `Showing ${kind}` : 'Published listings with GPS';
+}
+
+/**
+ * The mapped listings as rows of a list, nearest the held position first (ties in the order
+ * received), each with its distance; without a position, in the order received.
+ */
+export function nearestFirst(mapped: readonly Listing[], held: Coordinates | null): SearchRow[] {
+  const ordered = held
+    ? [...mapped].sort((a, b) => distanceKm(held, a) - distanceKm(held, b))
+    : mapped;
+  return ordered.map((listing) => searchRow(listing, held));
 }

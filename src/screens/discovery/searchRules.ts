@@ -5,7 +5,7 @@ import type { Listing } from '../../api/listings';
 /** One cell of the result grid: the listing and, near the client, how far away it is. */
 export type SearchRow = { listing: Listing; distance: string | null };
 
-function searchRow(listing: Listing, coords: Coordinates | null): SearchRow {
+export function searchRow(listing: Listing, coords: Coordinates | null): SearchRow {
   return {
     listing,
     distance: coords ? `${distanceKm(coords, listing).toFixed(1)} km away` : null,

@@ -2,7 +2,7 @@ import '../../test/localApi';
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Alert, Share } from 'react-native';
+import { Alert, DeviceEventEmitter, Platform, Share } from 'react-native';
 
 import type { SignIn } from '../../api/account';
 import { fetchHealth } from '../../api/account';
@@ -61,6 +61,19 @@ const roundTrip = () => act(async () => void (await fetchHealth()));
 
 const button = (name: string | RegExp) => screen.getByRole('button', { name });
 
+// Android leaves the way out to its own back action; elsewhere the screen offers a button.
+const ANDROID = Platform.OS === 'android';
+
+function expectWayBack() {
+  if (ANDROID) expect(screen.queryByRole('button', { name: 'Go back' })).toBeNull();
+  else expect(button('Go back')).toBeOnTheScreen();
+}
+
+function leave() {
+  if (ANDROID) act(() => DeviceEventEmitter.emit('hardwareBackPress'));
+  else fireEvent.press(button('Go back'));
+}
+
 describe('ListingDetailScreen', () => {
   it('shows a stay in full and books it as a stay from the footer', async () => {
     const { currentRoute } = await openListing(stay.id);
@@ -109,7 +122,7 @@ describe('ListingDetailScreen', () => {
     await waitFor(() =>
       expect(currentRoute()).toMatchObject({
         name: 'CreateBooking',
-        params: { listingId: fleet.id, mode: 'vehicle', vehicleId: full.id },
+        params: { listingId: fleet.id, mode: 'vehicle', vehicleId: String(full.id) },
       }),
     );
     await roundTrip();
@@ -134,7 +147,7 @@ describe('ListingDetailScreen', () => {
     await waitFor(() =>
       expect(currentRoute()).toMatchObject({
         name: 'CreateBooking',
-        params: { listingId: fair.id, mode: 'ticket', eventId: open.id },
+        params: { listingId: fair.id, mode: 'ticket', eventId: String(open.id) },
       }),
     );
     await roundTrip();
@@ -146,7 +159,8 @@ describe('ListingDetailScreen', () => {
     expect(await screen.findByText('Listing not found.')).toBeOnTheScreen();
     expect(screen.queryByRole('header')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
-    fireEvent.press(button('Go back'));
+    expectWayBack();
+    leave();
     await waitFor(() => expect(currentRoute()?.name).toBe('Main'));
   });
 
@@ -168,7 +182,7 @@ describe('ListingDetailScreen', () => {
 
       expect(await screen.findByText(message)).toBeOnTheScreen();
       expect(screen.queryByText('Listing not found.')).toBeNull();
-      expect(button('Go back')).toBeOnTheScreen();
+      expectWayBack();
 
       intercept = undefined;
       fireEvent.press(button('Try again'));

@@ -39,6 +39,7 @@ import type { Palette } from '../../app/palette';
 import { fontSize, radius, space } from '../../app/scales';
 import { useTheme } from '../../app/theme';
 import { useThemedStyles } from '../../app/useThemedStyles';
+import { FormScroll } from '../../platform/keyboard';
 import { useListingRecord } from '../../state/useListingRecord';
 import { LoadFailure } from '../../views/LoadFailure';
 import { accentInk } from '../../views/accentInk';
@@ -69,7 +70,7 @@ export function ListingDetailScreen({ route, navigation }: AppScreenProps<'Listi
 
   return (
     <View style={styles.page}>
-      <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.scrolled}>
+      <FormScroll showsVerticalScrollIndicator={false} contentContainerStyle={styles.scrolled}>
         <ListingPhotoHeader
           listing={listing}
           picture={galleryOf(listing)[0]}
@@ -92,7 +93,7 @@ export function ListingDetailScreen({ route, navigation }: AppScreenProps<'Listi
             <ReviewComposer listingId={id} onReviewed={reload} />
           </DetailSection>
         </View>
-      </ScrollView>
+      </FormScroll>
       <ListingFooter
         listing={listing}
         label={bookButtonLabel(mode)}

@@ -70,7 +70,7 @@ const createStyles = (colors: Palette) =>
       flexDirection: 'row',
       alignItems: 'center',
       gap: space.xs + 2,
-      height: 42,
+      minHeight: 42,
       paddingHorizontal: space.lg,
       borderRadius: radius.pill,
       borderWidth: 1,

@@ -9,6 +9,7 @@ import { fetchHealth } from '../../api/account';
 import type { Listing } from '../../api/listings';
 import { fetchMyReviews } from '../../api/reviews';
 import { findListing } from '../../test/catalogue';
+import { expectKeptAboveKeyboard } from '../../test/keyboard';
 import { renderListingStack } from '../../test/listingStack';
 import { deferred } from '../../test/renderWithProviders';
 import type { Answer, SeenRequest, StandInBackend } from '../../test/servers';
@@ -118,6 +119,9 @@ describe('review composer', () => {
     if (stars) expect(star(stars)).toBeChecked();
     const body = ' The river at dawn was worth the trip. ';
     write(title, body);
+    for (const field of [titleField(), bodyField()]) {
+      expectKeptAboveKeyboard(field, screen.getByRole('button', { name: 'Submit review' }));
+    }
     const loadsBefore = listingLoads().length;
     submit();
 

@@ -50,7 +50,7 @@ describe('booking parameters', () => {
   const stay = mapListing({ id: 3, kind: 'accommodation', events: [event, { id: 22 }] });
 
   it('sends the first event with the footer in every mode, and none when there is none', () => {
-    expect(footerBookingParams(stay, '3')).toEqual({ listingId: '3', mode: 'stay', eventId: 21 });
+    expect(footerBookingParams(stay, '3')).toEqual({ listingId: '3', mode: 'stay', eventId: '21' });
     const bare = footerBookingParams(mapListing({ id: 5, kind: 'events' }), '5');
     expect(bare).toEqual({ listingId: '5', mode: 'ticket' });
     expect('eventId' in bare).toBe(false);
@@ -60,13 +60,13 @@ describe('booking parameters', () => {
     expect(ticketBookingParams(stay, '3', stay.events[1])).toEqual({
       listingId: '3',
       mode: 'ticket',
-      eventId: 22,
+      eventId: '22',
     });
     const fleet = mapListing({ id: 51, vehicles: [vehicle] });
     expect(vehicleBookingParams(fleet, '51', fleet.vehicles[0])).toEqual({
       listingId: '51',
       mode: 'vehicle',
-      vehicleId: 4,
+      vehicleId: '4',
     });
   });
 

@@ -97,7 +97,7 @@ export function footerBookingParams(listing: Listing, askedFor: string): CreateB
   return {
     listingId: listingIdOf(listing, askedFor),
     mode: listingBookingMode(listing),
-    ...(present(firstEvent) ? { eventId: firstEvent } : {}),
+    ...(present(firstEvent) ? { eventId: String(firstEvent) } : {}),
   };
 }
 
@@ -109,7 +109,7 @@ export function vehicleBookingParams(
   return {
     listingId: listingIdOf(listing, askedFor),
     mode: 'vehicle',
-    ...(present(vehicle.id) ? { vehicleId: vehicle.id } : {}),
+    ...(present(vehicle.id) ? { vehicleId: String(vehicle.id) } : {}),
   };
 }
 
@@ -121,6 +121,6 @@ export function ticketBookingParams(
   return {
     listingId: listingIdOf(listing, askedFor),
     mode: 'ticket',
-    ...(present(event.id) ? { eventId: event.id } : {}),
+    ...(present(event.id) ? { eventId: String(event.id) } : {}),
   };
 }

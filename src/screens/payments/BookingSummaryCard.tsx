@@ -1,13 +1,21 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import type { PayGate } from './bookingSummaryRules';
-import { LOADING_BOOKING_TEXT, TOTAL_LABEL, bookingSummary } from './bookingSummaryRules';
+import {
+  LOADING_BOOKING_TEXT,
+  TOTAL_LABEL,
+  bookingSummary,
+  depositRow,
+  hireListingId,
+  hiredVehicle,
+} from './bookingSummaryRules';
 import type { Booking } from '../../api/bookings';
 import type { Palette } from '../../app/palette';
 import { fontSize, radius, space } from '../../app/scales';
 import { useTheme } from '../../app/theme';
 import { useThemedStyles } from '../../app/useThemedStyles';
 import { HOLD_EXPIRED_TEXT, heldForText, holdExpired } from '../../rules/holdClockRules';
+import { useListingRecord } from '../../state/useListingRecord';
 import { LoadFailure } from '../../views/LoadFailure';
 
 type Props = {
@@ -40,6 +48,7 @@ export function BookingSummaryCard({ booking, gate, msLeft, onRetry }: Props) {
   }
 
   const summary = bookingSummary(booking);
+  const hireListing = hireListingId(booking);
   return (
     <View style={styles.card} role="group" aria-label="Your booking">
       <Text style={styles.title}>{summary.title}</Text>
@@ -49,6 +58,7 @@ export function BookingSummaryCard({ booking, gate, msLeft, onRetry }: Props) {
           <Text style={styles.value}>{row.value}</Text>
         </View>
       ))}
+      {hireListing ? <HireDeposit booking={booking} listingId={hireListing} /> : null}
       <View style={[styles.row, styles.totalRow]}>
         <Text style={styles.totalLabel}>{TOTAL_LABEL}</Text>
         <Text style={styles.total}>{summary.total}</Text>
@@ -60,6 +70,20 @@ export function BookingSummaryCard({ booking, gate, msLeft, onRetry }: Props) {
       ) : (
         <Text style={styles.clock}>{heldForText(msLeft)}</Text>
       )}
+    </View>
+  );
+}
+
+/** The hired vehicle's deposit, from its listing; nothing while it loads or if it cannot be had. */
+function HireDeposit({ booking, listingId }: { booking: Booking; listingId: string }) {
+  const styles = useThemedStyles(createStyles);
+  const { listing } = useListingRecord(listingId);
+  const row = depositRow(hiredVehicle(booking, listing), booking.currency);
+  if (!row) return null;
+  return (
+    <View style={styles.row}>
+      <Text style={styles.muted}>{row.label}</Text>
+      <Text style={styles.value}>{row.value}</Text>
     </View>
   );
 }

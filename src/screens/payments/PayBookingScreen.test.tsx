@@ -1,6 +1,7 @@
 import '../../test/localApi';
 
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react-native';
+import type { AlertButton } from 'react-native';
 import { Alert, Modal } from 'react-native';
 
 import type { SignIn } from '../../api/account';
@@ -8,6 +9,7 @@ import type { Booking } from '../../api/bookings';
 import { cancelBooking, createBooking } from '../../api/bookings';
 import { fetchListings } from '../../api/listings';
 import { payBooking } from '../../api/payments';
+import { expectKeptAboveKeyboard } from '../../test/keyboard';
 import { requestsInFlight } from '../../test/nodeFetch';
 import { deferred, renderAppStack } from '../../test/renderWithProviders';
 import type { Answer, SeenRequest, StandInBackend } from '../../test/servers';
@@ -97,7 +99,7 @@ const alertsTitled = (title: string) => alert.mock.calls.filter(([shown]) => sho
 
 async function openPayScreen(booking: Booking) {
   backend.requests.length = 0;
-  const view = await renderAppStack('PayBooking', { bookingId: booking.id as number });
+  const view = await renderAppStack('PayBooking', { bookingId: String(booking.id) });
   await flush();
   return view;
 }
@@ -174,6 +176,7 @@ describe('PayBookingScreen', () => {
     const booking = await newBooking();
     await openPayScreen(booking);
     const phone = screen.getByLabelText('Mobile money number');
+    expectKeptAboveKeyboard(phone, payNow());
 
     for (const refused of ['0771 2345', '   ']) {
       fireEvent.changeText(phone, refused);
@@ -206,6 +209,7 @@ describe('PayBookingScreen', () => {
     expect(confirmations()).toBe(1);
 
     const otp = screen.getByLabelText('One-time password');
+    expectKeptAboveKeyboard(otp, screen.getByRole('button', { name: 'Submit OTP' }));
     fireEvent.changeText(otp, '000000');
     fireEvent.press(screen.getByRole('button', { name: 'Submit OTP' }));
     await flush();
@@ -222,8 +226,9 @@ describe('PayBookingScreen', () => {
       { otp: '123456' },
     ]);
     expect(screen.getByText('Payment successful')).toBeOnTheScreen();
+    // The one poll, and the check after the wrong code of whether the payment still waits.
     await advance(12000);
-    expect(confirmations()).toBe(1);
+    expect(confirmations()).toBe(2);
   });
 
   it('asks for approval on the phone and polls every 4 s from then until the service settles it', async () => {
@@ -338,7 +343,7 @@ describe('PayBookingScreen', () => {
     expect(screen.getByText(/^Status: /)).toBeOnTheScreen();
   });
 
-  it.each<[string, Answer, string | undefined]>([
+  it.each<[string, Answer, string]>([
     ['a 502 with an HTML page', HTML_PAGE, 'Payment failed'],
     [
       'a 200 with an HTML page',
@@ -350,23 +355,23 @@ describe('PayBookingScreen', () => {
     [
       'a failed transaction with flow "completed"',
       progress({ status: 'failed' }, 'completed'),
-      undefined,
+      'Pay again',
     ],
-    ['no status and an unknown flow', progress({}, 'queued_at_bank'), undefined],
-  ])('shows no receipt for a pay answer with %s', async (_case, answer, alertTitle) => {
+    ['no status and an unknown flow', progress({}, 'queued_at_bank'), 'Check status'],
+  ])('shows no receipt for a pay answer with %s', async (_case, answer, outcome) => {
     const booking = await newBooking();
     intercept = (request) => (request.path.endsWith('/pay') ? answer : undefined);
     await openPayScreen(booking);
     await pay('Kutundu Wallet');
 
     expect(screen.queryByText('Payment successful')).toBeNull();
-    if (alertTitle) {
-      expect(alertsTitled(alertTitle)).toHaveLength(1);
+    if (outcome === 'Payment failed') {
+      expect(alertsTitled(outcome)).toHaveLength(1);
       expect(payNow()).toBeEnabled();
     } else {
       expect(alert).not.toHaveBeenCalled();
       expect(screen.getByText(/^Status: /)).toBeOnTheScreen();
-      expect(screen.getByRole('button', { name: 'Check status' })).toBeOnTheScreen();
+      expect(screen.getByRole('button', { name: outcome })).toBeOnTheScreen();
     }
   });
 
@@ -433,7 +438,7 @@ describe('PayBookingScreen', () => {
         ? heldLoad.promise
         : undefined;
     backend.requests.length = 0;
-    await renderAppStack('PayBooking', { bookingId: booking.id as number });
+    await renderAppStack('PayBooking', { bookingId: String(booking.id) });
     await flush(1);
 
     expect(screen.getByText('Loading booking…')).toBeOnTheScreen();
@@ -524,5 +529,165 @@ describe('PayBookingScreen', () => {
 
     expect(screen.getByText('No online methods configured in admin.')).toBeOnTheScreen();
     expect(payNow()).toBeDisabled();
+  });
+
+  describe('starting from what the service knows', () => {
+    const KUTUNDU = 1;
+    const ONEMONEY = 2;
+    const ECOCASH = 3;
+    // Another of the client's devices, paying the same booking.
+    const payElsewhere = (booking: Booking, method: number) =>
+      payBooking(signIn.token, booking.id as number, method, signIn.client.phone as string);
+
+    it('resumes a payment waiting for approval, with its method locked, and settles it once', async () => {
+      const booking = await newBooking();
+      await payElsewhere(booking, ECOCASH);
+      await openPayScreen(booking);
+
+      expect(screen.getByText('Status: pending · awaiting_validation')).toBeOnTheScreen();
+      expect(screen.getByText('Approve on phone')).toBeOnTheScreen();
+      expect(screen.queryByRole('button', { name: 'Pay now' })).toBeNull();
+      expect(chip('EcoCash')).toBeSelected();
+      expect(chip('Kutundu Wallet')).toBeDisabled();
+      fireEvent.press(chip('Kutundu Wallet'));
+      expect(chip('EcoCash')).toBeSelected();
+      expect(screen.getByLabelText('Mobile money number')).toHaveProp('editable', false);
+
+      await advance(4000);
+      await advance(4000);
+      const receipt = within(screen.UNSAFE_getByType(Modal));
+      expect(receipt.getByText('Payment successful')).toBeOnTheScreen();
+      expect(receipt.getByText('EcoCash')).toBeOnTheScreen();
+      expect(sent('/pay')).toHaveLength(0);
+    });
+
+    it('resumes a payment waiting for its code and sends no code without 4 to 8 digits', async () => {
+      const booking = await newBooking();
+      await payElsewhere(booking, ONEMONEY);
+      await openPayScreen(booking);
+
+      expect(screen.getByText('Enter the code sent to your phone.')).toBeOnTheScreen();
+      const otp = screen.getByLabelText('One-time password');
+      for (const typo of ['123', '12 456']) {
+        fireEvent.changeText(otp, typo);
+        fireEvent.press(screen.getByRole('button', { name: 'Submit OTP' }));
+      }
+      await flush();
+      expect(sent('/otp')).toHaveLength(0);
+      expect(screen.getByText('A one-time password has 4 to 8 digits.')).toBeOnTheScreen();
+
+      fireEvent.changeText(otp, '123456');
+      expect(screen.queryByText('A one-time password has 4 to 8 digits.')).toBeNull();
+      fireEvent.press(screen.getByRole('button', { name: 'Submit OTP' }));
+      await flush();
+      expect(sent('/otp').map((request) => request.json)).toEqual([{ otp: '123456' }]);
+      expect(within(screen.UNSAFE_getByType(Modal)).getByText('OneMoney')).toBeOnTheScreen();
+    });
+
+    it('reads the service again on coming back to the screen', async () => {
+      const booking = await newBooking();
+      const { navigation } = await openPayScreen(booking);
+      expect(payNow()).toBeEnabled();
+      await payElsewhere(booking, ECOCASH);
+
+      act(() => navigation.navigate('MyPayments'));
+      await flush();
+      act(() => navigation.goBack());
+      await flush();
+      expect(screen.getByText('Status: pending · awaiting_validation')).toBeOnTheScreen();
+      expect(screen.queryByRole('button', { name: 'Pay now' })).toBeNull();
+    });
+
+    it('shows a payment started elsewhere meanwhile as waiting, never as a failed payment', async () => {
+      const booking = await newBooking();
+      await openPayScreen(booking);
+      await payElsewhere(booking, ECOCASH);
+      fireEvent.press(payNow());
+      await flush();
+
+      expect(alertsTitled('Payment failed')).toEqual([]);
+      expect(
+        screen.getByText('A payment for this booking is waiting for approval on the phone.'),
+      ).toBeOnTheScreen();
+      expect(screen.getByText('Status: pending · awaiting_validation')).toBeOnTheScreen();
+      expect(screen.getByRole('button', { name: 'Check status' })).toBeOnTheScreen();
+      expect(screen.queryByRole('button', { name: 'Pay now' })).toBeNull();
+    });
+
+    it('shows a booking paid elsewhere meanwhile as paid, without the hold clock', async () => {
+      const booking = await newBooking();
+      await openPayScreen(booking);
+      await payElsewhere(booking, KUTUNDU);
+      fireEvent.press(payNow());
+      await flush();
+
+      expect(alertsTitled('Payment failed')).toEqual([]);
+      expect(screen.getByText('This booking has already been paid.')).toBeOnTheScreen();
+      expect(screen.getByRole('header', { name: 'Paid' })).toBeOnTheScreen();
+      expect(screen.queryByRole('button', { name: 'Pay now' })).toBeNull();
+      expect(screen.queryByText(/^Held for/)).toBeNull();
+    });
+
+    it('shows a booking cancelled elsewhere during a payment as cancelled, with its reason', async () => {
+      const booking = await newBooking();
+      await openPayScreen(booking);
+      await pay('EcoCash');
+      await cancelBooking(signIn.token, booking.id as number);
+      await advance(4000);
+
+      expect(screen.getByText('Status: failed · failed')).toBeOnTheScreen();
+      expect(screen.getByText('The booking was cancelled.')).toBeOnTheScreen();
+      expect(screen.getByRole('header', { name: 'Cancelled' })).toBeOnTheScreen();
+      expect(screen.queryByRole('button', { name: 'Pay again' })).toBeNull();
+      expect(screen.queryByText(/^Held for/)).toBeNull();
+    });
+
+    it('pays again after three wrong codes stopped the payment', async () => {
+      const booking = await newBooking();
+      await openPayScreen(booking);
+      await pay('OneMoney');
+      const otp = screen.getByLabelText('One-time password');
+      for (let attempt = 0; attempt < 3; attempt += 1) {
+        fireEvent.changeText(otp, '000000');
+        fireEvent.press(screen.getByRole('button', { name: 'Submit OTP' }));
+        await flush();
+      }
+      expect(screen.getByText('Status: failed · failed')).toBeOnTheScreen();
+      expect(
+        screen.getByText(
+          'Too many incorrect one-time passwords. This payment was stopped; start a new payment.',
+        ),
+      ).toBeOnTheScreen();
+
+      fireEvent.press(screen.getByRole('button', { name: 'Pay again' }));
+      expect(chip('OneMoney')).toBeSelected();
+      await pay('Kutundu Wallet');
+      expect(sent('/pay')).toHaveLength(2);
+      expect(within(screen.UNSAFE_getByType(Modal)).getByText('Kutundu Wallet')).toBeOnTheScreen();
+    });
+
+    it('asks before leaving while the payment waits, and stays or leaves as answered', async () => {
+      const booking = await newBooking();
+      const { currentRoute } = await openPayScreen(booking);
+      await pay('EcoCash');
+
+      const leave = () => {
+        fireEvent.press(screen.getByRole('button', { name: 'Go back' }));
+        const [title, message, buttons] = alert.mock.calls.at(-1) as [
+          string,
+          string,
+          AlertButton[],
+        ];
+        expect([title, message]).toEqual([
+          'Leave while your payment is waiting?',
+          'You can check it later from My Bookings.',
+        ]);
+        return (text: string) => act(() => buttons.find((b) => b.text === text)?.onPress?.());
+      };
+      leave()('Stay');
+      expect(currentRoute()?.name).toBe('PayBooking');
+      leave()('Leave');
+      expect(currentRoute()?.name).toBe('Home');
+    });
   });
 });

@@ -41,6 +41,12 @@ it('shows the transaction reference until the booking reference arrives', () => 
   expect(screen.getByText('Your booking at Zambezi Spray Lodge is confirmed.')).toBeOnTheScreen();
 });
 
+it('names the day of the event, "Date to be announced" for one whose date is not set', () => {
+  showReceipt({ eventDate: 'Date to be announced' });
+  expect(screen.getByText('Event date')).toBeOnTheScreen();
+  expect(screen.getByText('Date to be announced')).toBeOnTheScreen();
+});
+
 it('runs "View my bookings", and closes on "Done" and on the system back action', () => {
   const { onViewBookings, onClose } = showReceipt();
   fireEvent.press(screen.getByRole('button', { name: 'View my bookings' }));

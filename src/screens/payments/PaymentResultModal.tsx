@@ -22,6 +22,7 @@ type Props = {
   transaction: Payment | undefined;
   reference?: string;
   listingName?: string;
+  eventDate?: string;
   onViewBookings: () => void;
   onClose: () => void;
 };
@@ -31,6 +32,7 @@ export function PaymentResultModal({
   transaction,
   reference,
   listingName,
+  eventDate,
   onViewBookings,
   onClose,
 }: Props) {
@@ -38,7 +40,7 @@ export function PaymentResultModal({
   const styles = useThemedStyles(createStyles);
   const titleId = useId();
   if (!transaction) return null;
-  const rows = receiptRows({ transaction, reference, drawnAt: new Date() });
+  const rows = receiptRows({ transaction, reference, eventDate, drawnAt: new Date() });
 
   return (
     <Modal

@@ -1,6 +1,15 @@
 import type { ClosedBooking } from './bookingSummaryRules';
-import { bookingSummary, closedBooking, daysBetween, payGate } from './bookingSummaryRules';
+import {
+  bookingSummary,
+  closedBooking,
+  daysBetween,
+  depositRow,
+  hireListingId,
+  hiredVehicle,
+  payGate,
+} from './bookingSummaryRules';
 import { mapBooking } from '../../api/bookings';
+import { mapListing } from '../../api/listings';
 
 const booking = (wire: Record<string, unknown>) =>
   mapBooking({ id: 7, status: 'pending', payment_status: 'unpaid', is_payable: true, ...wire });
@@ -47,6 +56,26 @@ describe('bookingSummary', () => {
           ['Tickets', '2'],
         ],
         total: 'ZWG 12.50',
+      },
+    ],
+    [
+      'tickets to an event whose date is not set, never on the stand-in day the booking carries',
+      {
+        is_ticket: true,
+        event: { title: 'Sunrise on the Granite', start_date: null },
+        check_in: '2026-05-02',
+        tickets: 1,
+        guests: 1,
+        amount: 15,
+      },
+      {
+        title: 'Sunrise on the Granite',
+        rows: [
+          ['Event', 'Sunrise on the Granite'],
+          ['Date', 'Date to be announced'],
+          ['Tickets', '1'],
+        ],
+        total: '$15.00',
       },
     ],
     [
@@ -136,5 +165,47 @@ describe('payGate', () => {
     ],
   ])('is %s', (_case, args, gate) => {
     expect(payGate(...args)).toEqual(gate);
+  });
+});
+
+describe('the deposit of a hire', () => {
+  const fleet = mapListing({
+    id: 6,
+    vehicles: [
+      { id: 8, name: 'Toyota Corolla', deposit: '200.00' },
+      { id: 9, name: 'VW Polo', deposit: null },
+    ],
+  });
+  const hireOf = (vehicleId: number) =>
+    booking({ listing_id: 6, listing_vehicle_id: vehicleId, vehicle: { name: 'Car' } });
+
+  it('reads the deposit from the hired vehicle of the listing', () => {
+    const hire = hireOf(8);
+    expect(hireListingId(hire)).toBe('6');
+    expect(depositRow(hiredVehicle(hire, fleet), 'USD')).toEqual({
+      label: 'Deposit, not in the total',
+      value: '$200.00',
+    });
+  });
+
+  it.each([
+    ['a vehicle without a deposit', hireOf(9), fleet],
+    ['a vehicle the listing no longer holds', hireOf(10), fleet],
+    ['a listing not loaded', hireOf(8), undefined],
+  ])('names none for %s', (_case, hire, listing) => {
+    expect(depositRow(hiredVehicle(hire, listing), 'USD')).toBeUndefined();
+  });
+
+  it.each([
+    ['a number in another currency', 150, 'ZWG', 'ZWG 150.00'],
+    ['a text that is no number, as written', 'on request', 'USD', 'on request'],
+  ])('writes %s', (_case, deposit, currency, value) => {
+    const vehicle = mapListing({ vehicles: [{ id: 1, deposit }] }).vehicles[0];
+    expect(depositRow(vehicle, currency)?.value).toBe(value);
+  });
+
+  it('asks no listing for a stay or tickets', () => {
+    expect(hireListingId(booking({ listing_id: 6 }))).toBeUndefined();
+    expect(hireListingId(booking({ listing_id: 6, is_ticket: true }))).toBeUndefined();
   });
 });

@@ -1,7 +1,10 @@
 // What the pay screen tells about the booking before any money moves: what it is, what the
 // service will charge for it, and whether it can be paid at all.
+import { eventDateOf } from './receiptTexts';
 import type { Booking } from '../../api/bookings';
 import { BOOKING_PAYMENT_STATUS, BOOKING_STATUS } from '../../api/bookings';
+import type { ListingVehicle } from '../../api/listingParts';
+import type { Listing } from '../../api/listings';
 import { holdExpired } from '../../rules/holdClockRules';
 import { amountText } from '../../views/amountText';
 import { readMoment } from '../../views/dateTimeText';
@@ -49,11 +52,15 @@ export function bookingSummary(booking: Booking): BookingSummary {
     const tickets = present(booking.tickets) ? booking.tickets : booking.guests;
     return {
       title: listingName ?? booking.eventTitle ?? 'Tickets',
-      rows: rows(['Event', booking.eventTitle], ['Date', booking.checkIn], ['Tickets', tickets]),
+      rows: rows(
+        ['Event', booking.eventTitle],
+        ['Date', eventDateOf(booking)],
+        ['Tickets', tickets],
+      ),
       total,
     };
   }
-  if (present(booking.listingVehicleId) || present(booking.vehicleName)) {
+  if (isHire(booking)) {
     return {
       title: listingName ?? 'Car hire',
       rows: rows(
@@ -76,6 +83,45 @@ export function bookingSummary(booking: Booking): BookingSummary {
     ),
     total,
   };
+}
+
+export const DEPOSIT_LABEL = 'Deposit, not in the total';
+
+function isHire(booking: Booking): boolean {
+  return !booking.isTicket && (present(booking.listingVehicleId) || present(booking.vehicleName));
+}
+
+/** The listing whose vehicle the booking hires, to read its deposit from; none for other bookings. */
+export function hireListingId(booking: Booking): string | undefined {
+  return isHire(booking) && present(booking.listingId) ? String(booking.listingId) : undefined;
+}
+
+/** The hired vehicle as its listing holds it; the booking itself carries only its name. */
+export function hiredVehicle(
+  booking: Booking,
+  listing: Listing | undefined,
+): ListingVehicle | undefined {
+  const id = booking.listingVehicleId;
+  if (!listing || !present(id)) return undefined;
+  return listing.vehicles.find(
+    (vehicle) => present(vehicle.id) && String(vehicle.id) === String(id),
+  );
+}
+
+/**
+ * The deposit the hire asks for beside its price, in the booking's currency; none for a vehicle
+ * without one. A deposit text that is no number is shown as the service wrote it.
+ */
+export function depositRow(
+  vehicle: ListingVehicle | undefined,
+  currency: string,
+): SummaryRow | undefined {
+  const deposit = vehicle?.deposit;
+  if (deposit === undefined || deposit === null || deposit === 0 || deposit === '')
+    return undefined;
+  const amount = Number(deposit);
+  const value = Number.isFinite(amount) ? amountText(amount, currency) : String(deposit);
+  return { label: DEPOSIT_LABEL, value };
 }
 
 export type ClosedBooking = { label: string; sentence: string };

@@ -1,16 +1,20 @@
 import type { PayFlowEvent, PayFlowState } from './payRules';
 import {
   approvalNotice,
+  codeToSend,
   initialPayFlow,
   payFlow,
+  payInputsLocked,
   payPhase,
+  paymentUnderway,
   phoneRefused,
   shouldPoll,
   statusLine,
   waitingSentence,
 } from './payRules';
 import { ApiError } from '../../api/apiError';
-import type { PaymentProgress } from '../../api/payments';
+import { mapBooking } from '../../api/bookings';
+import type { Payment, PaymentProgress } from '../../api/payments';
 import { mapPayment } from '../../api/payments';
 
 const methods = [
@@ -26,10 +30,11 @@ function progress(
   return { transaction: mapPayment({ id, status, reference: 'KTD-1' }), flowStatus };
 }
 
-function run(events: PayFlowEvent[], start: PayFlowState = initialPayFlow(9, 'tok')): PayFlowState {
+function run(events: PayFlowEvent[], start: PayFlowState = initialPayFlow(9)): PayFlowState {
   return events.reduce(payFlow, start);
 }
 
+const APPROVAL = 'Approve the payment on your phone; the status is checked every 4 seconds.';
 const ready: PayFlowEvent[] = [{ type: 'methodsLoaded', methods }];
 const press: PayFlowEvent = { type: 'payPressed', phone: ' +263 77 123 4567 ' };
 
@@ -46,10 +51,8 @@ describe('entry', () => {
     expect(run([{ type: 'methodsLoaded', methods: [] }]).selectedMethodId).toBeUndefined();
   });
 
-  it.each([
-    ['no method', initialPayFlow(9, 'tok')],
-    ['no token', run(ready, initialPayFlow(9, null))],
-  ])('ignores "Pay now" with %s', (_case, state) => {
+  it('ignores "Pay now" with no method', () => {
+    const state = initialPayFlow(9);
     expect(payFlow(state, press)).toBe(state);
   });
 
@@ -68,7 +71,6 @@ describe('entry', () => {
     expect(pressed.busy).toBe(true);
     expect(pressed.call).toEqual({
       kind: 'pay',
-      token: 'tok',
       bookingId: 9,
       methodId: 3,
       phone: '+263 77 123 4567',
@@ -90,7 +92,7 @@ describe('entry', () => {
 
   it('never settles a transaction the service calls failed, even with flow "completed"', () => {
     const state = afterPay(progress('failed', 'completed'));
-    expect(payPhase(state)).toBe('awaiting');
+    expect(payPhase(state)).toBe('stopped');
     expect(state.settled).toBeUndefined();
     expect(statusLine(state)).toBe('Status: failed · completed');
   });
@@ -98,7 +100,7 @@ describe('entry', () => {
   it('shows the OTP field on "awaiting_otp", says where the code went, and polls while pending', () => {
     expect(payPhase(otpState)).toBe('otp');
     expect(waitingSentence(otpState)).toBe('Enter the code sent to +263 77 123 4567.');
-    expect(otpState.poll).toEqual({ token: 'tok', transactionId: 41 });
+    expect(otpState.poll).toEqual({ transactionId: 41 });
     expect(approvalNotice(otpState)).toBeUndefined();
     expect(otpState.alert).toBeUndefined();
   });
@@ -113,7 +115,7 @@ describe('entry', () => {
       'Approve the payment on your phone; the status is checked every 4 seconds.',
     );
     expect(awaitingState.alert).toBeUndefined();
-    expect(awaitingState.poll).toEqual({ token: 'tok', transactionId: 41 });
+    expect(awaitingState.poll).toEqual({ transactionId: 41 });
     expect(statusLine(awaitingState)).toBe('Status: pending · awaiting_validation');
   });
 
@@ -153,11 +155,31 @@ describe('entry', () => {
 });
 
 describe('after a transaction exists', () => {
-  it('submits the OTP exactly as typed and settles when paid', () => {
-    const pressed = payFlow(otpState, { type: 'otpPressed', otp: ' 12 34' });
-    expect(pressed.call).toEqual({ kind: 'otp', token: 'tok', transactionId: 41, otp: ' 12 34' });
+  it('submits the code without blanks around it and settles when paid', () => {
+    const pressed = payFlow(otpState, { type: 'otpPressed', otp: ' 123456 ' });
+    expect(pressed.call).toEqual({ kind: 'otp', transactionId: 41, otp: '123456' });
     const paid = payFlow(pressed, { type: 'otpAnswered', progress: progress('paid', 'completed') });
     expect(payPhase(paid)).toBe('receipt');
+  });
+
+  it.each([
+    ['12 34', undefined],
+    ['123', undefined],
+    ['123456789', undefined],
+    ['12a456', undefined],
+    ['', undefined],
+    ['1234', '1234'],
+    [' 12345678', '12345678'],
+  ])('takes %p as the code %p', (typed, sent) => {
+    expect(codeToSend(typed)).toBe(sent);
+  });
+
+  it('sends nothing for a code without 4 to 8 digits, saying so until it is edited', () => {
+    const short = payFlow(otpState, { type: 'otpPressed', otp: '123' });
+    expect(short.call).toBeUndefined();
+    expect(short.busy).toBe(false);
+    expect(short.codeProblem).toBe('A one-time password has 4 to 8 digits.');
+    expect(payFlow(short, { type: 'otpEdited' }).codeProblem).toBeUndefined();
   });
 
   it.each([
@@ -223,21 +245,73 @@ describe('after a transaction exists', () => {
     (_case, state, failed, title, message) => {
       const next = payFlow({ ...state, busy: true }, failed);
       expect(next.alert).toMatchObject({ title, message });
-      expect(next.busy).toBe(false);
       expect(next.transaction).toBe(state.transaction);
       expect(payPhase(next)).toBe(payPhase(state));
     },
   );
 
+  it('asks after a refused code whether the payment was stopped, and offers "Pay again" if so', () => {
+    const refused = payFlow(
+      { ...otpState, busy: true },
+      { type: 'otpFailed', failure: new ApiError('Too many incorrect one-time passwords.', 422) },
+    );
+    expect(refused.call).toEqual({ kind: 'recheck', transactionId: 41 });
+    expect(refused.busy).toBe(true);
+    const stillWaiting = payFlow(refused, { type: 'recheckFailed' });
+    expect(stillWaiting).toMatchObject({ busy: false, call: undefined });
+    expect(payPhase(stillWaiting)).toBe('otp');
+
+    const stopped = payFlow(refused, {
+      type: 'checkAnswered',
+      progress: {
+        transaction: mapPayment({
+          id: 41,
+          status: 'failed',
+          failure_reason: 'This payment was stopped; start a new payment.',
+        }),
+        flowStatus: 'failed',
+      },
+    });
+    expect(payPhase(stopped)).toBe('stopped');
+    expect(waitingSentence(stopped)).toBe('This payment was stopped; start a new payment.');
+    expect(stopped.poll).toBeUndefined();
+    expect(stopped.read).toBe(refused.read + 1);
+    expect(payInputsLocked(stopped)).toBe(false);
+
+    const again = run(
+      [{ type: 'payAgainPressed' }, { type: 'methodSelected', methodId: 2 }],
+      stopped,
+    );
+    expect(payPhase(again)).toBe('entry');
+    expect(again.selectedMethodId).toBe(2);
+    expect(payFlow(again, press).call).toMatchObject({ kind: 'pay', methodId: 2 });
+  });
+
   it('ignores a failed poll', () => {
     expect(payFlow(awaitingState, { type: 'pollFailed' })).toBe(awaitingState);
   });
 
-  it('offers no way back to "Pay now" once a transaction exists, even a failed one', () => {
-    const failed = afterPay(progress('failed', 'failed'));
-    expect(payPhase(failed)).toBe('awaiting');
-    expect(payFlow(failed, press)).toBe(failed);
+  it('offers no new payment while one waits, and "Pay again" only once it has stopped', () => {
+    for (const waiting of [otpState, awaitingState]) {
+      expect(paymentUnderway(waiting)).toBe(true);
+      expect(payFlow(waiting, press)).toBe(waiting);
+      expect(payFlow(waiting, { type: 'payAgainPressed' })).toBe(waiting);
+    }
     expect(payFlow(otpState, { type: 'checkPressed' })).toBe(otpState);
+    const failed = afterPay(progress('failed', 'failed'));
+    expect(payPhase(failed)).toBe('stopped');
+    expect(paymentUnderway(failed)).toBe(false);
+    expect(payFlow(failed, press)).toBe(failed);
+    expect(payPhase(payFlow(failed, { type: 'payAgainPressed' }))).toBe('entry');
+  });
+
+  it('keeps the method and the number as the payment was made with while it runs or waits', () => {
+    const running = run([...ready, { type: 'methodSelected', methodId: 3 }, press]);
+    for (const state of [running, otpState, awaitingState]) {
+      expect(payInputsLocked(state)).toBe(true);
+      expect(payFlow(state, { type: 'methodSelected', methodId: 2 })).toBe(state);
+    }
+    expect(payInputsLocked(run(ready))).toBe(false);
   });
 
   it('cannot follow a transaction the service sent without an id', () => {
@@ -315,18 +389,7 @@ describe('poll timer', () => {
       type: 'pollAnswered',
       progress: progress('pending', 'awaiting_validation', 42),
     });
-    expect(other.poll).toEqual({ token: 'tok', transactionId: 42 });
-  });
-
-  it('keeps the poll when the same token is handed in again', () => {
-    expect(payFlow(awaitingState, { type: 'tokenChanged', token: 'tok' })).toBe(awaitingState);
-  });
-
-  it('stops without a token and starts again with one', () => {
-    const signedOut = payFlow(awaitingState, { type: 'tokenChanged', token: null });
-    expect(signedOut.poll).toBeUndefined();
-    const back = payFlow(signedOut, { type: 'tokenChanged', token: 'tok2' });
-    expect(back.poll).toEqual({ token: 'tok2', transactionId: 41 });
+    expect(other.poll).toEqual({ transactionId: 42 });
   });
 
   it('stops when a new flow status leaves nothing to wait for', () => {
@@ -335,6 +398,132 @@ describe('poll timer', () => {
       progress: progress('failed', 'failed'),
     });
     expect(state.poll).toBeUndefined();
+  });
+});
+
+describe('what the service knows', () => {
+  const held = mapBooking({
+    id: 9,
+    status: 'pending',
+    payment_status: 'unpaid',
+    is_payable: true,
+    reserved_until: '2030-01-01T10:15:00Z',
+  });
+  const paid = mapBooking({ id: 9, status: 'confirmed', payment_status: 'paid' });
+  const payment = (status: string, flow: string, id = 51): Payment =>
+    mapPayment({ id, status, flow_status: flow, payment_method: 'OneMoney', booking_id: 9 });
+  const read = (latest: Payment | undefined, booking = held, id = 1): PayFlowEvent => ({
+    type: 'readAnswered',
+    id,
+    answer: { booking, latest },
+  });
+  const opened = run([{ type: 'readRequested' }, ...ready]);
+
+  it('asks on opening and on every return, and takes in only the newest answer', () => {
+    expect(opened.read).toBe(1);
+    const twice = payFlow(opened, { type: 'readRequested' });
+    expect(twice.read).toBe(2);
+    const newest = payFlow(twice, read(undefined, paid, 2));
+    expect(payFlow(newest, read(payment('pending', 'awaiting_otp'), held, 1))).toBe(newest);
+    expect(newest.booking).toBe(paid);
+    const failed = payFlow(twice, { type: 'readFailed', id: 2, failure: new Error('offline') });
+    expect(failed.readFailure).toBe('offline');
+    expect(payFlow(failed, read(undefined, held, 2)).readFailure).toBeNull();
+    const silent = payFlow(twice, { type: 'readFailed', id: 2, failure: undefined });
+    expect(silent.readFailure).toBe('The booking could not be loaded.');
+  });
+
+  it.each([
+    ['approval on the phone', 'awaiting_validation', 'awaiting', APPROVAL],
+    ['a code', 'awaiting_otp', 'otp', 'Enter the code sent to your phone.'],
+  ])(
+    'resumes a payment waiting for %s, made with its own method, and offers no new one',
+    (_case, flow, phase, sentence) => {
+      const resumed = payFlow(opened, read(payment('pending', flow)));
+      expect(payPhase(resumed)).toBe(phase);
+      expect(waitingSentence(resumed)).toBe(sentence);
+      expect(resumed.selectedMethodId).toBe(3);
+      expect(resumed.poll).toEqual({ transactionId: 51 });
+      expect(payFlow(resumed, press)).toBe(resumed);
+      expect(Boolean(approvalNotice(resumed))).toBe(flow === 'awaiting_validation');
+    },
+  );
+
+  it('takes the method of a resumed payment when the methods arrive after it', () => {
+    const resumed = run([read(payment('pending', 'awaiting_otp')), ...ready], initialPayFlow(9));
+    expect(resumed.selectedMethodId).toBe(3);
+  });
+
+  it('settles the payment it follows once the service has it paid', () => {
+    const resumed = payFlow(opened, read(payment('pending', 'awaiting_validation')));
+    const back = payFlow(resumed, { type: 'readRequested' });
+    const settled = payFlow(back, read(payment('paid', 'completed'), paid, back.read));
+    expect(payPhase(settled)).toBe('receipt');
+    expect(settled.settled?.paymentMethod).toBe('OneMoney');
+    expect(settled.read).toBe(back.read + 1);
+  });
+
+  it.each([
+    ['failed', payment('failed', 'failed'), held],
+    ['paid, elsewhere', payment('paid', 'completed'), paid],
+  ])('starts at entry over a booking whose newest payment is %s', (_case, latest, booking) => {
+    const state = payFlow(opened, read(latest, booking));
+    expect(payPhase(state)).toBe('entry');
+    expect(state.booking).toBe(booking);
+  });
+
+  it('leaves a payment being started alone until its answer comes', () => {
+    const pressed = run([...ready, press]);
+    const state = payFlow(pressed, read(payment('pending', 'awaiting_validation', 60), held));
+    expect(state.transaction).toBeUndefined();
+    expect(state.booking).toBe(held);
+    expect(state.busy).toBe(true);
+  });
+
+  it.each([
+    [
+      'a payment waits for approval',
+      'A payment for this booking is waiting for approval on the phone.',
+    ],
+    ['the booking is paid', 'This booking has already been paid.'],
+  ])(
+    'never calls a refusal because %s a failed payment: it reads where things stand',
+    (_case, message) => {
+      const pressed = run([...ready, press]);
+      const refused = payFlow(pressed, { type: 'payFailed', failure: new ApiError(message, 409) });
+      expect(refused.alert).toBeUndefined();
+      expect(refused.refusal).toBe(message);
+      expect(refused.busy).toBe(false);
+      expect(refused.read).toBe(pressed.read + 1);
+      const resumed = payFlow(
+        refused,
+        read(payment('pending', 'awaiting_validation'), held, refused.read),
+      );
+      expect(payPhase(resumed)).toBe('awaiting');
+      expect(approvalNotice(resumed)).toBeDefined();
+    },
+  );
+
+  it('reads where things stand after a code the service would not take', () => {
+    const refused = payFlow(
+      { ...otpState, busy: true },
+      {
+        type: 'otpFailed',
+        failure: new ApiError('This payment is not waiting for a one-time password.', 409),
+      },
+    );
+    expect(refused.alert).toBeUndefined();
+    expect(refused.read).toBe(otpState.read + 1);
+  });
+
+  it('reads again after a payment that failed on the way, since it may have started', () => {
+    const pressed = run([...ready, press]);
+    const failed = payFlow(pressed, {
+      type: 'payFailed',
+      failure: new ApiError('Cannot reach API', 0),
+    });
+    expect(failed.alert).toMatchObject({ title: 'Payment failed' });
+    expect(failed.read).toBe(pressed.read + 1);
   });
 });
 

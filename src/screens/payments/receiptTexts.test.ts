@@ -1,4 +1,4 @@
-import { receiptBookingTexts, receiptRows, receiptSubtitle } from './receiptTexts';
+import { eventDateOf, receiptBookingTexts, receiptRows, receiptSubtitle } from './receiptTexts';
 import { mapBooking } from '../../api/bookings';
 import { mapPayment } from '../../api/payments';
 
@@ -38,6 +38,14 @@ describe('receiptRows', () => {
     expect(valuesOf({})[0]).toBe('—');
   });
 
+  it('names the day of the event after the reference when there is one', () => {
+    const rows = receiptRows({ transaction: paid, eventDate: 'Date to be announced', drawnAt });
+    expect(rows.slice(0, 2)).toEqual([
+      { label: 'Reference', value: 'KTD-1A2B' },
+      { label: 'Event date', value: 'Date to be announced' },
+    ]);
+  });
+
   it('takes the transaction date when the service sent no creation time', () => {
     expect(valuesOf({ transaction_date: '2025-06-30T12:00:00Z' })[3]).toBe('30 Jun 2025, 12:00');
   });
@@ -56,7 +64,29 @@ it('names the listing in the subtitle when there is a name', () => {
 });
 
 it('hands the receipt the booking reference and listing name once the booking is there', () => {
-  expect(receiptBookingTexts(undefined)).toEqual({ reference: undefined, listingName: undefined });
+  expect(receiptBookingTexts(undefined)).toEqual({
+    reference: undefined,
+    listingName: undefined,
+    eventDate: undefined,
+  });
   const booking = mapBooking({ booking_reference: 'BK-9', listing: { id: 3, name: 'Lodge' } });
-  expect(receiptBookingTexts(booking)).toEqual({ reference: 'BK-9', listingName: 'Lodge' });
+  expect(receiptBookingTexts(booking)).toEqual({
+    reference: 'BK-9',
+    listingName: 'Lodge',
+    eventDate: undefined,
+  });
+});
+
+it.each([
+  ['a dated event: its day', { start_date: '2026-05-02' }, '2026-05-02'],
+  ['an event without a date', { start_date: null }, 'Date to be announced'],
+  ['an event with an empty date', { start_date: '' }, 'Date to be announced'],
+  ['an event the service sent no date member for: the booked day', {}, '2026-05-02'],
+])('dates tickets to %s', (_case, event, date) => {
+  const tickets = mapBooking({ is_ticket: true, check_in: '2026-05-02', event });
+  expect(eventDateOf(tickets)).toBe(date);
+});
+
+it('gives no event date for a stay', () => {
+  expect(eventDateOf(mapBooking({ check_in: '2026-05-02' }))).toBeUndefined();
 });

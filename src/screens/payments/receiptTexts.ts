@@ -2,7 +2,7 @@ import type { Booking } from '../../api/bookings';
 import type { Payment } from '../../api/payments';
 import { amountText } from '../../views/amountText';
 import type { DateTimeFormat } from '../../views/dateTimeText';
-import { dateTimeText, serviceDateTimeText } from '../../views/dateTimeText';
+import { UNDATED_EVENT_TEXT, dateTimeText, serviceDateTimeText } from '../../views/dateTimeText';
 
 export const RECEIPT_TITLE = 'Payment successful';
 export const RECEIPT_NOTE =
@@ -23,10 +23,22 @@ export function receiptDate(
   return createdAt ? serviceDateTimeText(createdAt, format) : dateTimeText(drawnAt, format);
 }
 
+/**
+ * The day a ticket booking is for. An event whose date is not yet set is booked on a stand-in
+ * day, which the booking carries as its check-in: that day is never shown as the event's.
+ */
+export function eventDateOf(booking: Booking): string | undefined {
+  if (!booking.isTicket) return undefined;
+  if (booking.eventStartDate === null || booking.eventStartDate === '') return UNDATED_EVENT_TEXT;
+  return booking.checkIn || undefined;
+}
+
 export type ReceiptInput = {
   transaction: Payment;
   /** The booking's reference, preferred once the booking has loaded. */
   reference?: string | null;
+  /** The day of the event the tickets are for, once the booking has loaded. */
+  eventDate?: string;
   drawnAt: Date;
   format?: DateTimeFormat;
 };
@@ -34,11 +46,13 @@ export type ReceiptInput = {
 export function receiptRows({
   transaction,
   reference,
+  eventDate,
   drawnAt,
   format,
 }: ReceiptInput): ReceiptRow[] {
   return [
     { label: 'Reference', value: reference || transaction.reference || DASH },
+    ...(eventDate ? [{ label: 'Event date', value: eventDate }] : []),
     { label: 'Amount paid', value: amountText(transaction.amount, transaction.currency) },
     { label: 'Payment method', value: transaction.paymentMethod || DASH },
     { label: 'Date', value: receiptDate(transaction.createdAt, drawnAt, format) },
@@ -56,9 +70,11 @@ export function receiptSubtitle(listingName: string | null | undefined): string 
 export function receiptBookingTexts(booking: Booking | undefined): {
   reference: string | undefined;
   listingName: string | undefined;
+  eventDate: string | undefined;
 } {
   return {
     reference: booking?.reference ?? undefined,
     listingName: booking?.listing?.name ?? undefined,
+    eventDate: booking && eventDateOf(booking),
   };
 }

@@ -283,11 +283,48 @@ describe('MyBookingsScreen', () => {
     const loads = bookingLoads().length;
 
     fireEvent.press(card(held).getByRole('button', { name: 'Pay online' }));
-    expect(currentRoute()).toMatchObject({ name: 'PayBooking', params: { bookingId: held.id } });
+    expect(currentRoute()).toMatchObject({
+      name: 'PayBooking',
+      params: { bookingId: String(held.id) },
+    });
     expect(await screen.findByText(`Booking #${held.id}`)).toBeOnTheScreen();
 
     act(() => navigation.goBack());
     await waitFor(() => expect(bookingLoads().length).toBe(loads + 1));
     await waitFor(() => expect(screen.queryByLabelText('Loading bookings')).toBeNull());
+  });
+
+  it('shows a payment that waits under its booking, and the pay screen resumes it', async () => {
+    const { token } = await signedIn();
+    const approval = await newBooking(token);
+    const code = await newBooking(token);
+    await payBooking(token, approval.id as number, 3, '0771234567');
+    await payBooking(token, code.id as number, 2, '0771234567');
+    await showMyBookings();
+
+    expect(
+      card(approval).getByText('Payment waiting for approval on your phone'),
+    ).toBeOnTheScreen();
+    expect(card(code).getByText('Payment waiting for its one-time password')).toBeOnTheScreen();
+    fireEvent.press(card(code).getByRole('button', { name: 'Pay online' }));
+    expect(await screen.findByLabelText('One-time password')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Pay now' })).toBeNull();
+  });
+
+  it('loads the list again when a cancel loses to a payment made elsewhere', async () => {
+    const { token } = await signedIn();
+    const held = await newBooking(token);
+    await showMyBookings();
+    await payBooking(token, held.id as number, 1, '0771234567');
+
+    fireEvent.press(card(held).getByRole('button', { name: 'Cancel' }));
+    choose('Cancel booking');
+    await waitFor(() =>
+      expect(alert).toHaveBeenCalledWith('Cancel failed', 'A paid booking cannot be cancelled.', [
+        { text: 'OK' },
+      ]),
+    );
+    expect(await waitFor(() => card(held).getByText('Confirmed / Paid'))).toBeOnTheScreen();
+    expect(card(held).queryByRole('button')).toBeNull();
   });
 });

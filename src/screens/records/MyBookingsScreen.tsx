@@ -13,14 +13,20 @@ import {
   bookingStatusText,
   bookingStatusTone,
   cancelFailureMessage,
+  cancelRaceLost,
   holdClockLine,
   isCancellable,
   payBeforeText,
+  paymentWaitLine,
   showsPayOnline,
+  withPaymentWaits,
 } from './myBookingsRules';
+import type { ListedBooking } from './myBookingsRules';
+import { createStatusStyles } from './recordStatusStyles';
 import type { Booking } from '../../api/bookings';
 import { cancelBooking, fetchMyBookings } from '../../api/bookings';
 import { formatPrice } from '../../api/listingUtils';
+import { fetchMyPayments } from '../../api/payments';
 import type { AppScreenProps } from '../../app/navigation/types';
 import type { Palette } from '../../app/palette';
 import { fontSize, radius, space } from '../../app/scales';
@@ -47,7 +53,7 @@ export function MyBookingsScreen({ navigation }: AppScreenProps<'MyBookings'>) {
       renderRecord={(booking) => (
         <BookingCard
           booking={booking}
-          onPay={(bookingId) => navigation.navigate('PayBooking', { bookingId })}
+          onPay={(id) => navigation.navigate('PayBooking', { bookingId: String(id) })}
           onCancel={cancel}
           cancelling={cancelling.has(String(booking.id))}
         />
@@ -57,7 +63,7 @@ export function MyBookingsScreen({ navigation }: AppScreenProps<'MyBookings'>) {
 }
 
 type CardProps = {
-  booking: Booking;
+  booking: ListedBooking;
   onPay: (id: BookingId) => void;
   onCancel: (booking: Booking, id: BookingId) => void;
   cancelling: boolean;
@@ -66,12 +72,14 @@ type CardProps = {
 function BookingCard({ booking, onPay, onCancel, cancelling }: CardProps) {
   const card = useThemedStyles(createRecordCardStyles);
   const styles = useThemedStyles(createStyles);
+  const status = useThemedStyles(createStatusStyles);
   const { colors } = useTheme();
   const title = bookingCardTitle(booking);
   const id = booking.id ?? undefined;
   const payBefore = payBeforeText(booking);
   const canPay = id !== undefined && showsPayOnline(booking);
   const canCancel = id !== undefined && isCancellable(booking);
+  const waiting = paymentWaitLine(booking);
 
   return (
     <View style={card.card} role="group" aria-label={[title, booking.reference].join(', ')}>
@@ -80,8 +88,9 @@ function BookingCard({ booking, onPay, onCancel, cancelling }: CardProps) {
       <Text style={card.muted}>{bookingDatesLine(booking)}</Text>
       <View style={card.amountRow}>
         <Text style={card.amount}>{formatPrice(booking.amount)}</Text>
-        <Text style={styles[bookingStatusTone(booking)]}>{bookingStatusText(booking)}</Text>
+        <Text style={status[bookingStatusTone(booking)]}>{bookingStatusText(booking)}</Text>
       </View>
+      {waiting ? <Text style={styles.waiting}>{waiting}</Text> : null}
       {canPay || canCancel ? (
         <View style={styles.actions}>
           {canPay ? (
@@ -132,10 +141,23 @@ function HoldClock({ reservedUntil }: { reservedUntil: string | null | undefined
   );
 }
 
-// Loaded as the other record lists are, and again once a cancellation has gone through.
+/**
+ * The bookings, each with what its newest payment waits for. Without the payments list the
+ * bookings still show, with no waiting lines.
+ */
+async function fetchListedBookings(token: string): Promise<ListedBooking[]> {
+  const [bookings, payments] = await Promise.all([
+    fetchMyBookings(token),
+    fetchMyPayments(token).catch(() => []),
+  ]);
+  return withPaymentWaits(bookings, payments);
+}
+
+// Loaded as the other record lists are, and again once a cancellation has gone through or lost
+// to a change made elsewhere.
 function useMyBookings() {
   const { token } = useAuth();
-  const source = useFocusedRecords(fetchMyBookings);
+  const source = useFocusedRecords(fetchListedBookings);
   const { reload } = source;
   const isMounted = useMounted();
   // Bookings whose cancellation is being asked about or sent: another tap on them sends nothing.
@@ -158,8 +180,9 @@ function useMyBookings() {
           if (isMounted()) reload();
         },
         (failure: unknown) => {
-          if (isMounted())
-            showAlert(CANCEL_FAILED_TITLE, cancelFailureMessage(failure), [{ text: 'OK' }]);
+          if (!isMounted()) return;
+          showAlert(CANCEL_FAILED_TITLE, cancelFailureMessage(failure), [{ text: 'OK' }]);
+          if (cancelRaceLost(failure)) reload();
         },
       )
       .finally(() => {
@@ -214,6 +237,12 @@ const createStyles = (colors: Palette) =>
       marginTop: space.xs,
     },
     payBefore: { color: colors.textMuted, fontSize: fontSize.caption },
+    waiting: {
+      color: colors.text,
+      fontSize: fontSize.small,
+      fontWeight: '700',
+      marginTop: space.xs,
+    },
     clock: {
       color: colors.text,
       fontSize: fontSize.caption,
@@ -221,20 +250,5 @@ const createStyles = (colors: Palette) =>
       fontVariant: ['tabular-nums'],
     },
     expired: { color: colors.danger },
-    // Held wants the traveller's attention, paid is settled, ended is gone: told apart by
-    // colour and weight, each readable on the card in both themes.
-    held: {
-      color: colors.primary,
-      backgroundColor: colors.goldSoft,
-      fontSize: fontSize.small,
-      fontWeight: '700',
-      paddingHorizontal: space.sm,
-      paddingVertical: space.xxs,
-      borderRadius: radius.pill,
-      overflow: 'hidden',
-    },
-    paid: { color: colors.primarySoft, fontSize: fontSize.small, fontWeight: '700' },
-    ended: { color: colors.danger, fontSize: fontSize.small, fontWeight: '700' },
-    plain: { color: colors.textMuted, fontSize: fontSize.small },
     pressed: { opacity: 0.85 },
   });

@@ -1,11 +1,12 @@
 import '../../test/localApi';
 
-import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import type { SignIn } from '../../api/account';
 import { createBooking } from '../../api/bookings';
 import { fetchListings } from '../../api/listings';
 import { fetchMyPayments, payBooking } from '../../api/payments';
+import { lightColors } from '../../app/palette';
 import { renderAppStack } from '../../test/renderWithProviders';
 import type { Answer, SeenRequest, StandInBackend } from '../../test/servers';
 import { ok, startStandInBackend } from '../../test/servers';
@@ -71,12 +72,42 @@ describe('MyPaymentsScreen', () => {
     expect(screen.getByText(`$${booking.amount}`)).toBeOnTheScreen();
     expect(screen.getByText('Paid')).toBeOnTheScreen();
     expect(screen.getByText(serviceDateTimeText(payment.createdAt as string))).toBeOnTheScreen();
+    // A long list is scrolled from the keyboard once the list itself takes the focus.
+    expect(screen.getByLabelText('My Payments')).toHaveProp('focusable', true);
 
     const loads = paymentLoads().length;
     act(() => navigation.navigate('MyBookings'));
     act(() => navigation.goBack());
     await waitFor(() => expect(paymentLoads()).toHaveLength(loads + 1));
     expect(await screen.findByText(payment.reference as string)).toBeOnTheScreen();
+  });
+
+  it('tells a declined attempt from the paid one for the same booking, with method and booking', async () => {
+    const { token } = await signedIn();
+    const booking = await createBooking(token, {
+      listing_id: stayId,
+      check_in: dayFromNow(40),
+      check_out: dayFromNow(42),
+      guests: 2,
+    });
+    await payBooking(token, booking.id as number, 1, '0770000000').catch(() => undefined);
+    await payBooking(token, booking.id as number, 1, '0771234567');
+    await showMyPayments();
+
+    const cards = screen.getAllByLabelText(new RegExp(`^Booking ${booking.reference} · .*, KTD-`));
+    expect(cards).toHaveLength(2);
+    for (const card of cards) {
+      expect(within(card).getByText(new RegExp(`Booking ${booking.reference}`))).toBeOnTheScreen();
+      expect(within(card).getByText('Kutundu Wallet')).toBeOnTheScreen();
+    }
+    expect(screen.getByText('Paid')).toHaveStyle({
+      color: lightColors.primarySoft,
+      fontWeight: '700',
+    });
+    expect(screen.getByText('Failed')).toHaveStyle({
+      color: lightColors.danger,
+      fontWeight: '700',
+    });
   });
 
   it('falls back to the method, leaves out a missing date and writes every amount in dollars', async () => {
@@ -103,7 +134,7 @@ describe('MyPaymentsScreen', () => {
     expect(screen.getByText('EcoCash')).toBeOnTheScreen();
     expect(screen.getByText('$12.50')).toBeOnTheScreen();
     expect(screen.queryByText(/ZWL/)).toBeNull();
-    expect(screen.getByText('Pending Approval')).toBeOnTheScreen();
+    expect(screen.getByText('Pending Approval')).toHaveStyle({ color: lightColors.textMuted });
     expect(screen.queryByText(/\d{4}/)).toBeNull();
   });
 

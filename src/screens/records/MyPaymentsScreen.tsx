@@ -4,8 +4,11 @@ import {
   MY_PAYMENTS_TEXTS,
   paymentDateLine,
   paymentHeadline,
+  paymentMethodLine,
   paymentStatusText,
+  paymentStatusTone,
 } from './paymentCardTexts';
+import { createStatusStyles } from './recordStatusStyles';
 import { formatPrice } from '../../api/listingUtils';
 import type { Payment } from '../../api/payments';
 import { fetchMyPayments } from '../../api/payments';
@@ -29,14 +32,22 @@ export function MyPaymentsScreen({ navigation }: AppScreenProps<'MyPayments'>) {
 
 function PaymentCard({ payment }: { payment: Payment }) {
   const card = useThemedStyles(createRecordCardStyles);
+  const status = useThemedStyles(createStatusStyles);
+  const headline = paymentHeadline(payment);
+  const method = paymentMethodLine(payment);
   const date = paymentDateLine(payment);
   return (
-    <View style={card.card}>
+    <View
+      style={card.card}
+      role="group"
+      aria-label={[headline, payment.reference].filter((part) => part).join(', ')}
+    >
       <Text style={card.reference}>{payment.reference}</Text>
-      <Text style={card.headline}>{paymentHeadline(payment)}</Text>
+      <Text style={card.headline}>{headline}</Text>
+      {method ? <Text style={card.muted}>{method}</Text> : null}
       <View style={card.amountRow}>
         <Text style={card.amount}>{formatPrice(payment.amount)}</Text>
-        <Text style={card.muted}>{paymentStatusText(payment)}</Text>
+        <Text style={status[paymentStatusTone(payment)]}>{paymentStatusText(payment)}</Text>
       </View>
       {date ? <Text style={card.muted}>{date}</Text> : null}
     </View>

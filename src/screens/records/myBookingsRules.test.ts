@@ -5,13 +5,17 @@ import {
   bookingStatusText,
   bookingStatusTone,
   cancelFailureMessage,
+  cancelRaceLost,
   holdClockLine,
   isCancellable,
   payBeforeText,
+  paymentWaitLine,
   showsPayOnline,
+  withPaymentWaits,
 } from './myBookingsRules';
 import { ApiError } from '../../api/apiError';
 import { mapBooking } from '../../api/bookings';
+import { mapPayment } from '../../api/payments';
 
 const lodge = { id: 3, name: 'Victoria Falls Lodge' };
 
@@ -158,4 +162,41 @@ it.each([
   [undefined, 'Could not cancel'],
 ])('words a refused cancel %#', (failure, message) => {
   expect(cancelFailureMessage(failure)).toBe(message);
+});
+
+describe("what a booking's payment waits for", () => {
+  const bookings = [1, 2, 3, 4].map((id) => mapBooking({ id, status: 'pending' }));
+  // The service lists the client's transactions newest first.
+  const payments = [
+    { id: 14, booking_id: 1, status: 'pending', flow_status: 'awaiting_validation' },
+    { id: 13, booking_id: '2', status: 'pending', flow_status: 'awaiting_otp' },
+    { id: 12, booking_id: 3, status: 'failed', flow_status: 'failed' },
+    { id: 11, booking_id: 3, status: 'pending', flow_status: 'awaiting_otp' },
+    { id: 10, booking_id: 1, status: 'failed', flow_status: 'failed' },
+  ].map(mapPayment);
+
+  it('reads the newest payment of each booking only', () => {
+    expect(withPaymentWaits(bookings, payments).map(paymentWaitLine)).toEqual([
+      'Payment waiting for approval on your phone',
+      'Payment waiting for its one-time password',
+      undefined,
+      undefined,
+    ]);
+    expect(withPaymentWaits(bookings, []).map(paymentWaitLine)).toEqual([
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+    ]);
+  });
+});
+
+describe('cancelRaceLost', () => {
+  it.each([
+    [new ApiError('A paid booking cannot be cancelled.', 409), true],
+    [new ApiError('Server error.', 500), false],
+    [new Error('offline'), false],
+  ])('%p: %p', (failure, lost) => {
+    expect(cancelRaceLost(failure)).toBe(lost);
+  });
 });

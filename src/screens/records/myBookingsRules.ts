@@ -1,6 +1,9 @@
-import { failureMessage } from '../../api/apiError';
+import type { StatusTone } from './recordStatusStyles';
+import { ApiError, failureMessage } from '../../api/apiError';
 import type { Booking, BookingStatus } from '../../api/bookings';
 import { BOOKING_PAYMENT_STATUS, BOOKING_STATUS } from '../../api/bookings';
+import type { Payment, PaymentWait } from '../../api/payments';
+import { latestPaymentFor, paymentWait } from '../../api/payments';
 import { heldForText, holdExpired } from '../../rules/holdClockRules';
 import type { RecordListTexts } from '../../views/RecordList';
 import type { DateTimeFormat } from '../../views/dateTimeText';
@@ -66,9 +69,6 @@ export function bookingStatusText(booking: Booking): string {
   return titleCase(`${booking.status ?? ''} / ${booking.paymentStatus ?? ''}`);
 }
 
-/** Which of the states a traveller tells apart at a glance the booking is in. */
-export type StatusTone = 'held' | 'paid' | 'ended' | 'plain';
-
 export function bookingStatusTone(booking: Booking): StatusTone {
   const status = (booking.status ?? '').toLowerCase();
   if (ENDED_STATUSES.includes(status)) return 'ended';
@@ -102,4 +102,31 @@ export function holdClockLine(msLeft: number): string {
 
 export function cancelFailureMessage(failure: unknown): string {
   return failureMessage(failure, 'Could not cancel');
+}
+
+/** A booking as the list shows it: with what its newest payment still waits for, if anything. */
+export type ListedBooking = Booking & { paymentWait: PaymentWait | undefined };
+
+export function withPaymentWaits(bookings: Booking[], payments: Payment[]): ListedBooking[] {
+  return bookings.map((booking) => ({
+    ...booking,
+    paymentWait: paymentWait(latestPaymentFor(payments, booking.id)),
+  }));
+}
+
+const PAYMENT_WAIT_LINES: Record<PaymentWait, string> = {
+  approval: 'Payment waiting for approval on your phone',
+  code: 'Payment waiting for its one-time password',
+};
+
+export function paymentWaitLine(booking: ListedBooking): string | undefined {
+  return booking.paymentWait && PAYMENT_WAIT_LINES[booking.paymentWait];
+}
+
+/**
+ * A cancel the service refused for the booking's state (paid or ended meanwhile, elsewhere): the
+ * list is out of date and is loaded again.
+ */
+export function cancelRaceLost(failure: unknown): boolean {
+  return failure instanceof ApiError && failure.status === 409;
 }

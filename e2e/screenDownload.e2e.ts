@@ -16,9 +16,10 @@ test('a screen whose code failed to download is fetched again on "Try again", an
   await expect(on.text(/^Hi Tendai/)).toBeVisible();
   const held = await holdStay(page, stay.id, addDays(defaultCheckIn(), 120));
 
-  // The link drops the pay screen's code once; every later download goes through.
+  // The link drops the code of the screens after Home once (My Bookings and the pay screen come
+  // in it); every later download goes through.
   let dropped = 0;
-  await page.route('**/PayBookingScreen-*.js', async (route) => {
+  await page.route('**/laterScreens-*.js', async (route) => {
     if (dropped === 0) {
       dropped += 1;
       await route.abort('connectionreset');
@@ -27,12 +28,6 @@ test('a screen whose code failed to download is fetched again on "Try again", an
     }
   });
   await page.goto('/bookings');
-  await expect(on.heading('My Bookings')).toBeVisible();
-  await page
-    .getByRole('group', { name: held.reference })
-    .filter({ visible: true })
-    .getByRole('button', { name: 'Pay online' })
-    .click();
 
   const notice = page.getByRole('alert').filter({ hasText: DOWNLOAD_FAILED });
   await expect(notice).toBeVisible();
@@ -40,6 +35,12 @@ test('a screen whose code failed to download is fetched again on "Try again", an
   await shotBoth(page, 'screen-download-failed');
   await notice.getByRole('button', { name: 'Try again' }).click();
 
+  await expect(on.heading('My Bookings')).toBeVisible();
+  await page
+    .getByRole('group', { name: held.reference })
+    .filter({ visible: true })
+    .getByRole('button', { name: 'Pay online' })
+    .click();
   await expect(on.heading('Pay with Kutundu')).toBeVisible();
   await on.button('Pay now').click();
   await expect(page.getByRole('dialog').filter({ hasText: 'Payment successful' })).toBeVisible();

@@ -266,4 +266,10 @@ test('tickets to an event without a date read "Date to be announced" to the rece
   await expect(receipt.getByText('Date to be announced', { exact: true })).toBeVisible();
   await expect(receipt.getByText(String(booking.check_in), { exact: true })).toHaveCount(0);
   await shotBoth(page, 'receipt-undated-event');
+
+  await button(page, 'View my bookings').click();
+  const card = page
+    .getByRole('group', { name: String(booking.booking_reference) })
+    .filter({ visible: true });
+  await expect(card.getByText('Date to be announced · 1 ticket(s)', { exact: true })).toBeVisible();
 });

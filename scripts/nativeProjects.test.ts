@@ -22,7 +22,8 @@ beforeAll(() => {
   fs.symlinkSync(path.join(root, 'node_modules'), path.join(project, 'node_modules'), 'dir');
   const env: NodeJS.ProcessEnv = { ...process.env, CI: '1' };
   delete env.GOOGLE_MAPS_ANDROID_API_KEY;
-  const result = spawnSync('npx', ['expo', 'prebuild', '--no-install'], {
+  // The project's own prebuild command, which names this SDK's template.
+  const result = spawnSync('npm', ['run', 'prebuild', '--', '--no-install'], {
     cwd: project,
     env,
     encoding: 'utf8',
@@ -31,6 +32,16 @@ beforeAll(() => {
 }, 120_000);
 
 afterAll(() => fs.rmSync(project, { recursive: true, force: true }));
+
+it("is generated from this SDK's template, not the later one inside expo", () => {
+  // Both settings changed in the next SDK's template, for a React Native this app does not run.
+  expect(read('android/app/src/main/AndroidManifest.xml')).toMatch(
+    /android:configChanges="(?![^"]*assetsPaths)[^"]*uiMode[^"]*"/,
+  );
+  expect(read('ios/Podfile')).toContain(
+    "ENV['RCT_HERMES_V1_ENABLED'] ||= '1' if podfile_properties['expo.useHermesV1'] == 'true'",
+  );
+});
 
 describe('the Android project', () => {
   const manifest = () => read('android/app/src/main/AndroidManifest.xml');

@@ -1,7 +1,7 @@
 // Every check of the project, in order: formatting, type checks, lint with the layer rules, files
-// that nothing imports, the native modules' versions, both phone exports, unit and screen tests
-// (as iOS and as Android render them), the generated native projects, backend tests, browser
-// journeys.
+// that nothing imports, the versions of the native modules and the native project template, both
+// phone exports, unit and screen tests (as iOS and as Android render them), the generated native
+// projects, backend tests, browser journeys.
 import { spawnSync } from 'node:child_process';
 
 const steps = [
@@ -10,7 +10,7 @@ const steps = [
   ['Type check (browser)', 'npx', ['tsc', '-p', 'tsconfig.web.json', '--noEmit']],
   ['Lint and layers', 'npx', ['eslint', '.', '--max-warnings', '0']],
   ['Unused files', 'npx', ['knip', '--no-progress', '--include', 'files,duplicates']],
-  ['Native module versions', 'node', ['scripts/nativeVersions.mjs']],
+  ['Native module and template versions', 'node', ['scripts/nativeVersions.mjs']],
   ['Phone exports', 'node', ['scripts/phoneExports.mjs']],
   ['Unit, screen, native-project and backend tests', 'npx', ['jest', '--ci']],
   ['Browser journeys', 'node', ['scripts/e2e.mjs']],

@@ -83,6 +83,12 @@ test('a stay from its card to a held booking, past blocked nights', async ({ pag
   await expect(visible(page, 'Available for 2 nights.')).toBeVisible();
   await expect(visible(page, /^\d+ unit\(s\) available for selected nights$/)).toBeVisible();
   await shot(page, 'book-stay-open');
+  // The browser's calendar behind the date fields is drawn in the app's scheme.
+  const calendars = page.locator('input[type="date"]');
+  await expect(calendars.first()).toHaveCSS('color-scheme', 'light');
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await expect(calendars.first()).toHaveCSS('color-scheme', 'dark');
+  await page.emulateMedia({ colorScheme: 'light' });
 
   await field(page, 'Check-in (YYYY-MM-DD)').fill(addDays(blocked, -1));
   await field(page, 'Check-out').fill(addDays(blocked, 1));
@@ -266,4 +272,10 @@ test('tickets to an event without a date read "Date to be announced" to the rece
   await expect(receipt.getByText('Date to be announced', { exact: true })).toBeVisible();
   await expect(receipt.getByText(String(booking.check_in), { exact: true })).toHaveCount(0);
   await shotBoth(page, 'receipt-undated-event');
+
+  await button(page, 'View my bookings').click();
+  const card = page
+    .getByRole('group', { name: String(booking.booking_reference) })
+    .filter({ visible: true });
+  await expect(card.getByText('Date to be announced · 1 ticket(s)', { exact: true })).toBeVisible();
 });

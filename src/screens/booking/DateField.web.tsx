@@ -6,6 +6,7 @@ import { CalendarButton } from './CalendarButton';
 import { localNoonOf } from './bookingRules';
 import { dateTextOf, firstBookableDay } from './dateFieldRules';
 import type { DateFieldProps } from './dateFieldTypes';
+import { useTheme } from '../../app/theme';
 import { TextField } from '../../views/TextField';
 
 export type { DateFieldProps };
@@ -29,6 +30,8 @@ const unseen: CSSProperties = {
  */
 export function DateField({ label, calendarLabel, value, onChangeText }: DateFieldProps) {
   const calendar = useRef<HTMLInputElement>(null);
+  // The browser draws its calendar in the page's scheme unless told: light over the dark theme.
+  const { isDark } = useTheme();
   const openCalendar = () => {
     const input = calendar.current;
     if (!input) return;
@@ -60,7 +63,7 @@ export function DateField({ label, calendarLabel, value, onChangeText }: DateFie
             tabIndex={-1}
             aria-hidden
             onChange={pick}
-            style={unseen}
+            style={{ ...unseen, colorScheme: isDark ? 'dark' : 'light' }}
           />
         </View>
       }

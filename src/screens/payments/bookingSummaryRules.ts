@@ -1,10 +1,10 @@
 // What the pay screen tells about the booking before any money moves: what it is, what the
 // service will charge for it, and whether it can be paid at all.
-import { eventDateOf } from './receiptTexts';
 import type { Booking } from '../../api/bookings';
 import { BOOKING_PAYMENT_STATUS, BOOKING_STATUS } from '../../api/bookings';
 import type { ListingVehicle } from '../../api/listingParts';
 import type { Listing } from '../../api/listings';
+import { eventDateOf } from '../../rules/eventDateRules';
 import { holdExpired } from '../../rules/holdClockRules';
 import { amountText } from '../../views/amountText';
 import { readMoment } from '../../views/dateTimeText';

@@ -1,8 +1,9 @@
 import type { Booking } from '../../api/bookings';
 import type { Payment } from '../../api/payments';
+import { eventDateOf } from '../../rules/eventDateRules';
 import { amountText } from '../../views/amountText';
 import type { DateTimeFormat } from '../../views/dateTimeText';
-import { UNDATED_EVENT_TEXT, dateTimeText, serviceDateTimeText } from '../../views/dateTimeText';
+import { dateTimeText, serviceDateTimeText } from '../../views/dateTimeText';
 
 export const RECEIPT_TITLE = 'Payment successful';
 export const RECEIPT_NOTE =
@@ -21,16 +22,6 @@ export function receiptDate(
   format?: DateTimeFormat,
 ): string {
   return createdAt ? serviceDateTimeText(createdAt, format) : dateTimeText(drawnAt, format);
-}
-
-/**
- * The day a ticket booking is for. An event whose date is not yet set is booked on a stand-in
- * day, which the booking carries as its check-in: that day is never shown as the event's.
- */
-export function eventDateOf(booking: Booking): string | undefined {
-  if (!booking.isTicket) return undefined;
-  if (booking.eventStartDate === null || booking.eventStartDate === '') return UNDATED_EVENT_TEXT;
-  return booking.checkIn || undefined;
 }
 
 export type ReceiptInput = {

@@ -67,6 +67,11 @@ describe('bookingDatesLine', () => {
       '2025-08-01 · 4 ticket(s)',
     ],
     [
+      'tickets to an event without a date, booked on a stand-in day',
+      { is_ticket: true, check_in: '2025-08-01', tickets: 2, event: { start_date: null } },
+      'Date to be announced · 2 ticket(s)',
+    ],
+    [
       'tickets counted by guests',
       { is_ticket: true, check_in: '2025-08-01', guests: 2 },
       '2025-08-01 · 2 ticket(s)',

@@ -4,6 +4,7 @@ import type { Booking, BookingStatus } from '../../api/bookings';
 import { BOOKING_PAYMENT_STATUS, BOOKING_STATUS } from '../../api/bookings';
 import type { Payment, PaymentWait } from '../../api/payments';
 import { latestPaymentFor, paymentWait } from '../../api/payments';
+import { eventDateOf } from '../../rules/eventDateRules';
 import { heldForText, holdExpired } from '../../rules/holdClockRules';
 import type { RecordListTexts } from '../../views/RecordList';
 import type { DateTimeFormat } from '../../views/dateTimeText';
@@ -59,7 +60,7 @@ export function bookingCountText(booking: Booking): string | undefined {
 export function bookingDatesLine(booking: Booking): string {
   const count = bookingCountText(booking);
   return [
-    booking.checkIn ?? '',
+    (booking.isTicket ? eventDateOf(booking) : booking.checkIn) ?? '',
     booking.checkOut ? ` → ${booking.checkOut}` : '',
     count ? ` · ${count}` : '',
   ].join('');

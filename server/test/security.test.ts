@@ -28,6 +28,16 @@ function directives(policy: unknown): Map<string, string[]> {
   );
 }
 
+/**
+ * The answer's headers, once its body is read: a connection still carrying an unread body is not
+ * idle, and closing the server waits for it.
+ */
+async function headersOf(url: string): Promise<Headers> {
+  const response = await fetch(url);
+  await response.arrayBuffer();
+  return response.headers;
+}
+
 describe('security headers', () => {
   let t: TestApp;
   afterEach(() => t.app.close());
@@ -41,7 +51,7 @@ describe('security headers', () => {
       '/api/v1/nothing',
       '/media/listings/1.webp',
     ]) {
-      const { headers } = await fetch(`${t.baseUrl}${route}`);
+      const headers = await headersOf(`${t.baseUrl}${route}`);
       expect([route, headers.get('x-content-type-options')]).toEqual([route, 'nosniff']);
       expect(headers.get('x-frame-options')).toBe('DENY');
       expect(headers.get('referrer-policy')).toBe('strict-origin-when-cross-origin');
@@ -55,7 +65,7 @@ describe('security headers', () => {
 
   it('let the page run its own scripts and styles and draw the map tiles, and nothing else', async () => {
     t = await startTestApp({ webDist: dir });
-    const csp = directives((await fetch(`${t.baseUrl}/`)).headers.get('content-security-policy'));
+    const csp = directives((await headersOf(`${t.baseUrl}/`)).get('content-security-policy'));
     const hash = `'sha256-${require('node:crypto').createHash('sha256').update(INLINE).digest('base64')}'`;
     expect(csp.get('script-src')).toEqual(["'self'", hash]);
     expect(csp.get('style-src')).toEqual(["'self'", "'unsafe-inline'"]);
@@ -68,7 +78,7 @@ describe('security headers', () => {
 
   it('ask for https only when the public address is https', async () => {
     t = await startTestApp({ publicUrl: 'https://ravuka.example' });
-    const { headers } = await fetch(`${t.baseUrl}/api/v1/health`);
+    const headers = await headersOf(`${t.baseUrl}/api/v1/health`);
     expect(headers.get('strict-transport-security')).toBe('max-age=31536000; includeSubDomains');
     expect(
       directives(headers.get('content-security-policy')).has('upgrade-insecure-requests'),

@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
 
-import { addDays, availability, defaultCheckIn, findListing } from './catalogue';
+import { addDays, defaultCheckIn, findOpenStay } from './catalogue';
 import { cardName, newClient, onScreen, register, shot } from './helpers';
 
 const tabBar = (page: Page) => page.getByRole('navigation');
@@ -70,13 +70,7 @@ test('a date is typed or chosen from the browser calendar beside its field', asy
   request,
 }) => {
   const checkIn = defaultCheckIn();
-  const stay = await findListing(
-    request,
-    'accommodation',
-    async (listing) =>
-      listing.rooms.length > 0 &&
-      (await availability(request, listing.id, checkIn, addDays(checkIn, 2))).available,
-  );
+  const stay = await findOpenStay(request);
   const on = onScreen(page);
   await page.goto('/');
   await register(page, newClient());

@@ -1,7 +1,7 @@
 import type { Page, Route } from '@playwright/test';
 import { expect, test } from '@playwright/test';
 
-import { addDays, availability, defaultCheckIn, findListing } from './catalogue';
+import { findOpenStay } from './catalogue';
 import { cardName, newClient, register, shot, shotBoth } from './helpers';
 
 // The page gives up on a request after this long without an answer.
@@ -42,14 +42,7 @@ test('a stalled listing and a stalled payment each end with their message and re
   request,
 }) => {
   test.setTimeout(120_000);
-  const checkIn = defaultCheckIn();
-  const stay = await findListing(
-    request,
-    'accommodation',
-    async (listing) =>
-      listing.rooms.length > 0 &&
-      (await availability(request, listing.id, checkIn, addDays(checkIn, 2))).available,
-  );
+  const stay = await findOpenStay(request);
   // The page's clock runs as usual; the test jumps it over the deadline.
   await page.clock.install();
   await page.goto('/');

@@ -26,8 +26,21 @@ export function copyFloorApp(floorSource, work, repoRoot) {
   }
   fs.chmodSync(copy, 0o755);
   fs.symlinkSync(path.join(repoRoot, 'node_modules'), path.join(copy, 'node_modules'));
+  fs.writeFileSync(path.join(copy, 'metro.config.js'), FLOOR_METRO_CONFIG);
   return copy;
 }
+
+// The app's node_modules hold Reanimated for the phones' keyboard handling, and the gesture handler
+// takes it wherever it can be resolved. The app leaves it out of its browser build; the floor does
+// the same, or its yardstick would grow by 750 KB of script that the app never sends.
+const FLOOR_METRO_CONFIG = `const { getDefaultConfig } = require('expo/metro-config');
+const config = getDefaultConfig(__dirname);
+config.resolver.resolveRequest = (context, moduleName, platform) =>
+  platform === 'web' && moduleName === 'react-native-reanimated'
+    ? { type: 'empty' }
+    : context.resolveRequest(context, moduleName, platform);
+module.exports = config;
+`;
 
 /**
  * `expo export` for one platform. Each build gets its own temporary folder, so Metro's cache of

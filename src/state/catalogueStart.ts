@@ -4,15 +4,27 @@ import { fetchCategories, fetchFeatured, fetchListings } from '../api/listings';
 
 export type CatalogueAnswers = [Listing[], Listing[], Category[]];
 
-export const fetchCatalogue = (around: Coordinates | null): Promise<CatalogueAnswers> =>
-  Promise.all([
-    fetchListings({ lat: around?.latitude, lng: around?.longitude }),
-    fetchFeatured(),
-    fetchCategories(),
-  ]);
+/**
+ * One load of the catalogue: the featured answer on its own, since Home's first card needs
+ * nothing else, and all three answers together.
+ */
+export type CatalogueLoad = {
+  featured: Promise<Listing[]>;
+  answers: Promise<CatalogueAnswers>;
+};
 
-let earlyCatalogue: Promise<CatalogueAnswers> | null = null;
-let settledAnswers: CatalogueAnswers | null = null;
+export function fetchCatalogue(around: Coordinates | null): CatalogueLoad {
+  const nearby = fetchListings({ lat: around?.latitude, lng: around?.longitude });
+  const featured = fetchFeatured();
+  const answers = Promise.all([nearby, featured, fetchCategories()]);
+  return { featured, answers };
+}
+
+let earlyLoad: CatalogueLoad | null = null;
+let settled: { featured: Listing[] | null; answers: CatalogueAnswers | null } = {
+  featured: null,
+  answers: null,
+};
 
 /**
  * Sends the first catalogue requests as soon as the app's code runs, before the first render;
@@ -20,24 +32,29 @@ let settledAnswers: CatalogueAnswers | null = null;
  * need not wait for the stored sign-in.
  */
 export function startCatalogueEarly(): void {
-  settledAnswers = null;
   const started = fetchCatalogue(null);
-  earlyCatalogue = started;
-  started.then(
-    (answers) => {
-      if (earlyCatalogue === started) settledAnswers = answers;
-    },
+  earlyLoad = started;
+  settled = { featured: null, answers: null };
+  const keep = (found: Partial<typeof settled>) => {
+    if (earlyLoad === started) settled = { ...settled, ...found };
+  };
+  started.featured.then(
+    (featured) => keep({ featured }),
+    () => undefined,
+  );
+  started.answers.then(
+    (answers) => keep({ answers }),
     () => undefined,
   );
 }
 
-/** The early answers when all three are in already and not yet taken up. */
-export function settledEarlyCatalogue(): CatalogueAnswers | null {
-  return earlyCatalogue ? settledAnswers : null;
+/** What the early requests have brought in so far, while they are not yet taken up. */
+export function settledEarlyCatalogue(): typeof settled {
+  return earlyLoad ? settled : { featured: null, answers: null };
 }
 
-export function takeEarlyCatalogue(): Promise<CatalogueAnswers> | null {
-  const started = earlyCatalogue;
-  earlyCatalogue = null;
+export function takeEarlyCatalogue(): CatalogueLoad | null {
+  const started = earlyLoad;
+  earlyLoad = null;
   return started;
 }

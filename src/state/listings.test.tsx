@@ -95,12 +95,25 @@ describe('ListingsProvider', () => {
 
   it('shows early answers that are in before it mounts from its first render', async () => {
     startCatalogueEarly();
-    await waitFor(() => expect(settledEarlyCatalogue()).not.toBeNull());
+    await waitFor(() => expect(settledEarlyCatalogue().answers).not.toBeNull());
     const { result } = renderStores();
     expect(ids(result.current.store.featured)).toEqual(['9']);
     expect(ids(result.current.store.listings)).toEqual(['1', '2']);
     await waitFor(() => expect(result.current.store.loading).toBe(false));
     expect(sent()).toHaveLength(3);
+  });
+
+  it('shows the featured answer while the larger answers are still on their way', async () => {
+    const nearby = deferred<Answer>();
+    routes['/listings'] = () => nearby.promise;
+    const { result } = renderStores();
+    await waitFor(() => expect(ids(result.current.store.featured)).toEqual(['9']));
+    expect(result.current.store).toMatchObject({ loading: true, listings: [] });
+
+    nearby.resolve(ok({ items: [LODGE, CAFE] }));
+    await waitFor(() => expect(result.current.store.loading).toBe(false));
+    expect(ids(result.current.store.listings)).toEqual(['1', '2']);
+    expect(ids(result.current.store.featured)).toEqual(['9']);
   });
 
   it('falls back to the flagged listings when the featured answer is empty', async () => {

@@ -40,20 +40,27 @@ export function ListingsProvider({ children }: { children: ReactNode }) {
   const latitude = coords?.latitude;
   const longitude = coords?.longitude;
 
+  // Answers that are in before the store mounts are shown from the first frame; the first load
+  // still takes them up as usual.
+  const [early] = useState(settledEarlyCatalogue);
+  const [initial] = useState(() =>
+    early.answers ? catalogueFrom(early.answers) : EMPTY_CATALOGUE,
+  );
+  // While the first catalogue is on its way, the featured answer is shown as soon as it is in:
+  // Home's first card needs nothing else, and the other answers are the larger ones. A failed
+  // load shows none of it, as a failed catalogue shows nothing.
+  const [featuredAhead, setFeaturedAhead] = useState<Listing[]>(early.featured ?? []);
+
   const loadCatalogue = useCallback(async (): Promise<Catalogue> => {
     const around =
       latitude === undefined || longitude === undefined ? null : { latitude, longitude };
-    return catalogueFrom(
-      await ((around === null ? takeEarlyCatalogue() : null) ?? fetchCatalogue(around)),
+    const load = (around === null ? takeEarlyCatalogue() : null) ?? fetchCatalogue(around);
+    load.featured.then(
+      (featured) => setFeaturedAhead((shown) => (shown.length > 0 ? shown : featured)),
+      () => undefined,
     );
+    return catalogueFrom(await load.answers);
   }, [latitude, longitude]);
-
-  // Answers that are in before the store mounts are shown from the first frame; the first load
-  // still takes them up as usual.
-  const [initial] = useState(() => {
-    const answers = settledEarlyCatalogue();
-    return answers ? catalogueFrom(answers) : EMPTY_CATALOGUE;
-  });
 
   // Loads overlap freely: each applies its own results when they arrive, so the last to finish
   // decides the lists.
@@ -63,9 +70,12 @@ export function ListingsProvider({ children }: { children: ReactNode }) {
     failureText: LOAD_FAILED,
   });
 
+  const firstLoadPending =
+    loading && failure === null && data === initial && data.featured.length === 0;
   const value = useMemo<ListingsState>(
     () => ({
       ...data,
+      featured: firstLoadPending ? featuredAhead : data.featured,
       // A pull to refresh is a load of the catalogue too.
       loading: loading || refreshing,
       refreshing,
@@ -73,7 +83,7 @@ export function ListingsProvider({ children }: { children: ReactNode }) {
       reload,
       refresh,
     }),
-    [data, loading, refreshing, failure, reload, refresh],
+    [data, firstLoadPending, featuredAhead, loading, refreshing, failure, reload, refresh],
   );
 
   return <ListingsContext.Provider value={value}>{children}</ListingsContext.Provider>;

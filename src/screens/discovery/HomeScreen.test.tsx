@@ -10,7 +10,7 @@ import type { HomeKind } from './homeRules';
 import type { SignIn } from '../../api/account';
 import type { ListingKind } from '../../api/listings';
 import { fetchCategories, fetchFeatured, fetchListings } from '../../api/listings';
-import { TEST_INSETS, renderAppStack } from '../../test/renderWithProviders';
+import { TEST_INSETS, deferred, renderAppStack } from '../../test/renderWithProviders';
 import type { StandInBackend } from '../../test/servers';
 import { allAnswered, refusal, startStandInBackend } from '../../test/servers';
 import { registerClient, storeSignIn } from '../../test/session';
@@ -27,6 +27,7 @@ let backend: StandInBackend;
 let signIn: SignIn;
 let idOf: Map<string, string>;
 let failCatalogue = false;
+let heldCategories: Promise<undefined> | null = null;
 
 // What the home screen shows of the stand-in's catalogue, read from its answers before any screen
 // is drawn: the first featured listing, the first category of each home kind and the three best
@@ -45,10 +46,10 @@ function named(record: { name?: string | null } | undefined): string {
 beforeAll(async () => {
   backend = await startStandInBackend({
     // A catalogue outage, played in the stand-in's place while the test asks for it.
-    intercept: (request) =>
-      failCatalogue && request.path === '/categories'
-        ? refusal(503, 'Catalogue unavailable')
-        : undefined,
+    intercept: (request) => {
+      if (request.path !== '/categories') return undefined;
+      return failCatalogue ? refusal(503, 'Catalogue unavailable') : (heldCategories ?? undefined);
+    },
   });
   signIn = await registerClient();
 
@@ -86,6 +87,7 @@ beforeEach(async () => {
   jest.clearAllMocks();
   backend.requests.splice(0);
   failCatalogue = false;
+  heldCategories = null;
   await storeSignIn(signIn);
   // Fake clocks keep the idle timer and the navigators' frame timers in the test's hands; the
   // HTTP round trips still run for real.
@@ -138,6 +140,19 @@ describe('HomeScreen', () => {
       expect(screen.getByRole('button', { name })).toBeOnTheScreen();
     }
     for (const name of leftOut) expect(screen.queryByRole('button', { name })).toBeNull();
+  });
+
+  it('draws the featured pick as soon as it is in, and the sections below once the rest come', async () => {
+    const categories = deferred<undefined>();
+    heldCategories = categories.promise;
+    await showHome();
+    expect(await loaded()).toBeOnTheScreen();
+    expect(screen.getByLabelText('Loading listings')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: tileOf.events })).toBeNull();
+
+    categories.resolve(undefined);
+    expect(await screen.findByRole('button', { name: tileOf.events })).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Loading listings')).toBeNull();
   });
 
   it('ends its page above the tab bar, by the height the bar reports', async () => {

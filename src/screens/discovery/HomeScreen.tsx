@@ -71,13 +71,19 @@ export function HomeScreen({ navigation }: MainTabScreenProps<'Home'>) {
   const pick = useMemo(() => featuredPick(featured, listings), [featured, listings]);
   const trending = useMemo(() => trendingListings(listings), [listings]);
   const tiles = useMemo(() => homeCategories(categories), [categories]);
-  // Until the catalogue first arrives the sections would stand empty with nothing to say why.
-  const firstLoad =
-    loading &&
-    !refreshing &&
-    listings.length === 0 &&
-    featured.length === 0 &&
-    categories.length === 0;
+  // Until the catalogue first arrives the sections would stand empty with nothing to say why. The
+  // featured answer may come in ahead of the others: its card is drawn, and the rest wait below.
+  const restLoading = loading && !refreshing && listings.length === 0 && categories.length === 0;
+  const firstLoad = restLoading && featured.length === 0;
+
+  const loadingListings = (
+    <ActivityIndicator
+      size="large"
+      accessibilityLabel="Loading listings"
+      color={colors.primarySoft}
+      style={styles.firstLoad}
+    />
+  );
 
   const openSearch = (query: string) =>
     navigation.navigate('Search', { query, nearMe: coords !== null });
@@ -171,12 +177,7 @@ export function HomeScreen({ navigation }: MainTabScreenProps<'Home'>) {
           onLink={() => navigation.navigate('Stay')}
         />
         {firstLoad ? (
-          <ActivityIndicator
-            size="large"
-            accessibilityLabel="Loading listings"
-            color={colors.primarySoft}
-            style={styles.firstLoad}
-          />
+          loadingListings
         ) : pick ? (
           <FeaturedHeroCard listing={pick} onPress={() => openListing(pick.id)} />
         ) : null}
@@ -189,6 +190,7 @@ export function HomeScreen({ navigation }: MainTabScreenProps<'Home'>) {
             onLink={() => navigation.navigate('Map')}
           />
         </View>
+        {restLoading && !firstLoad ? loadingListings : null}
         <View style={styles.grid}>
           {tiles.map((category) => (
             <CategoryTile

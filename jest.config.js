@@ -12,6 +12,10 @@ module.exports = {
   // A clean checkout transforms React Native on the first draw of each worker, which takes seconds
   // on a busy machine.
   testTimeout: 30_000,
+  // A worker that has run many files holds 1–2 GB, and with every worker ending at once, giving
+  // that back took longer than the half second Jest waits before killing a worker. Restarted once
+  // they pass this, the workers end with little to give back.
+  workerIdleMemoryLimit: '512MB',
   projects: [
     // The app's tests run twice, as iOS and as Android render them.
     { displayName: 'app', preset: 'jest-expo', ...app },

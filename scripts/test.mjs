@@ -1,7 +1,8 @@
-// Every check of the project, in order: formatting, type checks, lint with the layer rules, files
-// that nothing imports, the versions of the native modules and the native project template, both
-// phone exports, unit and screen tests (as iOS and as Android render them), the generated native
-// projects, backend tests, browser journeys.
+// Every check of the project, in order: formatting, type checks, lint with the layer rules, unused
+// code (files nothing imports, exports and types nothing else uses, dependencies nothing uses or
+// that package.json does not list), the versions of the native modules and the native project
+// template, both phone exports, unit and screen tests (as iOS and as Android render them), the
+// generated native projects, backend tests, browser journeys.
 import { spawnSync } from 'node:child_process';
 
 const steps = [
@@ -9,7 +10,7 @@ const steps = [
   ['Type check (phones)', 'npx', ['tsc', '--noEmit']],
   ['Type check (browser)', 'npx', ['tsc', '-p', 'tsconfig.web.json', '--noEmit']],
   ['Lint and layers', 'npx', ['eslint', '.', '--max-warnings', '0']],
-  ['Unused files', 'npx', ['knip', '--no-progress', '--include', 'files,duplicates']],
+  ['Unused code', 'npx', ['knip', '--no-progress']],
   ['Native module and template versions', 'node', ['scripts/nativeVersions.mjs']],
   ['Phone exports', 'node', ['scripts/phoneExports.mjs']],
   ['Unit, screen, native-project and backend tests', 'npx', ['jest', '--ci']],

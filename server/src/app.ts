@@ -26,7 +26,7 @@ import { seedDatabase } from './seed';
 import type { Settings } from './settings';
 import { installWebDist } from './web';
 
-export const API_PREFIX = '/api/v1';
+const API_PREFIX = '/api/v1';
 
 /** `logStream` takes the log lines in place of standard output, for tests that read them. */
 export function buildApp(

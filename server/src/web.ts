@@ -12,7 +12,7 @@ const notFoundBody = { success: false, message: 'Not found.' };
 // file never changes under its name; index.html and the other plain names change with each build.
 const CONTENT_HASHED = /[.-][0-9a-f]{16,}\.[a-z0-9]+$/i;
 
-export const cacheControlFor = (filePath: string): string =>
+const cacheControlFor = (filePath: string): string =>
   CONTENT_HASHED.test(path.basename(filePath)) ? 'public, max-age=31536000, immutable' : 'no-cache';
 
 /**

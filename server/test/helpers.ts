@@ -11,13 +11,13 @@ import type { Db } from '../src/db/open';
 import { loadSettings } from '../src/settings';
 import type { Settings } from '../src/settings';
 
-export type TestClock = {
+type TestClock = {
   now: () => number;
   advance: (ms: number) => void;
   set: (ms: number) => void;
 };
 
-export function testClock(start = Date.UTC(2030, 4, 1, 8, 0, 0)): TestClock {
+function testClock(start = Date.UTC(2030, 4, 1, 8, 0, 0)): TestClock {
   let current = start;
   return {
     now: () => current,

@@ -20,7 +20,7 @@ type State = { failure: Failure | null };
  * Holds a crash while one screen draws to that screen, so the tab bar and every other screen stay
  * usable. The error stays on the device: it is neither logged nor sent anywhere.
  */
-export class ScreenErrorBoundary extends Component<Props, State> {
+class ScreenErrorBoundary extends Component<Props, State> {
   state: State = { failure: null };
 
   static getDerivedStateFromError(error: unknown): State {

@@ -3,7 +3,7 @@
 
 export const heroBlack = '#000000';
 export const heroGreen = '#1B3022';
-export const heroGreenLight = '#244A33';
+const heroGreenLight = '#244A33';
 export const heroGradient = [heroGreen, heroGreenLight, heroGreen] as const;
 /** Where the sign-in hero ends and the page begins, as a fraction of the screen's height. */
 export const heroEdge = 0.42;

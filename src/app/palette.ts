@@ -1,4 +1,4 @@
-export type CategoryColors = {
+type CategoryColors = {
   events: string;
   stay: string;
   tours: string;

@@ -22,7 +22,7 @@ export const tabBarLift = (bottomInset: number) => Math.max(bottomInset, MIN_BOT
  * The room a scrolling page leaves under its last row: clear of the tab bar over the tabs, clear
  * of the bottom inset elsewhere.
  */
-export function listEndSpace(barHeight: number | null, bottomInset: number): number {
+function listEndSpace(barHeight: number | null, bottomInset: number): number {
   return barHeight === null ? bottomInset + END_GAP : barHeight + tabBarLift(bottomInset) + END_GAP;
 }
 

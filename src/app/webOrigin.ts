@@ -1,5 +1,3 @@
-export const WEB_URL_SETTING = 'EXPO_PUBLIC_WEB_URL';
-
 /** The public origin of the browser build, or none when the setting names no web address. */
 export function resolveWebOrigin(setting: string | undefined): string | null {
   const trimmed = (setting ?? '').trim().replace(/\/+$/, '');

@@ -21,7 +21,7 @@ const twoDigits = (value: number) => String(value).padStart(2, '0');
  * The time left as the clock shows it: "12:34" (mm:ss), or "1:02:03" from one hour on. Seconds
  * are rounded up, so the clock reads "00:00" only once the hold has run out.
  */
-export function holdClockText(msLeft: number): string {
+function holdClockText(msLeft: number): string {
   const seconds = Math.ceil(Math.max(0, msLeft) / 1000);
   const hours = Math.floor(seconds / 3600);
   const minutes = Math.floor((seconds % 3600) / 60);

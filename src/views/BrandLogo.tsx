@@ -6,7 +6,7 @@ import { Image, StyleSheet, View } from 'react-native';
 export const LOGO_SOURCE: ImageSourcePropType = require('../../assets/logo.png');
 export const LOGO_LARGE_SOURCE: ImageSourcePropType = require('../../assets/logo-large.png');
 
-export const LOGO_ASPECT = 99 / 70;
+const LOGO_ASPECT = 99 / 70;
 
 export const LOGO_WIDTHS = {
   xs: 56,
@@ -16,7 +16,7 @@ export const LOGO_WIDTHS = {
   hero: 260,
 } as const;
 
-export type LogoSize = keyof typeof LOGO_WIDTHS;
+type LogoSize = keyof typeof LOGO_WIDTHS;
 
 type Props = {
   size?: LogoSize;

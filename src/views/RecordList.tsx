@@ -21,7 +21,7 @@ export type RecordListTexts = {
 };
 
 /** Where the records come from and how far their load has got. */
-export type RecordSource<T> = {
+type RecordSource<T> = {
   /** Null until the first load has answered. */
   records: readonly T[] | null;
   loading: boolean;

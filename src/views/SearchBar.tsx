@@ -10,7 +10,7 @@ import { useTheme } from '../app/theme';
 import { useThemedStyles } from '../app/useThemedStyles';
 import { toggleState } from '../platform/selectionState';
 
-export const DEFAULT_SEARCH_PLACEHOLDER = 'Search events, hotels, restaurants';
+const DEFAULT_SEARCH_PLACEHOLDER = 'Search events, hotels, restaurants';
 
 // The dark variant sits on photographs and gradients, so it keeps fixed colours in both themes.
 const DARK_LOOK = searchGlass;

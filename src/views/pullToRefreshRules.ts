@@ -1,5 +1,5 @@
 /** How far a finger travels down from a list's top before letting go reloads it. */
-export const PULL_DISTANCE = 72;
+const PULL_DISTANCE = 72;
 
 export function pulledFarEnough(startY: number, endY: number): boolean {
   return endY - startY >= PULL_DISTANCE;

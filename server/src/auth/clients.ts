@@ -45,11 +45,11 @@ export function publicName(firstName: string, lastName: string): string {
   return initial ? `${firstName} ${initial.toUpperCase()}.` : firstName;
 }
 
-export function findClient(db: Db, id: number): ClientRow | undefined {
+function findClient(db: Db, id: number): ClientRow | undefined {
   return db.prepare('SELECT * FROM clients WHERE id = ?').get(id) as ClientRow | undefined;
 }
 
-export function bearerToken(request: FastifyRequest): string | null {
+function bearerToken(request: FastifyRequest): string | null {
   const header = request.headers.authorization;
   if (typeof header !== 'string') return null;
   const match = /^Bearer\s+(\S+)\s*$/i.exec(header);

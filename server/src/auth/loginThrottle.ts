@@ -11,7 +11,7 @@ export type LoginLimits = {
   now: () => number;
 };
 
-export type LoginScope = 'pair' | 'account' | 'address';
+type LoginScope = 'pair' | 'account' | 'address';
 
 export type LoginRefusal = { refused: true; scope: LoginScope; retryAfterMs: number };
 

@@ -2,8 +2,7 @@ import { createHash, randomBytes } from 'node:crypto';
 
 import type { Db } from '../db/open';
 
-export const hashToken = (token: string): string =>
-  createHash('sha256').update(token).digest('hex');
+const hashToken = (token: string): string => createHash('sha256').update(token).digest('hex');
 
 /** Issues a new bearer token; only its hash is kept. */
 export function issueToken(db: Db, clientId: number, device: string | null, now: number): string {

@@ -1,9 +1,9 @@
 import { addDays, daysBetween, isIsoDate } from '../dates';
 
-export const MAX_NIGHTS = 30;
+const MAX_NIGHTS = 30;
 
 /** How far ahead bookings open: a first day later than this is refused. */
-export const MAX_DAYS_AHEAD = 730;
+const MAX_DAYS_AHEAD = 730;
 
 export const TOO_FAR_AHEAD = 'Bookings open at most two years ahead.';
 

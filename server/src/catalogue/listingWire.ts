@@ -46,19 +46,19 @@ export type ReviewWire = {
 
 type ListingRef = { id: number; name: string; slug: string; featured_image: string | null };
 
-export type ListingImageWire = { id: number; title: string; url: string; is_featured: boolean };
+type ListingImageWire = { id: number; title: string; url: string; is_featured: boolean };
 
-export type RoomWire = Pick<RoomRow, 'id' | 'name' | 'capacity' | 'beds' | 'bathrooms'> & {
+type RoomWire = Pick<RoomRow, 'id' | 'name' | 'capacity' | 'beds' | 'bathrooms'> & {
   price: number;
 };
 
-export type EventWire = Pick<EventRow, 'id' | 'title' | 'capacity' | 'start_date' | 'end_date'> & {
+type EventWire = Pick<EventRow, 'id' | 'title' | 'capacity' | 'start_date' | 'end_date'> & {
   ticket_price: number;
   remaining: number | null;
   status: 'sold_out' | 'on_sale';
 };
 
-export type VehicleWire = Pick<
+type VehicleWire = Pick<
   VehicleRow,
   | 'id'
   | 'name'
@@ -80,7 +80,7 @@ export type VehicleWire = Pick<
   image: string | null;
 };
 
-export type OpeningHoursWire = {
+type OpeningHoursWire = {
   day: string;
   opens_at: string | null;
   closes_at: string | null;

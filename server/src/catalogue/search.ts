@@ -4,7 +4,7 @@ import type { Db } from '../db/open';
 import { notFound } from '../http/errors';
 import type { Fields } from '../http/fields';
 
-export type Origin = { latitude: number; longitude: number };
+type Origin = { latitude: number; longitude: number };
 
 export type ListingFilter = {
   q: string | null;
@@ -19,7 +19,7 @@ export type FoundListing = { row: ListingRow; distanceKm: number | null };
 
 const EARTH_DIAMETER_KM = 12742;
 
-export function distanceKm(from: Origin, to: Origin): number {
+function distanceKm(from: Origin, to: Origin): number {
   const rad = Math.PI / 180;
   const dLat = (to.latitude - from.latitude) * rad;
   const dLng = (to.longitude - from.longitude) * rad;

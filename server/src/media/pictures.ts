@@ -9,13 +9,13 @@ import type { Scene } from './scenes';
 // grid card 540 and the home hero the full width.
 const SCENE_SIZE = { width: 960, height: 640 };
 const VEHICLE_SIZE = { width: 640, height: 400 };
-export const PICTURE_WIDTHS = [360, 540, 720, 960] as const;
+const PICTURE_WIDTHS = [360, 540, 720, 960] as const;
 
 export const isScene = (value: string): value is Scene =>
   (SCENES as readonly string[]).includes(value);
 
 /** The served width for a requested one: the next step up, never wider than the painting. */
-export function servedWidth(requested: number | null, paintedWidth: number): number {
+function servedWidth(requested: number | null, paintedWidth: number): number {
   const steps = PICTURE_WIDTHS.filter((width) => width < paintedWidth);
   if (requested === null) return paintedWidth;
   return steps.find((width) => width >= requested) ?? paintedWidth;

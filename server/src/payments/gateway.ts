@@ -16,7 +16,7 @@ const ZIMBABWE = '263';
  * 00 (+263 77…, 00263 77…), and international keeping the trunk 0 (+263 077…) all give the
  * national number 77…. Numbers of other countries keep their digits.
  */
-export function normalisePhone(phone: string): string {
+function normalisePhone(phone: string): string {
   const digits = phone.replace(/\D/g, '');
   const international =
     phone.trim().startsWith('+') || digits.startsWith('00') || digits.startsWith(ZIMBABWE);

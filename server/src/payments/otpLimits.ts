@@ -2,9 +2,9 @@ import type { TransactionRow } from './ledger';
 import type { AppContext } from '../context';
 
 /** Wrong codes of one client count for an hour, over all its bookings. */
-export const CLIENT_WINDOW_MS = 60 * 60_000;
+const CLIENT_WINDOW_MS = 60 * 60_000;
 
-export const BOOKING_CODES_USED =
+const BOOKING_CODES_USED =
   'Too many incorrect one-time passwords for this booking. Pay it with another method.';
 
 const clientCodesUsed = (waitMs: number): string => {

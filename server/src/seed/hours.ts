@@ -48,5 +48,3 @@ export const OFFICE_HOURS: SeedHours = [
   ['08:00:00', '13:00:00'],
   null,
 ];
-
-export const ALWAYS_OPEN = every('00:00:00', '23:59:00');

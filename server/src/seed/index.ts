@@ -13,7 +13,7 @@ import { addDays, dateOf } from '../dates';
 import type { Db } from '../db/open';
 import type { Settings } from '../settings';
 
-export const SEED_LISTINGS: SeedListing[] = [
+const SEED_LISTINGS: SeedListing[] = [
   ...ACCOMMODATION,
   ...DINING,
   ...EVENTS,
@@ -217,7 +217,7 @@ function insertReviews(
 }
 
 /** Fills an empty database with the demo catalogue; the same day always gives the same data. */
-export function seedCatalogue(db: Db, now: number): void {
+function seedCatalogue(db: Db, now: number): void {
   const today = dateOf(now);
   db.transaction(() => {
     const categoryIds = new Map<string, { id: number; kind: ListingKind }>();

@@ -1,9 +1,9 @@
 import type { Db } from '../db/open';
 
-export type PaymentFlow = 'instant' | 'otp' | 'approval';
+type PaymentFlow = 'instant' | 'otp' | 'approval';
 
 /** One method per flow of the simulated gateway; the ids are fixed so clients can rely on them. */
-export const PAYMENT_METHODS: [number, string, string, string, PaymentFlow][] = [
+const PAYMENT_METHODS: [number, string, string, string, PaymentFlow][] = [
   [1, 'Kutundu Wallet', 'kutundu_wallet', 'Paid at once from your Kutundu wallet.', 'instant'],
   [2, 'OneMoney', 'onemoney', 'Confirm with the one-time password sent by SMS.', 'otp'],
   [3, 'EcoCash', 'ecocash', 'Approve the prompt that appears on your phone.', 'approval'],

@@ -12,9 +12,9 @@ export type SeedCategory = {
 };
 
 /** [name, price per night, guests, beds, bathrooms, units] */
-export type SeedRoom = [string, number, number, number, number, number];
+type SeedRoom = [string, number, number, number, number, number];
 
-export type SeedEvent = {
+type SeedEvent = {
   title: string;
   price: number;
   /** Seats on sale; null when the organiser does not count them. */
@@ -47,7 +47,7 @@ export type SeedVehicle = {
 /** Opening times Monday to Sunday; null marks a closed day. */
 export type SeedHours = ([string, string] | null)[];
 
-export type SeedCalendarDay = {
+type SeedCalendarDay = {
   /** Days after the seeding day. */
   inDays: number;
   blocked?: boolean;

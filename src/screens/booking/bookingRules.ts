@@ -12,10 +12,10 @@ export const SIGN_IN_REQUIRED = {
   message: 'Please sign in to reserve and pay.',
 } as const;
 export const BOOKING_FAILED = 'Booking failed';
-export const BOOKING_FALLBACK_MESSAGE = 'Try again';
-export const NO_EVENT_MESSAGE = 'No event tickets available on this listing.';
-export const NO_VEHICLE_MESSAGE = 'Select a vehicle to hire.';
-export const DATES_UNAVAILABLE_MESSAGE = 'Selected dates are unavailable.';
+const BOOKING_FALLBACK_MESSAGE = 'Try again';
+const NO_EVENT_MESSAGE = 'No event tickets available on this listing.';
+const NO_VEHICLE_MESSAGE = 'Select a vehicle to hire.';
+const DATES_UNAVAILABLE_MESSAGE = 'Selected dates are unavailable.';
 export const AVAILABILITY_FAILED_MESSAGE = 'Unavailable';
 
 export const INITIAL_GUESTS_TEXT = '2';
@@ -57,7 +57,7 @@ export function hireDays(mode: BookingMode, checkIn: string, checkOut: string): 
 }
 
 /** The nights between two dates of the stay form; none unless both are real days in order. */
-export function stayNights(checkIn: string, checkOut: string): number | undefined {
+function stayNights(checkIn: string, checkOut: string): number | undefined {
   const from = localNoonOf(checkIn);
   const to = localNoonOf(checkOut);
   if (from === undefined || to === undefined) return undefined;
@@ -257,7 +257,7 @@ export function ticketRequest(input: TicketInput): BookingRequest {
 
 export type VehicleInput = HireCheck & { listingId: string };
 
-export function minimumHireMessage(vehicle: ListingVehicle): string {
+function minimumHireMessage(vehicle: ListingVehicle): string {
   return `${vehicle.name || 'This vehicle'} has a minimum hire of ${vehicle.minRentalDays} day(s).`;
 }
 

@@ -8,7 +8,7 @@ import type { Listing } from '../../api/listings';
 export type MapRegion = Coordinates & { latitudeDelta: number; longitudeDelta: number };
 
 /** Harare, where the map opens when neither the device nor a listing gives a centre. */
-export const DEFAULT_CENTRE: Coordinates = { latitude: -17.8252, longitude: 31.0335 };
+const DEFAULT_CENTRE: Coordinates = { latitude: -17.8252, longitude: 31.0335 };
 
 const SPAN_DEGREES = 2.5;
 

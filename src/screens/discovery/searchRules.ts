@@ -25,7 +25,7 @@ export function searchRows(
  * The service decides what matches the text; near the client its finds keep the screen's own
  * rule: within the radius, nearest first.
  */
-export function furtherFound(
+function furtherFound(
   local: readonly Listing[],
   found: readonly Listing[],
   coords: Coordinates | null,

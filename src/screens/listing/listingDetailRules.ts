@@ -11,7 +11,7 @@ const BOOK_LABELS: Record<BookingMode, string> = {
   stay: 'Book now',
 };
 
-export const NO_DESCRIPTION = 'No description yet.';
+const NO_DESCRIPTION = 'No description yet.';
 
 /** The pictures of the header and the strip; a listing without images shows its own picture. */
 export function galleryOf(listing: Listing): string[] {

@@ -5,7 +5,7 @@ import { linkingConfig } from '../../app/navigation/linkingConfig';
 import type { SharedLink } from '../../platform/share';
 
 /** The listing's browser address on the given origin. */
-export function listingAddress(origin: string, id: string): string {
+function listingAddress(origin: string, id: string): string {
   return `${origin}${getPathFromState({ routes: [{ name: 'ListingDetail', params: { id } }] }, linkingConfig)}`;
 }
 

@@ -85,7 +85,7 @@ export function bookingSummary(booking: Booking): BookingSummary {
   };
 }
 
-export const DEPOSIT_LABEL = 'Deposit, not in the total';
+const DEPOSIT_LABEL = 'Deposit, not in the total';
 
 function isHire(booking: Booking): boolean {
   return !booking.isTicket && (present(booking.listingVehicleId) || present(booking.vehicleName));

@@ -22,15 +22,15 @@ export const POLL_INTERVAL_MS = 4000;
 export const PAY_TITLE = 'Pay with Kutundu';
 export const NO_METHODS_HINT = 'No online methods configured in admin.';
 export const PAY_AGAIN_LABEL = 'Pay again';
-export const PHONE_REQUIRED = {
+const PHONE_REQUIRED = {
   title: 'Phone required',
   message: 'Enter a valid EcoCash / mobile money number.',
 } as const;
-export const APPROVE_ON_PHONE = {
+const APPROVE_ON_PHONE = {
   title: 'Approve on phone',
   message: 'Confirm the Kutundu prompt, then tap Check status.',
 } as const;
-export const APPROVAL_SENTENCE = `Approve the payment on your phone; the status is checked every ${POLL_INTERVAL_MS / 1000} seconds.`;
+const APPROVAL_SENTENCE = `Approve the payment on your phone; the status is checked every ${POLL_INTERVAL_MS / 1000} seconds.`;
 const CODE_SENTENCE = 'Enter the code sent to your phone.';
 const STOPPED_FALLBACK = 'This payment did not go through.';
 const CODE_LENGTH_PROBLEM = 'A one-time password has 4 to 8 digits.';
@@ -40,9 +40,9 @@ export const LEAVE_WHILE_WAITING = {
   leave: 'Leave',
   stay: 'Stay',
 } as const;
-export const PAYMENT_FAILED = { title: 'Payment failed', fallback: 'Try again' } as const;
-export const OTP_FAILED = { title: 'OTP failed', fallback: 'Invalid OTP' } as const;
-export const STATUS_FAILED = { title: 'Status', fallback: 'Could not confirm' } as const;
+const PAYMENT_FAILED = { title: 'Payment failed', fallback: 'Try again' } as const;
+const OTP_FAILED = { title: 'OTP failed', fallback: 'Invalid OTP' } as const;
+const STATUS_FAILED = { title: 'Status', fallback: 'Could not confirm' } as const;
 
 const MIN_PHONE_DIGITS = 9;
 const CODE_PATTERN = /^[0-9]{4,8}$/;
@@ -76,7 +76,7 @@ export type PollTarget = { transactionId: GivenId };
 /** What the service knows of the booking: the booking, and its newest transaction if any. */
 export type ServiceRead = { booking: Booking; latest: Payment | undefined };
 
-export type PayAlert = { id: number; title: string; message: string };
+type PayAlert = { id: number; title: string; message: string };
 
 export type PayFlowState = {
   bookingId: GivenId;

@@ -16,7 +16,7 @@ export type ReceiptRow = { label: string; value: string };
 const DASH = '—';
 
 /** The receipt's date: the transaction's own moment, or `drawnAt` when it carries none. */
-export function receiptDate(
+function receiptDate(
   createdAt: string | null | undefined,
   drawnAt: Date,
   format?: DateTimeFormat,

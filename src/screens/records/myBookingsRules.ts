@@ -26,7 +26,7 @@ export const CANCEL_CONFIRMATION = {
   cancel: 'Cancel booking',
 } as const;
 export const CANCELLING_LABEL = 'Cancelling booking';
-export const HOLD_EXPIRED_LINE = 'Hold expired';
+const HOLD_EXPIRED_LINE = 'Hold expired';
 
 // "canceled" is the other spelling of the same end, which a service may send.
 const ENDED_STATUSES: readonly BookingStatus[] = [

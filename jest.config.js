@@ -21,11 +21,14 @@ module.exports = {
     { displayName: 'app', preset: 'jest-expo', ...app },
     { displayName: 'app (Android)', preset: 'jest-expo/android', ...app },
     {
-      displayName: 'native projects',
+      displayName: 'scripts',
       testEnvironment: 'node',
       setupFilesAfterEnv: ['<rootDir>/src/test/consoleGuard.ts'],
       roots: ['<rootDir>/scripts'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
+      // The page's build step reads the app's request core, whose API address Expo's Babel preset
+      // reads through this module.
+      transformIgnorePatterns: ['/node_modules/(?!expo/virtual/)'],
     },
     {
       displayName: 'server',

@@ -35,6 +35,7 @@ import { BUSY_THREADS } from './bench/cpuLoad.mjs';
 import { NETWORKS, describeNetwork } from './bench/network.mjs';
 import { freePort, startProxy, startStandIn } from './bench/servers.mjs';
 import { kb, mb, median, ms, ratio, renderTable } from './bench/table.mjs';
+import { addEarlyRequests } from './buildWeb.mjs';
 import { ensureChromium } from './chromium.mjs';
 
 const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -277,6 +278,8 @@ async function main() {
       bytecode: false,
     }),
   ]);
+  // The product's page as buildWeb makes it: its first request leaves from the page itself.
+  addEarlyRequests(out('product-web'), productOrigin, repoRoot);
   console.log(`Built in ${Math.round((Date.now() - started) / 1000)} s.`);
 
   const web = {

@@ -1,4 +1,4 @@
-import { spawn } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { createInterface } from 'node:readline';
 
 import { createBuildLogFilter } from './buildLog.mjs';
@@ -7,6 +7,19 @@ function passFiltered(from, to, keep) {
   createInterface({ input: from, crlfDelay: Infinity }).on('line', (line) => {
     if (keep(line)) to.write(`${line}\n`);
   });
+}
+
+/**
+ * Makes the page itself send the app's first request, ahead of the bundle
+ * (scripts/earlyRequests.ts), for a build made for `apiUrl`.
+ */
+export function addEarlyRequests(outDir, apiUrl, cwd = process.cwd()) {
+  const early = spawnSync('npx', ['tsx', 'scripts/earlyRequests.ts', outDir], {
+    cwd,
+    stdio: 'inherit',
+    env: { ...process.env, EXPO_PUBLIC_API_URL: apiUrl },
+  });
+  if (early.status !== 0) throw new Error('Adding the early requests to the page failed.');
 }
 
 /**
@@ -27,4 +40,5 @@ export async function buildWeb(outDir, apiUrl) {
   passFiltered(child.stderr, process.stderr, createBuildLogFilter());
   const code = await new Promise((resolve) => child.on('close', resolve));
   if (code !== 0) throw new Error('The web build failed.');
+  addEarlyRequests(outDir, apiUrl);
 }

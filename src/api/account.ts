@@ -121,8 +121,10 @@ export async function logoutApi(token: string): Promise<void> {
   await apiRequest('/auth/logout', { method: 'POST', token });
 }
 
+export const ME_PATH = '/auth/me';
+
 export async function fetchMe(token: string): Promise<Client> {
-  return mapClient(requireRecord(await apiRequest('/auth/me', { token })));
+  return mapClient(requireRecord(await apiRequest(ME_PATH, { token })));
 }
 
 export async function updateProfileApi(

@@ -2,7 +2,14 @@ import type * as ClientExports from './client';
 import { resolveApiBaseUrl, DEFAULT_API_ORIGIN } from './config';
 import type * as ConfigExports from './config';
 import type * as RejectedTokenExports from './rejectedToken';
-import { startRecordingServer } from '../test/servers';
+import type * as EarlyResponsesExports from '../platform/earlyResponses.web';
+import type { ParkedResponse } from '../platform/earlyResponsesTypes';
+import { EARLY_RESPONSES_GLOBAL } from '../platform/earlyResponsesTypes';
+import type { Answer } from '../test/servers';
+import { ok, refusal, startRecordingServer } from '../test/servers';
+
+// The browser's twin: answers that the page's start script sent already are taken up by the core.
+jest.mock('../platform/earlyResponses', () => jest.requireActual('../platform/earlyResponses.web'));
 
 type ClientModule = typeof ClientExports;
 type ConfigModule = typeof ConfigExports;
@@ -12,6 +19,7 @@ let server: Awaited<ReturnType<typeof startRecordingServer>>;
 let core: ClientModule;
 let config: ConfigModule;
 let rejectedToken: RejectedTokenModule;
+let early: typeof EarlyResponsesExports;
 
 beforeAll(async () => {
   server = await startRecordingServer();
@@ -20,6 +28,7 @@ beforeAll(async () => {
     core = require('./client');
     config = require('./config');
     rejectedToken = require('./rejectedToken');
+    early = require('../platform/earlyResponses');
   });
 });
 
@@ -237,5 +246,118 @@ describe('apiRequest', () => {
       await expect(core.apiRequest('/listings')).resolves.toEqual([1]);
       expect(jest.getTimerCount()).toBe(0);
     });
+  });
+});
+
+describe('answers the page asked for before the app ran', () => {
+  const parked = () =>
+    ((globalThis as Record<string, unknown>)[EARLY_RESPONSES_GLOBAL] ??= {}) as Record<
+      string,
+      ParkedResponse
+    >;
+  const nextTurn = () => new Promise((go) => setImmediate(go));
+
+  /** Sends a GET as the page's start script does and parks it; resolves once it has arrived. */
+  async function park(path: string, answer: Answer, authorization: string | null = null) {
+    server.answerWith(answer);
+    const before = server.requests.length;
+    const url = core.buildUrl(path);
+    const controller = new AbortController();
+    const headers = {
+      ...core.JSON_HEADERS,
+      ...(authorization ? { Authorization: authorization } : {}),
+    };
+    const response = fetch(url, { headers, signal: controller.signal });
+    response.catch(() => undefined);
+    parked()[url] = { authorization, response, controller };
+    while (server.requests.length === before) await nextTurn();
+    return { url, controller };
+  }
+
+  const failure = (promise: Promise<unknown>) =>
+    promise.then(
+      () => null,
+      (error: unknown) => error,
+    );
+
+  afterEach(() => {
+    for (const url of Object.keys(parked())) delete parked()[url];
+  });
+
+  it('takes a parked answer once in place of sending the request again', async () => {
+    await park('/listings/featured', ok(['parked']));
+    server.answerWith(ok(['fresh']));
+    const sent = server.requests.length;
+    await expect(core.apiRequest('/listings/featured')).resolves.toEqual(['parked']);
+    expect(server.requests).toHaveLength(sent);
+    await expect(core.apiRequest('/listings/featured')).resolves.toEqual(['fresh']);
+    expect(server.requests).toHaveLength(sent + 1);
+  });
+
+  it('takes it only for the same address, method and Authorization', async () => {
+    await park('/auth/me', ok({ id: 'parked' }), 'Bearer one');
+    server.answerWith(ok({ id: 'fresh' }));
+    await expect(core.apiRequest('/auth/me', { token: 'two' })).resolves.toEqual({ id: 'fresh' });
+    expect(server.last().headers.authorization).toBe('Bearer two');
+    await expect(core.apiRequest('/auth/me')).resolves.toEqual({ id: 'fresh' });
+    await expect(core.apiRequest('/auth/me', { token: 'one' })).resolves.toEqual({ id: 'parked' });
+
+    await park('/listings/featured', ok(['parked']));
+    server.answerWith(ok(['fresh']));
+    await expect(core.apiRequest('/listings/featured', { token: 't' })).resolves.toEqual(['fresh']);
+    await expect(core.apiRequest('/listings/featured', { query: { page: 2 } })).resolves.toEqual([
+      'fresh',
+    ]);
+    await expect(core.apiRequest('/listings/featured', { method: 'POST' })).resolves.toEqual([
+      'fresh',
+    ]);
+    await expect(core.apiRequest('/listings/featured')).resolves.toEqual(['parked']);
+  });
+
+  it.each<[string, Answer, number, string]>([
+    [
+      'a dropped connection',
+      'offline',
+      0,
+      'Cannot reach API at %origin/api/v1. Check EXPO_PUBLIC_API_URL and your network.',
+    ],
+    ['a refusal', refusal(503, 'Down for maintenance'), 503, 'Down for maintenance'],
+    [
+      'an HTML page',
+      { body: '<html></html>' },
+      200,
+      'The server sent an answer the app could not read.',
+    ],
+  ])(
+    'fails a parked request that met %s as its own request would',
+    async (_, answer, status, message) => {
+      await park('/listings/featured', answer);
+      const error = await failure(core.apiRequest('/listings/featured'));
+      expect(error).toBeInstanceOf(core.ApiError);
+      expect(error).toMatchObject({ status, message: message.replace('%origin', server.origin) });
+    },
+  );
+
+  it('drops what the start left, so that a later request asks anew', async () => {
+    const { controller } = await park('/auth/me', 'stall', 'Bearer one');
+    early.dropEarlyResponses();
+    expect(controller.signal.aborted).toBe(true);
+    server.answerWith(ok({ id: 'fresh' }));
+    await expect(core.apiRequest('/auth/me', { token: 'one' })).resolves.toEqual({ id: 'fresh' });
+  });
+
+  it('abandons a parked request still unanswered at the deadline', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
+    try {
+      const { controller } = await park('/listings/featured', 'stall');
+      const outcome = failure(core.apiRequest('/listings/featured'));
+      await jest.advanceTimersByTimeAsync(core.REQUEST_DEADLINE_MS - 1);
+      expect(controller.signal.aborted).toBe(false);
+      await jest.advanceTimersByTimeAsync(1);
+      expect(await outcome).toMatchObject({ status: 0 });
+      expect(controller.signal.aborted).toBe(true);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

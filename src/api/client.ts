@@ -2,6 +2,7 @@ import { ApiError } from './apiError';
 import { API_BASE_URL, API_URL, API_URL_SETTING } from './config';
 import { reportRejectedToken } from './rejectedToken';
 import { isRecord, unreadableAnswer } from './wire';
+import { takeEarlyResponse } from '../platform/earlyResponses';
 
 export { ApiError };
 
@@ -124,13 +125,16 @@ function parseJson(text: string): unknown {
   }
 }
 
+/** The headers of every request, a body or not. */
+export const JSON_HEADERS: Readonly<Record<string, string>> = {
+  Accept: 'application/json',
+  'Content-Type': 'application/json',
+};
+
 export async function apiRequest(path: string, options: RequestOptions = {}): Promise<unknown> {
   const { method = 'GET', body, token, query } = options;
   const url = buildUrl(path, query);
-  const headers: Record<string, string> = {
-    Accept: 'application/json',
-    'Content-Type': 'application/json',
-  };
+  const headers: Record<string, string> = { ...JSON_HEADERS };
   // The bearer token is only ever handed to the API itself, never to another origin.
   const toApi = !path.startsWith('http') || originOf(url) === apiOrigin;
   const sentToken = token && toApi ? token : null;
@@ -145,12 +149,16 @@ export async function apiRequest(path: string, options: RequestOptions = {}): Pr
   let payload: unknown;
   try {
     try {
-      response = await fetch(url, {
-        method,
-        headers,
-        body: body === undefined ? undefined : JSON.stringify(body),
-        signal: abandon.signal,
-      });
+      // The page may have sent this very request already, before the app's code arrived.
+      const early =
+        method === 'GET' ? takeEarlyResponse(url, headers.Authorization, abandon.signal) : null;
+      response = await (early ??
+        fetch(url, {
+          method,
+          headers,
+          body: body === undefined ? undefined : JSON.stringify(body),
+          signal: abandon.signal,
+        }));
     } catch {
       throw noAnswer();
     }

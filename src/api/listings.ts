@@ -224,8 +224,10 @@ export async function fetchListing(id: string | number): Promise<Listing> {
   return mapListing(requireRecord(await apiRequest(`/listings/${pathSegment(id)}`)));
 }
 
+export const FEATURED_PATH = '/listings/featured';
+
 export async function fetchFeatured(): Promise<Listing[]> {
-  return plainList(await apiRequest('/listings/featured')).map(mapListing);
+  return plainList(await apiRequest(FEATURED_PATH)).map(mapListing);
 }
 
 export async function fetchCategories(): Promise<Category[]> {

@@ -1,9 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { BROWSER_TOKEN_KEY as TOKEN_KEY } from './browserTokenKey';
 import type { StoredSignInTexts } from './tokenStoreTypes';
-
-// Browsers have no secure store; the token sits in the page's storage beside the client record.
-const TOKEN_KEY = '@ravuka/token';
 
 export function readToken(): Promise<string | null> {
   return AsyncStorage.getItem(TOKEN_KEY);

@@ -5,8 +5,8 @@
 //   bundled one is linked from the page for every screen, and only the map needs Leaflet's.
 // - Every build (phones and the browser) evaluates a module when its code is first used rather than
 //   when the bundle starts, so the first screen waits only for the modules it draws with.
-// - The browser build leaves Reanimated out: only the phones' keyboard handling uses it, and the
-//   gesture handler, which takes it when it can be loaded, works without it (750 KB less).
+// - The browser build leaves Reanimated out: only the phones' keyboard handling uses it, and a
+//   package that takes it when it can be loaded (the gesture handler does) works without it.
 // - The transform cache is kept in this checkout: the API address is baked into the bundle, so two
 //   checkouts building at once must not share transformed files.
 const path = require('node:path');

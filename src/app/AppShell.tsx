@@ -3,11 +3,11 @@ import { NavigationContainer, useNavigationContainerRef } from '@react-navigatio
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useMemo } from 'react';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { hideLaunchScreen } from './launchScreen';
 import { AlertHost } from '../platform/alert';
 import { setDocumentTitle } from '../platform/documentTitle';
+import { GestureRoot } from '../platform/gestureRoot';
 import { RootNavigator } from './navigation/RootNavigator';
 import { followLinkedState, linking } from './navigation/linking';
 import type { RootParamList } from './navigation/linkingConfig';
@@ -43,7 +43,7 @@ export function AppShell() {
   };
 
   return (
-    <GestureHandlerRootView style={[styles.root, { backgroundColor: colors.cream }]}>
+    <GestureRoot style={[styles.root, { backgroundColor: colors.cream }]}>
       <NavigationContainer
         theme={navigationTheme}
         linking={linking}
@@ -57,7 +57,7 @@ export function AppShell() {
         <RootNavigator />
       </NavigationContainer>
       <AlertHost />
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -3,7 +3,7 @@ import { expect, test } from '@playwright/test';
 
 import type { WireListing } from './catalogue';
 import { addDays, defaultCheckIn, findOpenStay, holdStay, ownRecord, tokenOf } from './catalogue';
-import { cardName, newClient, onScreen, register, shotBoth } from './helpers';
+import { bookStayToPayScreen, newClient, onScreen, register, shotBoth } from './helpers';
 
 type WireBooking = {
   id: number;
@@ -42,13 +42,7 @@ test('shows what a stay costs before paying, the same on the receipt, and a paid
   const screen = onScreen(page);
   await page.goto('/');
   await register(page, newClient());
-  await page.getByRole('button', { name: 'Stay', exact: true }).click();
-  await screen.button(cardName(stay.name)).click();
-  await screen.button('Book now').click();
-  await expect(screen.text('Available for 2 nights.')).toBeVisible();
-  await screen.button('Continue to payment').click();
-
-  await expect(screen.heading('Pay with Kutundu')).toBeVisible();
+  await bookStayToPayScreen(page, stay.name);
   const subtitle = await screen.text(/^Booking #\d+$/).textContent();
   const booking = await bookingRecord(page, (subtitle ?? '').replace('Booking #', ''));
   const details = summary(page);

@@ -5,7 +5,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
 
 import { findOpenStay, ownRecord, tokenOf } from './catalogue';
-import { cardName, newClient, onScreen, register } from './helpers';
+import { bookStayToPayScreen, newClient, onScreen, register } from './helpers';
 
 /** What the page's security policy refused, as the browser reports it. */
 function policyRefusals(page: Page): string[] {
@@ -45,12 +45,7 @@ test('a paid stay sends its confirmation to the outbox, and the page keeps to it
   await expect(screen.text(/OpenStreetMap/)).toBeVisible();
   expect(refused).toEqual([]);
   await page.goBack();
-  await page.getByRole('button', { name: 'Stay', exact: true }).click();
-  await screen.button(cardName(stay.name)).click();
-  await screen.button('Book now').click();
-  await expect(screen.text('Available for 2 nights.')).toBeVisible();
-  await screen.button('Continue to payment').click();
-  await expect(screen.heading('Pay with Kutundu')).toBeVisible();
+  await bookStayToPayScreen(page, stay.name);
   const id = (await screen.text(/^Booking #\d+$/).textContent())?.replace('Booking #', '');
 
   await screen.button('Pay now').click();

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { expect } from '@playwright/test';
 
 let counter = 0;
 
@@ -58,3 +59,14 @@ export const onScreen = (page: Page) => ({
   heading: (name: string) =>
     page.getByRole('heading', { name, exact: true }).filter({ visible: true }),
 });
+
+/** Books a stay through the screens on the form's own dates, from the Stay tab to its pay screen. */
+export async function bookStayToPayScreen(page: Page, stayName: string) {
+  const on = onScreen(page);
+  await page.getByRole('button', { name: 'Stay', exact: true }).click();
+  await on.button(cardName(stayName)).click();
+  await on.button('Book now').click();
+  await expect(on.text('Available for 2 nights.')).toBeVisible();
+  await on.button('Continue to payment').click();
+  await expect(on.heading('Pay with Kutundu')).toBeVisible();
+}

@@ -8,7 +8,7 @@ import { AuthProvider } from '../state/auth';
 import { ListingsProvider } from '../state/listings';
 import { LocationProvider } from '../state/location';
 
-type Props = { children: ReactNode; initialMetrics?: Metrics };
+type Props = { children: ReactNode; initialMetrics?: Metrics | null };
 
 /** What every view needs from the device: safe-area insets, the keyboard's frame and the theme. */
 export function DeviceProviders({ children, initialMetrics }: Props) {

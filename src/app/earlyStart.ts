@@ -1,6 +1,6 @@
 import { dropEarlyResponses } from '../platform/earlyResponses';
-import { startCatalogueEarly } from '../state/catalogueStart';
-import { startSignInCheckEarly } from '../state/signInStart';
+import { earlyFeaturedSettling, startCatalogueEarly } from '../state/catalogueStart';
+import { earlySignInSettling, startSignInCheckEarly } from '../state/signInStart';
 
 // Imported by the entry before the app itself, and kept to the request code alone: the sign-in
 // check and the catalogue requests go out before the rest of the bundle is evaluated, and the
@@ -9,3 +9,8 @@ import { startSignInCheckEarly } from '../state/signInStart';
 startSignInCheckEarly();
 startCatalogueEarly();
 dropEarlyResponses();
+
+/** Settles once the sign-in check and the featured answer are in, or have failed. */
+export function earlyStartSettling(): Promise<unknown> {
+  return Promise.all([earlySignInSettling(), earlyFeaturedSettling()]);
+}

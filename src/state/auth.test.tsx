@@ -3,7 +3,7 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { AuthProvider, SESSION_ENDED_MESSAGE, useAuth } from './auth';
-import { startSignInCheckEarly, settledEarlySignIn } from './signInStart';
+import { earlySignInSettling, startSignInCheckEarly, settledEarlySignIn } from './signInStart';
 import { CLIENT_KEY } from './storedClient';
 import { fetchMyBookings } from '../api/bookings';
 import { readToken, removeToken, writeToken } from '../platform/tokenStore';
@@ -85,7 +85,8 @@ describe('restore at start', () => {
       await AsyncStorage.setItem(CLIENT_KEY, JSON.stringify(storedClient));
       await writeToken('tok');
       startSignInCheckEarly();
-      await waitFor(() => expect(settledEarlySignIn()).not.toBeNull());
+      await earlySignInSettling();
+      expect(settledEarlySignIn()).not.toBeNull();
       const { result } = renderHook(() => useAuth(), { wrapper });
       expect(result.current.loading).toBe(false);
       expect(result.current.client?.firstName ?? null).toBe(firstName);

@@ -86,7 +86,8 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       if (storedToken) {
         if (storedClient) {
           if (!parsed) return;
-          holdInMemory(parsed, storedToken);
+          // A start from the settled check shows its answer already: no render of the stored copy.
+          if (initial.loading) holdInMemory(parsed, storedToken);
         }
         try {
           await persistSignIn(await (check ?? fetchMe(storedToken)), storedToken);
@@ -103,7 +104,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
         restoring.current = false;
         setLoading(false);
       });
-  }, [holdInMemory, persistSignIn]);
+  }, [holdInMemory, persistSignIn, initial.loading]);
 
   // The start-up check decides about the stored token by itself; after it, any request the service
   // refuses for the token in use ends the session here, once, for every screen.

@@ -25,6 +25,7 @@ let settled: { featured: Listing[] | null; answers: CatalogueAnswers | null } = 
   featured: null,
   answers: null,
 };
+let featuredSettling: Promise<void> = Promise.resolve();
 
 /**
  * Sends the first catalogue requests as soon as the app's code runs, before the first render;
@@ -38,7 +39,7 @@ export function startCatalogueEarly(): void {
   const keep = (found: Partial<typeof settled>) => {
     if (earlyLoad === started) settled = { ...settled, ...found };
   };
-  started.featured.then(
+  featuredSettling = started.featured.then(
     (featured) => keep({ featured }),
     () => undefined,
   );
@@ -51,6 +52,11 @@ export function startCatalogueEarly(): void {
 /** What the early requests have brought in so far, while they are not yet taken up. */
 export function settledEarlyCatalogue(): typeof settled {
   return earlyLoad ? settled : { featured: null, answers: null };
+}
+
+/** Settles once the early featured answer is in (or has failed); it never rejects. */
+export function earlyFeaturedSettling(): Promise<void> {
+  return featuredSettling;
 }
 
 export function takeEarlyCatalogue(): CatalogueLoad | null {

@@ -2,7 +2,11 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import * as Location from 'expo-location';
 import type { ReactNode } from 'react';
 
-import { settledEarlyCatalogue, startCatalogueEarly } from './catalogueStart';
+import {
+  earlyFeaturedSettling,
+  settledEarlyCatalogue,
+  startCatalogueEarly,
+} from './catalogueStart';
 import { ListingsProvider, useListings } from './listings';
 import { LocationProvider, useAppLocation } from './location';
 import * as listings from '../api/listings';
@@ -95,6 +99,8 @@ describe('ListingsProvider', () => {
 
   it('shows early answers that are in before it mounts from its first render', async () => {
     startCatalogueEarly();
+    await earlyFeaturedSettling();
+    expect(ids(settledEarlyCatalogue().featured ?? [])).toEqual(['9']);
     await waitFor(() => expect(settledEarlyCatalogue().answers).not.toBeNull());
     const { result } = renderStores();
     expect(ids(result.current.store.featured)).toEqual(['9']);

@@ -39,15 +39,15 @@ export type SettledSignIn = { stored: StoredSignIn; answer: Client | 'failed' | 
 
 let earlySignInCheck: Promise<StoredSignIn> | null = null;
 let settledEarly: SettledSignIn | null = null;
+let settling: Promise<void> = Promise.resolve();
 
-// Kept only for the start that is still waiting to be taken up.
-function noteWhenSettled(started: Promise<StoredSignIn>, stored: StoredSignIn): void {
-  const note = (answer: SettledSignIn['answer']) => {
-    if (earlySignInCheck === started) settledEarly = { stored, answer };
-  };
-  if (stored.check) stored.check.then(note, () => note('failed'));
-  else note(null);
-}
+const answerOf = (stored: StoredSignIn): Promise<SettledSignIn['answer']> =>
+  stored.check
+    ? stored.check.then(
+        (client) => client,
+        () => 'failed' as const,
+      )
+    : Promise.resolve(null);
 
 /**
  * Starts reading the stored sign-in and checking it with the server as soon as the app's code
@@ -57,10 +57,19 @@ export function startSignInCheckEarly(): void {
   settledEarly = null;
   const started = readStoredSignIn();
   earlySignInCheck = started;
-  started.then(
-    (stored) => noteWhenSettled(started, stored),
+  settling = started.then(
+    async (stored) => {
+      const answer = await answerOf(stored);
+      // Kept only for the start that is still waiting to be taken up.
+      if (earlySignInCheck === started) settledEarly = { stored, answer };
+    },
     () => undefined,
   );
+}
+
+/** Settles once the early start has its outcome (or has failed); it never rejects. */
+export function earlySignInSettling(): Promise<void> {
+  return settling;
 }
 
 /**

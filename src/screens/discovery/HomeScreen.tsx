@@ -27,6 +27,7 @@ import { fontSize, radius, space } from '../../app/scales';
 import { useListEndSpace } from '../../app/tabBarSpace';
 import { useTheme } from '../../app/theme';
 import { useThemedStyles } from '../../app/useThemedStyles';
+import { useAfterFirstPaint } from '../../platform/firstPaint';
 import { useAuth } from '../../state/auth';
 import { useListings } from '../../state/listings';
 import { useAppLocation } from '../../state/location';
@@ -75,6 +76,7 @@ export function HomeScreen({ navigation }: MainTabScreenProps<'Home'>) {
   // featured answer may come in ahead of the others: its card is drawn, and the rest wait below.
   const restLoading = loading && !refreshing && listings.length === 0 && categories.length === 0;
   const firstLoad = restLoading && featured.length === 0;
+  const belowFold = useAfterFirstPaint();
 
   const loadingListings = (
     <ActivityIndicator
@@ -182,37 +184,41 @@ export function HomeScreen({ navigation }: MainTabScreenProps<'Home'>) {
           <FeaturedHeroCard listing={pick} onPress={() => openListing(pick.id)} />
         ) : null}
 
-        <View style={styles.exploreHead}>
-          <SectionHead
-            eyebrow="EXPLORE"
-            title="Browse by category"
-            link="Map"
-            onLink={() => navigation.navigate('Map')}
-          />
-        </View>
-        {restLoading && !firstLoad ? loadingListings : null}
-        <View style={styles.grid}>
-          {tiles.map((category) => (
-            <CategoryTile
-              key={category.kind}
-              category={category}
-              onPress={() => navigation.navigate(categoryTab(category.kind))}
-            />
-          ))}
-        </View>
+        {belowFold ? (
+          <>
+            <View style={styles.exploreHead}>
+              <SectionHead
+                eyebrow="EXPLORE"
+                title="Browse by category"
+                link="Map"
+                onLink={() => navigation.navigate('Map')}
+              />
+            </View>
+            {restLoading && !firstLoad ? loadingListings : null}
+            <View style={styles.grid}>
+              {tiles.map((category) => (
+                <CategoryTile
+                  key={category.kind}
+                  category={category}
+                  onPress={() => navigation.navigate(categoryTab(category.kind))}
+                />
+              ))}
+            </View>
 
-        <View style={styles.trendingHead}>
-          <SectionHead eyebrow="TRENDING" title="Loved this week" />
-        </View>
-        <View style={styles.trending}>
-          {trending.map((listing) => (
-            <TrendingRow
-              key={listing.id}
-              listing={listing}
-              onPress={() => openListing(listing.id)}
-            />
-          ))}
-        </View>
+            <View style={styles.trendingHead}>
+              <SectionHead eyebrow="TRENDING" title="Loved this week" />
+            </View>
+            <View style={styles.trending}>
+              {trending.map((listing) => (
+                <TrendingRow
+                  key={listing.id}
+                  listing={listing}
+                  onPress={() => openListing(listing.id)}
+                />
+              ))}
+            </View>
+          </>
+        ) : null}
       </View>
     </ScrollView>
   );

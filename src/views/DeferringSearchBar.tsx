@@ -1,5 +1,5 @@
 import type { ComponentProps } from 'react';
-import { memo, startTransition, useState } from 'react';
+import { memo, startTransition } from 'react';
 
 import { SearchBar } from './SearchBar';
 
@@ -12,7 +12,7 @@ type Props = Omit<ComponentProps<typeof SearchBar>, 'value' | 'onChangeText'> & 
 };
 
 /**
- * A search bar that keeps its typed text itself: a key redraws only the bar, and the screen's
+ * A search bar whose field keeps its typed text itself: a key redraws nothing, and the screen's
  * results follow when React has time for them. Give it steady callbacks, or every redraw of the
  * screen draws the bar again.
  */
@@ -22,11 +22,9 @@ export const DeferringSearchBar = memo(function DeferringSearchBar({
   onSearch,
   ...bar
 }: Props) {
-  const [text, setText] = useState(initialText);
   const change = (next: string) => {
     onType?.();
-    setText(next);
     startTransition(() => onSearch(next));
   };
-  return <SearchBar {...bar} value={text} onChangeText={change} />;
+  return <SearchBar {...bar} defaultValue={initialText} onChangeText={change} />;
 });

@@ -16,7 +16,9 @@ const DEFAULT_SEARCH_PLACEHOLDER = 'Search events, hotels, restaurants';
 const DARK_LOOK = searchGlass;
 
 type Props = {
-  value: string;
+  /** The text, for a field its screen holds; leave it out and give `defaultValue` for one that holds its own. */
+  value?: string;
+  defaultValue?: string;
   onChangeText: (text: string) => void;
   onSubmit?: () => void;
   onNearMe?: () => void;
@@ -28,6 +30,7 @@ type Props = {
 
 export function SearchBar({
   value,
+  defaultValue,
   onChangeText,
   onSubmit,
   onNearMe,
@@ -54,6 +57,7 @@ export function SearchBar({
       <TextInput
         accessibilityLabel={placeholder || 'Search'}
         value={value}
+        defaultValue={defaultValue}
         onChangeText={onChangeText}
         onSubmitEditing={onSubmit ? () => onSubmit() : undefined}
         placeholder={placeholder}

@@ -258,12 +258,12 @@ describe('CategoryListScreen', () => {
 
     await pressNear(true);
     expect(await screen.findByText(EMPTY_TEXT)).toBeOnTheScreen();
-    expect(searchField()).toHaveProp('value', 'victoria falls');
+    expect(searchField()).toHaveDisplayValue('victoria falls');
 
     await pressNear(false);
     const inServerOrder = parksOrder.filter((name) => AT_THE_FALLS.includes(name));
     await waitFor(() => expect(cardNames()).toEqual(inServerOrder));
-    expect(searchField()).toHaveProp('value', 'victoria falls');
+    expect(searchField()).toHaveDisplayValue('victoria falls');
   });
 
   it('leaves the list as it was and says why when the position cannot be read', async () => {

@@ -132,7 +132,7 @@ describe('SearchScreen', () => {
     expect(inKariba.length).toBeGreaterThan(1);
 
     await waitFor(() => expect(cardNames()).toEqual(inKariba.map((listing) => listing.name)));
-    expect(field()).toHaveProp('value', ' KARIBA ');
+    expect(field()).toHaveDisplayValue(' KARIBA ');
     expect(screen.getByText(NO_POSITION)).toBeOnTheScreen();
     expect(distances()).toEqual([]);
     await waitFor(() => expect(searchesSent()).toHaveLength(1));
@@ -146,7 +146,7 @@ describe('SearchScreen', () => {
     await waitFor(() => expect(cardNames().length).toBeGreaterThan(0));
     const shown = cardNames();
     expect(shown).toEqual(inStoreOrder.slice(0, shown.length));
-    expect(field()).toHaveProp('value', '');
+    expect(field()).toHaveDisplayValue('');
 
     fireEvent.changeText(field(), '   ');
     expect(cardNames()).toEqual(shown);
@@ -181,7 +181,7 @@ describe('SearchScreen', () => {
     expect(screen.queryByRole('button', { name: 'Clear location filter' })).toBeNull();
     expect(distances()).toEqual([]);
     expect(cardNames()).toEqual(['Next Door Cafe']);
-    expect(field()).toHaveProp('value', 'next door');
+    expect(field()).toHaveDisplayValue('next door');
 
     // The store reloads without the position; the one that opened meanwhile goes with it.
     fireEvent.changeText(field(), '');
@@ -221,7 +221,7 @@ describe('SearchScreen', () => {
 
     expect(await screen.findByRole('header', { name: 'Search' })).toBeOnTheScreen();
     expect(await subtitle('Near Harare · 3 places')).toBeOnTheScreen();
-    expect(field()).toHaveProp('value', '');
+    expect(field()).toHaveDisplayValue('');
 
     fireEvent.press(screen.getByRole('button', { name: /^Borrowdale Lodge, / }));
     await waitFor(() =>

@@ -16,7 +16,7 @@ const DEFAULT_SEARCH_PLACEHOLDER = 'Search events, hotels, restaurants';
 const DARK_LOOK = searchGlass;
 
 type Props = {
-  /** The text, for a field its screen holds; leave it out and give `defaultValue` for one that holds its own. */
+  /** The text of a field its screen holds; a field that holds its own takes `defaultValue`. */
   value?: string;
   defaultValue?: string;
   onChangeText: (text: string) => void;

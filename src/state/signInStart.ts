@@ -42,12 +42,7 @@ let settledEarly: SettledSignIn | null = null;
 let settling: Promise<void> = Promise.resolve();
 
 const answerOf = (stored: StoredSignIn): Promise<SettledSignIn['answer']> =>
-  stored.check
-    ? stored.check.then(
-        (client) => client,
-        () => 'failed' as const,
-      )
-    : Promise.resolve(null);
+  stored.check ? stored.check.catch(() => 'failed' as const) : Promise.resolve(null);
 
 /**
  * Starts reading the stored sign-in and checking it with the server as soon as the app's code

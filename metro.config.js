@@ -17,10 +17,11 @@ const { FileStore } = require('metro-cache');
 const config = getDefaultConfig(__dirname);
 const localIonicons = path.join(__dirname, 'src', 'icons', 'Ionicons.ts');
 
+const stylesheetExts = ['css', 'scss', 'sass'];
 config.resolver.sourceExts = config.resolver.sourceExts.filter(
-  (ext) => !['css', 'scss', 'sass'].includes(ext),
+  (ext) => !stylesheetExts.includes(ext),
 );
-config.resolver.assetExts = [...config.resolver.assetExts, 'css'];
+config.resolver.assetExts = [...config.resolver.assetExts, ...stylesheetExts];
 const { getTransformOptions } = config.transformer;
 config.transformer.getTransformOptions = async (entryPoints, options, getDependenciesOf) => {
   const settings = await getTransformOptions(entryPoints, options, getDependenciesOf);

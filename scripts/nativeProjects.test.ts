@@ -33,13 +33,14 @@ beforeAll(() => {
 
 afterAll(() => fs.rmSync(project, { recursive: true, force: true }));
 
-it("is generated from this SDK's template, not the later one inside expo", () => {
-  // Both settings changed in the next SDK's template, for a React Native this app does not run.
+it("is generated from this SDK's template", () => {
+  // Both lines are new in this SDK's template: its activity takes asset path changes itself, and
+  // Hermes V1 is on unless a project turns it off.
   expect(read('android/app/src/main/AndroidManifest.xml')).toMatch(
-    /android:configChanges="(?![^"]*assetsPaths)[^"]*uiMode[^"]*"/,
+    /android:configChanges="[^"]*uiMode[^"]*assetsPaths"/,
   );
   expect(read('ios/Podfile')).toContain(
-    "ENV['RCT_HERMES_V1_ENABLED'] ||= '1' if podfile_properties['expo.useHermesV1'] == 'true'",
+    "ENV['RCT_HERMES_V1_ENABLED'] ||= '0' if podfile_properties['expo.useHermesV1'] == 'false'",
   );
 });
 

@@ -11,13 +11,6 @@ const root = path.resolve(import.meta.dirname, '..');
 const readJson = (file) => JSON.parse(fs.readFileSync(path.join(root, file), 'utf8'));
 const pinned = readJson('node_modules/expo/bundledNativeModules.json');
 
-// The registry this project installs from holds nothing newer than these; each lags the SDK's
-// range by patches only. Any other version of these modules is checked against the range.
-const REGISTRY_LAG = {
-  'expo-splash-screen': '56.0.15',
-  'jest-expo': '56.0.5',
-};
-
 function parse(version) {
   const match = /^(\d+)\.(\d+)\.(\d+)$/.exec(version);
   return match ? match.slice(1).map(Number) : null;
@@ -99,7 +92,7 @@ for (const [name, version, folder] of installed(path.join(root, 'node_modules'))
   const range = pinned[name];
   if (!range) continue;
   copies += 1;
-  if (inRange(version, range) || REGISTRY_LAG[name] === version) continue;
+  if (inRange(version, range)) continue;
   faults.push(`${name}@${version} (${path.relative(root, folder)}) is outside the SDK's ${range}`);
 }
 

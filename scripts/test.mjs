@@ -1,8 +1,9 @@
 // Every check of the project, in order: formatting, type checks, lint with the layer rules, unused
 // code (files nothing imports, exports and types nothing else uses, dependencies nothing uses or
 // that package.json does not list), the versions of the native modules and the native project
-// template, both phone exports, unit and screen tests (as iOS and as Android render them), the
-// generated native projects, backend tests, browser journeys.
+// template, both phone exports, both phone bundles started on a stubbed native side, unit and
+// screen tests (as iOS and as Android render them), the generated native projects, backend tests,
+// browser journeys.
 import { spawnSync } from 'node:child_process';
 
 const steps = [
@@ -13,6 +14,7 @@ const steps = [
   ['Unused code', 'npx', ['knip', '--no-progress']],
   ['Native module and template versions', 'node', ['scripts/nativeVersions.mjs']],
   ['Phone exports', 'node', ['scripts/phoneExports.mjs']],
+  ['Phone bundles start', 'node', ['scripts/phoneBoot.mjs']],
   ['Unit, screen, native-project and backend tests', 'npx', ['jest', '--ci']],
   ['Browser journeys', 'node', ['scripts/e2e.mjs']],
 ];

@@ -21,7 +21,7 @@ import type { StoredSignInTexts } from '../platform/tokenStoreTypes';
 
 export const SESSION_ENDED_MESSAGE = 'Your session has ended. Sign in again.';
 
-export const ACCOUNT_DELETED_MESSAGE = 'Your account has been deleted.';
+const ACCOUNT_DELETED_MESSAGE = 'Your account has been deleted.';
 
 export type AuthState = {
   client: Client | null;

@@ -5,7 +5,7 @@ import { Tallies } from './tallies';
 import type { AppContext, Caller } from '../context';
 import { HttpError, ValidationError, unauthenticated } from '../http/errors';
 
-export const WRONG_PASSWORD = 'The password is incorrect.';
+const WRONG_PASSWORD = 'The password is incorrect.';
 
 const waitingPayment = (reference: string): string =>
   `A payment for booking ${reference} is still waiting. Once it has gone through, or the ` +

@@ -2,7 +2,7 @@
 export type PolicySection = { heading: string; paragraphs: string[]; points: string[] };
 
 /** The browser address where an account can be deleted, on the web origin when it is known. */
-export function deletionAddress(webOrigin: string | null): string {
+function deletionAddress(webOrigin: string | null): string {
   return `${webOrigin ?? ''}/account/delete`;
 }
 

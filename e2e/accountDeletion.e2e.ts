@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
 
 import { expectAccessible } from './axe';
-import { newClient, onScreen, register, shotBoth } from './helpers';
+import { largestText, newClient, onScreen, register, shot, shotBoth } from './helpers';
 
 const GREETING = /^Hi Tendai/;
 
@@ -111,4 +111,29 @@ test('an account is deleted at /account/delete after the sign-in, and its e-mail
 
   await register(page, client);
   await expect(on.text(GREETING)).toBeVisible();
+});
+
+test('the policy, the profile’s last rows and the deletion hold at the largest text size', async ({
+  page,
+}) => {
+  const on = onScreen(page);
+  await page.goto('/privacy');
+  await largestText(page);
+  await expect(on.heading('Privacy policy')).toBeVisible();
+  await shot(page, 'large-text-privacy');
+
+  await on.button('Go back').click();
+  await register(page, newClient());
+  await expect(on.text(GREETING)).toBeVisible();
+  await on.button('Profile').click();
+  await on.button('Delete account').scrollIntoViewIfNeeded();
+  await expect(on.button('Delete account')).toBeInViewport();
+  await shot(page, 'large-text-profile-end');
+
+  await on.button('Delete account').click();
+  await expect(on.heading('Delete account')).toBeVisible();
+  await shot(page, 'large-text-delete-account');
+  await on.button('Delete account').scrollIntoViewIfNeeded();
+  await expect(on.button('Delete account')).toBeInViewport();
+  await shot(page, 'large-text-delete-account-end');
 });

@@ -18,7 +18,7 @@ export function privacyPolicy(webOrigin: string | null): PolicySection[] {
       ],
       points: [
         'Your account: first and last name, e-mail address, phone number and password, to sign you in, to put your name to your bookings and to send the confirmation of a paid booking. The password is stored only as a one-way hash, never as you typed it.',
-        'Your position, only when you tap a "near me" control, only while the app is open and only once you have allowed it. It sorts listings by distance and finds those nearby. It is sent with that search and not stored, and the app forgets it when it closes. On a phone, the phone’s own location service turns it into the name of your town.',
+        'Your position, only when you tap a "near me" control, only while the app is open and only once you have allowed it. It sorts listings by distance and finds those nearby. It is sent with the requests for listings near you and not stored, and the app forgets it when it closes. On a phone, the phone’s own location service turns it into the name of your town.',
         'Your bookings: the listing, the dates, the guests or tickets, the amount and the booking reference.',
         'Your payments: the mobile-money number you pay from, the method, the amount, the status and the payment reference.',
         'Your reviews: the rating, title and text you write. A moderator reads each one first; once it is published, it shows with your first name and the initial of your last name.',
@@ -38,7 +38,7 @@ export function privacyPolicy(webOrigin: string | null): PolicySection[] {
         'To Ravuka’s service, which keeps your account, bookings, payments and reviews.',
         'To the mobile-money gateway, which receives the number and the amount of each payment, to take it.',
         'To your e-mail address: the confirmation of each paid booking.',
-        'To the map provider when you open the map: Apple Maps on an iPhone, Google Maps on Android, OpenStreetMap in a browser. They receive the part of the map being shown.',
+        'To the map provider when you open the map: Apple Maps on an iPhone, Google Maps on Android, OpenStreetMap in a browser. They receive the part of the map being shown, under their own privacy policies.',
         'To whoever you choose when you share a listing: its name, town and address.',
       ],
     },
@@ -54,7 +54,7 @@ export function privacyPolicy(webOrigin: string | null): PolicySection[] {
       paragraphs: [],
       points: [
         'Your account details and reviews: until you delete the account.',
-        'A sign-in: until you sign out on that device, or delete the account.',
+        'A sign-in: it works until you sign out on that device; the record that it was made (when, and from which app) is kept until you delete the account.',
         'Your position: not kept.',
         'Bookings and payments: kept after the account is deleted, without your name, e-mail, phone or mobile-money number, because the accounts of Ravuka and of the places you booked need them.',
         'Sign-in safety: failed sign-ins are counted for 15 minutes and the network addresses you sign in from are remembered for 30 days, so that password guessing from elsewhere is slowed down without locking you out. Failed sign-ins are also noted in the service’s security log, with the e-mail address and the network address they came from.',

@@ -35,6 +35,11 @@ export async function register(page: Page, client: ReturnType<typeof newClient>)
   await page.getByRole('button', { name: 'Create account' }).click();
 }
 
+/** Text twice its size, as the largest system text setting draws it, the layout left as it is. */
+export async function largestText(page: Page) {
+  await page.addStyleTag({ content: 'div[dir="auto"], input, textarea { zoom: 2; }' });
+}
+
 /** A picture of the screen in the light colour scheme, then in the dark one; it ends in light. */
 export async function shotBoth(page: Page, name: string) {
   await page.emulateMedia({ colorScheme: 'light' });

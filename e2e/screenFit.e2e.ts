@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
 
 import { addDays, defaultCheckIn, findOpenStay } from './catalogue';
-import { cardName, newClient, onScreen, register, shot } from './helpers';
+import { cardName, largestText, newClient, onScreen, register, shot } from './helpers';
 
 const tabBar = (page: Page) => page.getByRole('navigation');
 
@@ -10,11 +10,6 @@ async function topOf(locator: Locator): Promise<number> {
   const box = await locator.boundingBox();
   if (!box) throw new Error('not drawn');
   return box.y;
-}
-
-/** Text twice its size, as the largest system text setting draws it, the layout left as it is. */
-async function largestText(page: Page) {
-  await page.addStyleTag({ content: 'div[dir="auto"], input, textarea { zoom: 2; }' });
 }
 
 test('a control that takes the keyboard focus is scrolled clear of the tab bar', async ({

@@ -40,5 +40,7 @@ test('every screen names itself in the browser tab, also on a fresh load of its 
   );
   await titleOnLoad(page, '/bookings', 'My Bookings', 'My bookings · Ravuka');
   await titleOnLoad(page, '/search?query=falls', 'Search', 'Search: falls · Ravuka');
+  await titleOnLoad(page, '/account/delete', 'What is deleted', 'Delete account · Ravuka');
+  await titleOnLoad(page, '/privacy', 'How long it is kept', 'Privacy policy · Ravuka');
   await titleOnLoad(page, '/', 'Find stays, events &', 'Ravuka');
 });

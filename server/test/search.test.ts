@@ -98,11 +98,12 @@ describe('the search index', () => {
   });
 
   it('is built from the listings a database already holds', async () => {
+    // The search index's migration runs again, and so do the ones after it.
     t.db.exec(`
       DROP TRIGGER listings_fts_insert; DROP TRIGGER listings_fts_update;
       DROP TRIGGER listings_fts_delete; DROP TRIGGER listings_fts_category;
       DROP TABLE listings_fts;
-      DELETE FROM schema_migrations WHERE version = (SELECT MAX(version) FROM schema_migrations);
+      DELETE FROM schema_migrations WHERE version >= 3;
     `);
     migrate(t.db);
     expect(await search('jazz harare')).toEqual(['Harare Jazz Nights']);

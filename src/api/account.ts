@@ -135,3 +135,8 @@ export async function updateProfileApi(
     requireRecord(await apiRequest('/auth/profile', { method: 'PUT', body, token })),
   );
 }
+
+/** Deletes the signed-in client's account for good; the password confirms it is theirs. */
+export async function deleteAccountApi(token: string, password: string): Promise<void> {
+  await apiRequest(ME_PATH, { method: 'DELETE', body: { password }, token });
+}

@@ -5,6 +5,7 @@
  */
 export const IONICON_GLYPHS = [
   'alert-circle-outline',
+  'archive-outline',
   'arrow-forward',
   'bed-outline',
   'calendar-outline',
@@ -14,6 +15,7 @@ export const IONICON_GLYPHS = [
   'chevron-back',
   'chevron-forward',
   'close-circle',
+  'document-text-outline',
   'ellipse-outline',
   'eye-off-outline',
   'eye-outline',
@@ -38,6 +40,7 @@ export const IONICON_GLYPHS = [
   'star-outline',
   'sunny-outline',
   'ticket-outline',
+  'trash-outline',
 ] as const;
 
 export type IoniconName = (typeof IONICON_GLYPHS)[number];

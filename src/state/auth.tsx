@@ -14,12 +14,14 @@ import type { SettledSignIn } from './signInStart';
 import { readStoredSignIn, settledEarlySignIn, takeEarlySignInCheck } from './signInStart';
 import { CLIENT_KEY, parseStoredClient, serializeClient } from './storedClient';
 import type { Client, RegistrationInput } from '../api/account';
-import { fetchMe, loginApi, logoutApi, registerApi } from '../api/account';
+import { deleteAccountApi, fetchMe, loginApi, logoutApi, registerApi } from '../api/account';
 import { onTokenRejected } from '../api/rejectedToken';
 import { removeToken, watchStoredSignIn, writeToken } from '../platform/tokenStore';
 import type { StoredSignInTexts } from '../platform/tokenStoreTypes';
 
 export const SESSION_ENDED_MESSAGE = 'Your session has ended. Sign in again.';
+
+const ACCOUNT_DELETED_MESSAGE = 'Your account has been deleted.';
 
 export type AuthState = {
   client: Client | null;
@@ -30,6 +32,8 @@ export type AuthState = {
   login: (email: string, password: string) => Promise<void>;
   register: (input: RegistrationInput) => Promise<void>;
   logout: () => Promise<void>;
+  /** Deletes the account on the service, then signs out here; a refusal changes nothing. */
+  deleteAccount: (password: string) => Promise<void>;
   setClientProfile: (client: Client) => Promise<void>;
   refreshProfile: () => Promise<void>;
 };
@@ -159,6 +163,17 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     if (held) logoutApi(held).catch(() => undefined);
   }, [persistSignIn]);
 
+  const deleteAccount = useCallback(
+    async (password: string) => {
+      const held = tokenRef.current;
+      if (!held) return;
+      await deleteAccountApi(held, password);
+      setSignInNotice(ACCOUNT_DELETED_MESSAGE);
+      await persistSignIn(null, null);
+    },
+    [persistSignIn],
+  );
+
   const setClientProfile = useCallback(async (next: Client) => {
     setClient(next);
     await AsyncStorage.setItem(CLIENT_KEY, serializeClient(next));
@@ -179,6 +194,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       login,
       register,
       logout,
+      deleteAccount,
       setClientProfile,
       refreshProfile,
     }),
@@ -190,6 +206,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       login,
       register,
       logout,
+      deleteAccount,
       setClientProfile,
       refreshProfile,
     ],

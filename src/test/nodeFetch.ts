@@ -29,6 +29,13 @@ export function nodeFetch(url: string, init: FetchInit = {}): Promise<Response> 
   return answered;
 }
 
+// Node frames a body of its own accord only for methods that usually carry one; a DELETE with a
+// body needs its length, as a real fetch sends it.
+function headersOf({ headers, body }: FetchInit): Record<string, string> | undefined {
+  if (body === undefined) return headers;
+  return { ...headers, 'Content-Length': String(Buffer.byteLength(body)) };
+}
+
 function send(url: string, init: FetchInit): Promise<Response> {
   return new Promise((resolve, reject) => {
     const transport = url.startsWith('https:') ? https : http;
@@ -36,7 +43,7 @@ function send(url: string, init: FetchInit): Promise<Response> {
       url,
       // A fresh connection each time: tests start and stop servers on one address, and a pooled
       // connection to a server that has gone would fail the next request.
-      { method: init.method ?? 'GET', headers: init.headers, agent: false },
+      { method: init.method ?? 'GET', headers: headersOf(init), agent: false },
       (response) => {
         const chunks: Buffer[] = [];
         response.on('data', (chunk: Buffer) => chunks.push(chunk));

@@ -33,7 +33,7 @@ function waitText(ms: number): string {
   return `${minutes} minute${minutes === 1 ? '' : 's'}`;
 }
 
-const tooMany = (retryAfterMs: number, what: string): TooManyRequests =>
+export const tooMany = (retryAfterMs: number, what: string): TooManyRequests =>
   new TooManyRequests(`${what} Please try again in ${waitText(retryAfterMs)}.`, retryAfterMs);
 
 const isUniqueClash = (error: unknown): boolean =>

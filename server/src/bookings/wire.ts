@@ -10,7 +10,7 @@ import { isoMoment } from '../dates';
 export type BookingRow = {
   id: number;
   reference: string;
-  client_id: number;
+  client_id: number | null;
   listing_id: number;
   listing_room_id: number | null;
   listing_event_id: number | null;

@@ -293,20 +293,98 @@ const MIGRATIONS: string[] = [
       WHERE rowid IN (SELECT id FROM listings WHERE category_id = NEW.id);
   END;
   `,
+  `
+  -- A deleted account leaves its bookings and payments behind for the accounts, without the
+  -- person: their client may be none, and a payment's mobile-money number may be erased.
+  CREATE TABLE bookings_detachable (
+    id INTEGER PRIMARY KEY,
+    reference TEXT NOT NULL UNIQUE,
+    client_id INTEGER REFERENCES clients(id) ON DELETE SET NULL,
+    listing_id INTEGER NOT NULL REFERENCES listings(id),
+    listing_room_id INTEGER REFERENCES listing_rooms(id),
+    listing_event_id INTEGER REFERENCES listing_events(id),
+    listing_vehicle_id INTEGER REFERENCES listing_vehicles(id),
+    check_in TEXT NOT NULL,
+    check_out TEXT,
+    occupied_until TEXT,
+    guests INTEGER NOT NULL,
+    tickets INTEGER,
+    amount_cents INTEGER NOT NULL,
+    currency TEXT NOT NULL,
+    status TEXT NOT NULL,
+    payment_status TEXT NOT NULL,
+    payment_method TEXT,
+    notes TEXT,
+    reserved_until INTEGER NOT NULL,
+    created_at INTEGER NOT NULL,
+    updated_at INTEGER NOT NULL
+  );
+  INSERT INTO bookings_detachable SELECT * FROM bookings;
+  DROP TABLE bookings;
+  ALTER TABLE bookings_detachable RENAME TO bookings;
+  CREATE INDEX bookings_client ON bookings(client_id, created_at, id);
+  CREATE INDEX bookings_listing ON bookings(listing_id, status);
+  CREATE INDEX bookings_hold_due ON bookings(reserved_until)
+    WHERE status = 'pending' AND payment_status = 'unpaid';
+  CREATE INDEX bookings_listing_until ON bookings(listing_id, occupied_until);
+  CREATE INDEX bookings_vehicle_until ON bookings(listing_vehicle_id, occupied_until)
+    WHERE listing_vehicle_id IS NOT NULL;
+  CREATE INDEX bookings_event ON bookings(listing_event_id, status)
+    WHERE listing_event_id IS NOT NULL;
+
+  CREATE TABLE transactions_detachable (
+    id INTEGER PRIMARY KEY,
+    reference TEXT NOT NULL UNIQUE,
+    client_id INTEGER REFERENCES clients(id) ON DELETE SET NULL,
+    booking_id INTEGER NOT NULL REFERENCES bookings(id),
+    payment_method_id INTEGER NOT NULL REFERENCES payment_methods(id),
+    phone TEXT,
+    amount_cents INTEGER NOT NULL,
+    currency_code TEXT NOT NULL,
+    status TEXT NOT NULL CHECK (status IN ('pending', 'paid', 'failed')),
+    flow_status TEXT NOT NULL,
+    description TEXT NOT NULL,
+    failure_reason TEXT,
+    otp_attempts INTEGER NOT NULL DEFAULT 0,
+    approve_after INTEGER,
+    created_at INTEGER NOT NULL,
+    settled_at INTEGER
+  );
+  INSERT INTO transactions_detachable SELECT * FROM transactions;
+  DROP TABLE transactions;
+  ALTER TABLE transactions_detachable RENAME TO transactions;
+  CREATE INDEX transactions_client ON transactions(client_id, created_at, id);
+  CREATE UNIQUE INDEX transactions_one_live_per_booking
+    ON transactions(booking_id) WHERE status IN ('pending', 'paid');
+  CREATE INDEX transactions_approval_due ON transactions(approve_after)
+    WHERE status = 'pending' AND approve_after IS NOT NULL;
+  CREATE INDEX transactions_booking ON transactions(booking_id);
+  `,
 ];
 
+// A table is changed by building it anew and dropping the old one, which the references of other
+// tables would refuse, or follow with their cascades: they are checked once the migration is done.
 export function migrate(db: Database.Database): void {
   db.exec('CREATE TABLE IF NOT EXISTS schema_migrations (version INTEGER PRIMARY KEY)');
   const row = db.prepare('SELECT MAX(version) AS version FROM schema_migrations').get() as {
     version: number | null;
   };
   const applied = row.version ?? 0;
-  MIGRATIONS.forEach((sql, index) => {
-    const version = index + 1;
-    if (version <= applied) return;
-    db.transaction(() => {
-      db.exec(sql);
-      db.prepare('INSERT INTO schema_migrations (version) VALUES (?)').run(version);
-    })();
-  });
+  const enforced = db.pragma('foreign_keys', { simple: true }) === 1;
+  db.pragma('foreign_keys = OFF');
+  try {
+    MIGRATIONS.forEach((sql, index) => {
+      const version = index + 1;
+      if (version <= applied) return;
+      db.transaction(() => {
+        db.exec(sql);
+        if ((db.pragma('foreign_key_check') as unknown[]).length > 0) {
+          throw new Error(`Migration ${version} leaves references to missing rows.`);
+        }
+        db.prepare('INSERT INTO schema_migrations (version) VALUES (?)').run(version);
+      })();
+    });
+  } finally {
+    if (enforced) db.pragma('foreign_keys = ON');
+  }
 }

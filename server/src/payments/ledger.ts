@@ -5,10 +5,10 @@ import type { PageRequest } from '../http/paging';
 export type TransactionRow = {
   id: number;
   reference: string;
-  client_id: number;
+  client_id: number | null;
   booking_id: number;
   payment_method_id: number;
-  phone: string;
+  phone: string | null;
   amount_cents: number;
   currency_code: string;
   status: 'pending' | 'paid' | 'failed';

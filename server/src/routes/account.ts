@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { Accounts, EMAIL_TAKEN, isEmailTaken, updateProfile } from '../auth/accounts';
 import type { ProfileChanges } from '../auth/accounts';
 import { clientWire, requireClient, requireSession, sessionWire } from '../auth/clients';
+import { AccountDeletion } from '../auth/deletion';
 import { revokeToken } from '../auth/tokens';
 import type { AppContext } from '../context';
 import { ok } from '../http/envelope';
@@ -15,6 +16,7 @@ function deviceOf(fields: Fields): string | null {
 export function accountRoutes(app: FastifyInstance, context: AppContext): void {
   const { db, settings } = context;
   const accounts = new Accounts(context);
+  const deletion = new AccountDeletion(context);
 
   app.post('/auth/register', async (request, reply) => {
     const fields = new Fields(bodyOf(request.body));
@@ -58,6 +60,16 @@ export function accountRoutes(app: FastifyInstance, context: AppContext): void {
   });
 
   app.get('/auth/me', async (request) => ok(clientWire(requireClient(db, request))));
+
+  app.delete('/auth/me', async (request) => {
+    const session = requireSession(db, request);
+    const fields = new Fields(bodyOf(request.body));
+    const password = fields.rawText('password', { required: true, max: 200 });
+    fields.check();
+
+    await deletion.delete(session, password, request);
+    return ok(null, 'Account deleted.');
+  });
 
   app.put('/auth/profile', async (request) => {
     const client = requireClient(db, request);

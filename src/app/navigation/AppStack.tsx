@@ -18,6 +18,8 @@ export function AppStack() {
       <Stack.Screen name="ListingDetail" component={stackScreens.ListingDetail} />
       <Stack.Screen name="Search" component={stackScreens.Search} />
       <Stack.Screen name="Profile" component={stackScreens.Profile} />
+      <Stack.Screen name="DeleteAccount" component={stackScreens.DeleteAccount} />
+      <Stack.Screen name="Privacy" component={stackScreens.Privacy} />
       <Stack.Screen name="MyBookings" component={stackScreens.MyBookings} />
       <Stack.Screen name="MyReviews" component={stackScreens.MyReviews} />
       <Stack.Screen name="MyPayments" component={stackScreens.MyPayments} />

@@ -15,6 +15,7 @@ export function AuthNavigator() {
     >
       <Stack.Screen name="Login" component={authScreens.Login} />
       <Stack.Screen name="Register" component={authScreens.Register} />
+      <Stack.Screen name="Privacy" component={authScreens.Privacy} />
     </Stack.Navigator>
   );
 }

@@ -30,22 +30,40 @@ describe('the links phones open', () => {
         ['Search', { query: 'victoria falls' }],
       ],
     ],
+    [
+      'account/delete',
+      [
+        ['Main', undefined],
+        ['DeleteAccount', undefined],
+      ],
+    ],
   ])('%s opens its screen above the main stack’s start', (path, stack) => {
     expect(stackOf(path)).toEqual(stack);
   });
 
-  it.each(['bookings', 'bookings/41/pay', 'profile', 'map', 'login', 'stays', 'no/such/page'])(
-    '%s opens nothing: only a listing, its booking form and the search are linked',
+  it.each([
+    'bookings',
+    'bookings/41/pay',
+    'profile',
+    'map',
+    'login',
+    'privacy',
+    'stays',
+    'no/such/page',
+  ])(
+    '%s opens nothing: only a listing, its booking form, the search and the deletion are linked',
     (path) => {
       expect(stateFromAddress(path, appLinkConfig)).toBeUndefined();
     },
   );
 
-  it.each(['/listings/12', '/listings/7/book?mode=vehicle&vehicleId=3', '/search?query=kariba'])(
-    '%s is the same path in the browser',
-    (path) => {
-      const state = stateFromAddress(path, appLinkConfig);
-      expect(state && getPathFromState(state, linkingConfig)).toBe(path);
-    },
-  );
+  it.each([
+    '/listings/12',
+    '/listings/7/book?mode=vehicle&vehicleId=3',
+    '/search?query=kariba',
+    '/account/delete',
+  ])('%s is the same path in the browser', (path) => {
+    const state = stateFromAddress(path, appLinkConfig);
+    expect(state && getPathFromState(state, linkingConfig)).toBe(path);
+  });
 });

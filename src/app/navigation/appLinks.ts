@@ -10,7 +10,12 @@ type ScreenName = keyof RootParamList;
 export const APP_LINK_PREFIX = 'ravuka://';
 
 // The screens someone may be sent to from outside the app; the others open from inside it.
-const LINKED_SCREENS: readonly ScreenName[] = ['ListingDetail', 'CreateBooking', 'Search'];
+const LINKED_SCREENS: readonly ScreenName[] = [
+  'ListingDetail',
+  'CreateBooking',
+  'Search',
+  'DeleteAccount',
+];
 
 const pick = (names: readonly ScreenName[]) =>
   Object.fromEntries(names.map((name) => [name, linkingConfig.screens[name]]));

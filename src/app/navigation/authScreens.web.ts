@@ -8,4 +8,5 @@ const later = () => import('./laterScreens');
 export const authScreens: AuthScreens = {
   Login: lazyScreen(() => later().then((m) => m.LoginScreen)),
   Register: lazyScreen(() => later().then((m) => m.RegisterScreen)),
+  Privacy: lazyScreen(() => later().then((m) => m.PrivacyScreen)),
 };

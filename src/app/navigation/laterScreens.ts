@@ -1,7 +1,9 @@
 // Every screen but Home, in one module: the browser fetches them as one bundle after Home has
 // painted (stackScreens.web.ts, tabScreens.web.ts, authScreens.web.ts). Bundles that share code
 // would each put it into a common bundle that the page loads at start, before Home.
+export { DeleteAccountScreen } from '../../screens/account/DeleteAccountScreen';
 export { LoginScreen } from '../../screens/account/LoginScreen';
+export { PrivacyScreen } from '../../screens/account/PrivacyScreen';
 export { ProfileScreen } from '../../screens/account/ProfileScreen';
 export { RegisterScreen } from '../../screens/account/RegisterScreen';
 export { CreateBookingScreen } from '../../screens/booking/CreateBookingScreen';

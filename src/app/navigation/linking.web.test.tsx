@@ -118,6 +118,7 @@ async function loadPage(path: string, signedIn?: SignIn) {
     findHeader,
     findSignIn,
     findHome: () => screen.findByText(/^Hi Rudo/, undefined, { timeout: 8000 }),
+    press: (name: string) => fireEvent.press(screen.getByRole('button', { name })),
     signIn({ email, password }: { email: string; password: string }) {
       fireEvent.changeText(screen.getByLabelText('Email'), email);
       fireEvent.changeText(screen.getByLabelText('Password'), password);
@@ -160,6 +161,32 @@ describe('the address kept for after the sign-in, in the browser', () => {
     expect(page.address()).toBe('/profile');
 
     await page.signOutFromProfile();
+    page.signIn(client);
+    await page.findHome();
+    await page.settle();
+    expect(page.address()).toBe('/');
+  });
+
+  it('takes a client who opened the deletion address signed out to it once signed in', async () => {
+    const client = newClient();
+    await registerClient(client);
+    const page = await loadPage('/account/delete');
+    await page.findSignIn();
+
+    page.signIn(client);
+    expect(await page.findHeader('Delete account')).toBeTruthy();
+    expect(page.address()).toBe('/account/delete');
+  });
+
+  it('shows the privacy policy signed out, and keeps nothing for after the sign-in', async () => {
+    const client = newClient();
+    await registerClient(client);
+    const page = await loadPage('/privacy');
+    expect(await page.findHeader('Privacy policy')).toBeTruthy();
+    expect(page.address()).toBe('/privacy');
+
+    page.press('Go back');
+    await page.findSignIn();
     page.signIn(client);
     await page.findHome();
     await page.settle();

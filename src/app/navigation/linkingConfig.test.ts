@@ -87,6 +87,22 @@ describe('stateFromAddress', () => {
         ['MyReviews', undefined],
       ],
     ],
+    [
+      '/account/delete',
+      [
+        ['Main', undefined],
+        ['DeleteAccount', undefined],
+      ],
+    ],
+    // Both stacks hold the policy: each keeps the start it has, signed in or not.
+    [
+      '/privacy',
+      [
+        ['Login', undefined],
+        ['Main', undefined],
+        ['Privacy', undefined],
+      ],
+    ],
   ])('opens %s on its screen above the stack’s start', (path, stack) => {
     expect(stackOf(path)).toEqual(stack);
   });
@@ -107,6 +123,8 @@ describe('the address of a screen', () => {
     '/bookings',
     '/payments',
     '/bookings/41/pay',
+    '/account/delete',
+    '/privacy',
   ])('%s reads back as itself', (path) => {
     const state = stateFromAddress(path);
     expect(state && getPathFromState(state, linkingConfig)).toBe(path);
@@ -118,6 +136,8 @@ describe('opensInsideApp', () => {
     ['/listings/12', true],
     ['/search?query=kariba', true],
     ['/events', true],
+    ['/account/delete', true],
+    ['/privacy', false],
     ['/', false],
     ['/login', false],
     ['/register', false],

@@ -28,6 +28,8 @@ export const linkingConfig: Config = {
     },
     Search: { path: 'search', parse: { nearMe: (nearMe: string) => nearMe === 'true' } },
     Profile: 'profile',
+    DeleteAccount: 'account/delete',
+    Privacy: 'privacy',
     MyBookings: 'bookings',
     MyReviews: 'reviews',
     MyPayments: 'payments',
@@ -38,6 +40,9 @@ export const linkingConfig: Config = {
 
 const SIGN_IN_ROUTES: readonly string[] = ['Login', 'Register'];
 
+// Screens that both stacks hold, so that an address of theirs opens whoever is signed in.
+const PUBLIC_ROUTES: readonly string[] = ['Privacy'];
+
 type RouteOf = AddressState['routes'][number];
 
 // What an address opens on is drawn above the screens the app would have shown beneath it, so
@@ -45,6 +50,8 @@ type RouteOf = AddressState['routes'][number];
 function routesBeneath(top: RouteOf): RouteOf[] {
   if (top.name === 'Login' || top.name === 'Main') return [];
   if (top.name === 'Register') return [{ name: 'Login' }];
+  // Each stack keeps the start it holds, and drops the other's.
+  if (PUBLIC_ROUTES.includes(top.name)) return [{ name: 'Login' }, { name: 'Main' }];
   if (top.name === 'CreateBooking') {
     const listingId = (top.params as { listingId?: string } | undefined)?.listingId;
     return [
@@ -78,7 +85,7 @@ function withoutPath({ path: _path, ...route }: RouteOf): RouteOf {
 /** Whether an address opens a screen of the signed-in app other than its start. */
 export function opensInsideApp(path: string): boolean {
   const top = stateFromAddress(path)?.routes.at(-1);
-  if (!top || SIGN_IN_ROUTES.includes(top.name)) return false;
+  if (!top || SIGN_IN_ROUTES.includes(top.name) || PUBLIC_ROUTES.includes(top.name)) return false;
   const tab = top.state?.routes[top.state.index ?? 0];
   return !(top.name === 'Main' && (tab === undefined || tab.name === 'Home'));
 }

@@ -36,6 +36,8 @@ describe('documentTitleOf', () => {
       'Pay booking #12 · Ravuka',
     ],
     ['my bookings', {}, { name: 'MyBookings' }, 'My bookings · Ravuka'],
+    ['the account deletion', {}, { name: 'DeleteAccount' }, 'Delete account · Ravuka'],
+    ['the privacy policy', {}, { name: 'Privacy' }, 'Privacy policy · Ravuka'],
     ['an unknown route', {}, { name: 'Elsewhere' }, 'Ravuka'],
   ])('%s', (_case, options, route, expected) => {
     expect(documentTitleOf(options, route)).toBe(expected);

@@ -9,6 +9,8 @@ const STACK_TITLES: Partial<Record<keyof AppStackParamList, string>> = {
   ListingDetail: 'Listing',
   Search: 'Search',
   Profile: 'Profile',
+  DeleteAccount: 'Delete account',
+  Privacy: 'Privacy policy',
   MyBookings: 'My bookings',
   MyReviews: 'My reviews',
   MyPayments: 'My payments',

@@ -1,4 +1,6 @@
 import type { StackScreens } from './types';
+import { DeleteAccountScreen } from '../../screens/account/DeleteAccountScreen';
+import { PrivacyScreen } from '../../screens/account/PrivacyScreen';
 import { ProfileScreen } from '../../screens/account/ProfileScreen';
 import { CreateBookingScreen } from '../../screens/booking/CreateBookingScreen';
 import { MapScreen } from '../../screens/discovery/MapScreen';
@@ -16,6 +18,8 @@ export const stackScreens: StackScreens = {
   ListingDetail: ListingDetailScreen,
   Search: SearchScreen,
   Profile: ProfileScreen,
+  DeleteAccount: DeleteAccountScreen,
+  Privacy: PrivacyScreen,
   MyBookings: MyBookingsScreen,
   MyReviews: MyReviewsScreen,
   MyPayments: MyPaymentsScreen,

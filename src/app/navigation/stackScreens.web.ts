@@ -9,6 +9,8 @@ export const stackScreens: StackScreens = {
   ListingDetail: lazyScreen(() => later().then((m) => m.ListingDetailScreen)),
   Search: lazyScreen(() => later().then((m) => m.SearchScreen)),
   Profile: lazyScreen(() => later().then((m) => m.ProfileScreen)),
+  DeleteAccount: lazyScreen(() => later().then((m) => m.DeleteAccountScreen)),
+  Privacy: lazyScreen(() => later().then((m) => m.PrivacyScreen)),
   MyBookings: lazyScreen(() => later().then((m) => m.MyBookingsScreen)),
   MyReviews: lazyScreen(() => later().then((m) => m.MyReviewsScreen)),
   MyPayments: lazyScreen(() => later().then((m) => m.MyPaymentsScreen)),

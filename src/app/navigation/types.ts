@@ -10,6 +10,7 @@ export type BookingMode = 'stay' | 'ticket' | 'vehicle';
 export type AuthStackParamList = {
   Login: undefined;
   Register: undefined;
+  Privacy: undefined;
 };
 
 export type MainTabParamList = { [Route in TabRoute]: undefined };
@@ -19,6 +20,8 @@ export type AppStackParamList = {
   ListingDetail: { id: string };
   Search: { query?: string; nearMe?: boolean } | undefined;
   Profile: undefined;
+  DeleteAccount: undefined;
+  Privacy: undefined;
   MyBookings: undefined;
   MyReviews: undefined;
   MyPayments: undefined;
@@ -41,6 +44,9 @@ export type AppScreenProps<Route extends keyof AppStackParamList> = NativeStackS
   AppStackParamList,
   Route
 >;
+
+/** The privacy policy, which both stacks hold: before signing in and from the profile. */
+export type PrivacyScreenProps = AuthScreenProps<'Privacy'> | AppScreenProps<'Privacy'>;
 
 export type MainTabScreenProps<Route extends keyof MainTabParamList> = CompositeScreenProps<
   BottomTabScreenProps<MainTabParamList, Route>,

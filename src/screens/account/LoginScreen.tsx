@@ -92,6 +92,14 @@ export function LoginScreen({ navigation }: AuthScreenProps<'Login'>) {
           <Text style={styles.footnote}>
             Use a Client account from the admin panel, or register in-app.
           </Text>
+
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => navigation.navigate('Privacy')}
+            style={styles.link}
+          >
+            <Text style={styles.linkStrong}>Privacy policy</Text>
+          </Pressable>
         </FormScroll>
       </View>
     </LinearGradient>

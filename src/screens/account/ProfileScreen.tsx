@@ -31,13 +31,14 @@ const THEME_CHOICES: { value: ThemePreference; label: string; glyph: IoniconName
   { value: 'system', label: 'System', glyph: 'phone-portrait-outline' },
 ];
 
-type MenuRoute = 'MyBookings' | 'MyReviews' | 'MyPayments' | 'Map';
+type MenuRoute = 'MyBookings' | 'MyReviews' | 'MyPayments' | 'Map' | 'Privacy';
 
 const MENU: { title: string; glyph: IoniconName; route: MenuRoute }[] = [
   { title: 'My Bookings', glyph: 'ticket-outline', route: 'MyBookings' },
   { title: 'My Reviews', glyph: 'star-outline', route: 'MyReviews' },
   { title: 'My Payments', glyph: 'card-outline', route: 'MyPayments' },
   { title: 'Explore map', glyph: 'map-outline', route: 'Map' },
+  { title: 'Privacy policy', glyph: 'document-text-outline', route: 'Privacy' },
 ];
 
 export function ProfileScreen({ navigation }: AppScreenProps<'Profile'>) {
@@ -190,6 +191,16 @@ export function ProfileScreen({ navigation }: AppScreenProps<'Profile'>) {
           <Text style={[styles.menuTitle, styles.danger]}>
             {signingOut ? 'Signing out…' : 'Sign out'}
           </Text>
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Delete account"
+          onPress={() => navigation.navigate('DeleteAccount')}
+          style={({ pressed }) => [styles.menuRow, pressed && styles.pressed]}
+        >
+          <Ionicons name="trash-outline" size={20} color={colors.danger} />
+          <Text style={[styles.menuTitle, styles.danger]}>Delete account</Text>
+          <Ionicons name="chevron-forward" size={18} color={colors.textSoft} />
         </Pressable>
       </View>
     </FormScroll>

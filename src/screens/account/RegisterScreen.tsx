@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import type { TextInputProps } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -115,6 +115,16 @@ export function RegisterScreen({ navigation }: AuthScreenProps<'Register'>) {
 
       <FormError message={error} />
       <SubmitButton label="Create account" busy={busy} onPress={createAccount} />
+
+      <Pressable
+        accessibilityRole="button"
+        onPress={() => navigation.navigate('Privacy')}
+        style={styles.link}
+      >
+        <Text style={styles.linkText}>
+          What Ravuka keeps and why: <Text style={styles.linkStrong}>Privacy policy</Text>
+        </Text>
+      </Pressable>
     </FormScroll>
   );
 }

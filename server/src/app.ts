@@ -13,7 +13,9 @@ import { clientErrorHandler, frameworkErrors, installEnvelope } from './http/env
 import { installJsonParser } from './http/json';
 import { installSecurityHeaders } from './http/security';
 import { installApiCaching, installValidators } from './http/validators';
-import { Mailer } from './mail/mailer';
+import { DomainEvents } from './events';
+import { mailDelivery } from './mail/delivery';
+import { MailWorker } from './mail/worker';
 import { accountRoutes } from './routes/account';
 import { availabilityRoutes } from './routes/availability';
 import { bookingRoutes } from './routes/bookings';
@@ -52,9 +54,11 @@ export function buildApp(
     frameworkErrors,
     clientErrorHandler,
   });
-  const mailer = new Mailer(db, settings, app.log);
-  const sweeper = new Sweeper(db, settings, (bookingId) => mailer.bookingPaid(bookingId));
-  const context: AppContext = { db, settings, sweeper, mailer };
+  const events = new DomainEvents();
+  const mail = new MailWorker(db, settings, mailDelivery(settings), app.log);
+  events.onBookingPaid((paid) => mail.confirm(paid));
+  const sweeper = new Sweeper(db, settings, events);
+  const context: AppContext = { db, settings, sweeper, events };
   seedDatabase(db, settings);
   // Holds may have ended while the server was down.
   context.sweeper.runIfDue();
@@ -84,8 +88,9 @@ export function buildApp(
   mediaRoutes(app, context);
 
   installWebDist(app, settings.webDist);
+  app.addHook('onReady', async () => mail.start());
   app.addHook('onClose', async () => {
-    await mailer.settled();
+    await mail.stop();
     db.close();
   });
   return app;

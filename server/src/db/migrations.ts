@@ -293,6 +293,25 @@ const MIGRATIONS: string[] = [
       WHERE rowid IN (SELECT id FROM listings WHERE category_id = NEW.id);
   END;
   `,
+  `
+  -- Mail a change has promised, written in the change's own transaction, so that it goes out
+  -- once the change is stored whatever becomes of the process; one confirmation per booking.
+  CREATE TABLE mail_outbox (
+    id INTEGER PRIMARY KEY,
+    booking_id INTEGER NOT NULL UNIQUE REFERENCES bookings(id) ON DELETE CASCADE,
+    recipient TEXT NOT NULL,
+    subject TEXT NOT NULL,
+    body TEXT NOT NULL,
+    reference TEXT NOT NULL,
+    status TEXT NOT NULL CHECK (status IN ('waiting', 'sent', 'failed')),
+    attempts INTEGER NOT NULL DEFAULT 0,
+    next_attempt_at INTEGER NOT NULL,
+    last_error TEXT,
+    created_at INTEGER NOT NULL,
+    sent_at INTEGER
+  );
+  CREATE INDEX mail_outbox_due ON mail_outbox(next_attempt_at) WHERE status = 'waiting';
+  `,
 ];
 
 export function migrate(db: Database.Database): void {

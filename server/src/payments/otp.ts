@@ -70,7 +70,7 @@ export function submitOtp(
         return stop(429, before.refusal);
       }
       if (otpMatches(settings, otp)) {
-        markPaid(db, transactionId, now);
+        markPaid(db, context.events, transactionId, now);
         return { paid: ownTransaction(db, client.id, transactionId) };
       }
 

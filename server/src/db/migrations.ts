@@ -1,6 +1,6 @@
 import type Database from 'better-sqlite3';
 
-// Each entry runs once, in order; a database remembers the last version it applied.
+// Each entry runs once, in order; a database remembers the versions it has applied.
 const MIGRATIONS: string[] = [
   `
   CREATE TABLE clients (
@@ -316,13 +316,12 @@ const MIGRATIONS: string[] = [
 
 export function migrate(db: Database.Database): void {
   db.exec('CREATE TABLE IF NOT EXISTS schema_migrations (version INTEGER PRIMARY KEY)');
-  const row = db.prepare('SELECT MAX(version) AS version FROM schema_migrations').get() as {
-    version: number | null;
-  };
-  const applied = row.version ?? 0;
+  const applied = new Set(
+    db.prepare('SELECT version FROM schema_migrations').pluck().all() as number[],
+  );
   MIGRATIONS.forEach((sql, index) => {
     const version = index + 1;
-    if (version <= applied) return;
+    if (applied.has(version)) return;
     db.transaction(() => {
       db.exec(sql);
       db.prepare('INSERT INTO schema_migrations (version) VALUES (?)').run(version);

@@ -18,6 +18,7 @@ export type Settings = {
   otpMaxPerBooking: number;
   otpMaxPerClient: number;
   maxUnpaidHolds: number;
+  reviewsMaxPerHour: number;
   bodyLimitBytes: number;
   /** How long a client may take to send a request's headers, then the whole request. */
   headersTimeoutMs: number;
@@ -119,6 +120,7 @@ export function loadSettings(env: Env = process.env): Settings {
     otpMaxPerBooking: number(env, 'OTP_MAX_PER_BOOKING', 6, 1),
     otpMaxPerClient: number(env, 'OTP_MAX_PER_CLIENT', 12, 1),
     maxUnpaidHolds: number(env, 'MAX_UNPAID_HOLDS', 5, 1),
+    reviewsMaxPerHour: number(env, 'REVIEWS_MAX_PER_HOUR', 10, 1),
     bodyLimitBytes: number(env, 'BODY_LIMIT_BYTES', 64 * 1024, 1024),
     ...timeouts(env),
     smtpUrl: smtpUrl(env),

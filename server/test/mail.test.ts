@@ -3,8 +3,6 @@ import os from 'node:os';
 import path from 'node:path';
 import { PassThrough } from 'node:stream';
 
-import type { FakeableAPI } from '@jest/fake-timers';
-
 import { call, holdOneNight, registerClient, startTestApp } from './helpers';
 import type { TestApp } from './helpers';
 import { closedPort, smtpCatcher } from './smtpCatcher';

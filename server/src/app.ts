@@ -7,13 +7,13 @@ import { Sweeper } from './bookings/sweep';
 import type { AppContext } from './context';
 import { openDatabase } from './db/open';
 import type { Db } from './db/open';
+import { DomainEvents } from './events';
 import { installCompression } from './http/compression';
 import { installCors } from './http/cors';
 import { clientErrorHandler, frameworkErrors, installEnvelope } from './http/envelope';
 import { installJsonParser } from './http/json';
-import { installSecurityHeaders } from './http/security';
+import { installSecurityHeaders, refusalHeaders } from './http/security';
 import { installApiCaching, installValidators } from './http/validators';
-import { DomainEvents } from './events';
 import { mailDelivery } from './mail/delivery';
 import { MailWorker } from './mail/worker';
 import { accountRoutes } from './routes/account';
@@ -36,6 +36,7 @@ export function buildApp(
   db: Db = openDatabase(settings.databasePath),
   logStream?: Writable,
 ): FastifyInstance {
+  const securityHeaders = refusalHeaders(settings);
   const app = Fastify({
     logger:
       settings.logLevel === 'silent'
@@ -43,6 +44,7 @@ export function buildApp(
         : { level: settings.logLevel, ...(logStream ? { stream: logStream } : {}) },
     bodyLimit: settings.bodyLimitBytes,
     requestTimeout: settings.requestTimeoutMs,
+    keepAliveTimeout: settings.keepAliveTimeoutMs,
     // Node checks the time limits at this interval, so it must be well under the shorter one.
     http: {
       headersTimeout: settings.headersTimeoutMs,
@@ -51,8 +53,8 @@ export function buildApp(
         Math.min(1000, Math.floor(settings.headersTimeoutMs / 4)),
       ),
     },
-    frameworkErrors,
-    clientErrorHandler,
+    frameworkErrors: frameworkErrors(securityHeaders),
+    clientErrorHandler: clientErrorHandler(securityHeaders),
   });
   const events = new DomainEvents();
   const mail = new MailWorker(db, settings, mailDelivery(settings), app.log);

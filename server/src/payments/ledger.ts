@@ -1,6 +1,6 @@
 import type { Db } from '../db/open';
-import type { DomainEvents } from '../events';
 import { ownRow, ownRowsPage } from '../db/ownRows';
+import type { DomainEvents } from '../events';
 import type { PageRequest } from '../http/paging';
 
 export type TransactionRow = {
@@ -54,7 +54,8 @@ export function markPaid(db: Db, events: DomainEvents, transactionId: number, at
        WHERE id = ? AND payment_status = 'unpaid'`,
     )
     .run(at, transactionId, settled.booking_id);
-  if (confirmed.changes === 1) events.bookingPaid({ bookingId: settled.booking_id, transactionId, at });
+  if (confirmed.changes === 1)
+    events.bookingPaid({ bookingId: settled.booking_id, transactionId, at });
 }
 
 export function markFailed(db: Db, transactionId: number, reason: string, at: number): void {

@@ -7,7 +7,7 @@ import { HttpError, TooManyRequests } from '../http/errors';
 
 const WINDOW_MS = 60 * 60_000;
 
-export const REVIEW_WAITING =
+const REVIEW_WAITING =
   'Your review of this listing is waiting for moderation. You can write another once it has been published or rejected.';
 
 const tooManyReviews = (max: number, waitMs: number): string => {

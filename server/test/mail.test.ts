@@ -165,7 +165,28 @@ describe('sending through SMTP', () => {
     await smtp.close();
     expect(smtp.messages).toHaveLength(1);
     expect(smtp.messages[0]).toContain(`Booking reference: ${b.reference}`);
+    expect(smtp.messages[0]).toContain(`Message-ID: <confirmation-${b.reference}@ravuka.local>`);
     expect(outbox()).toEqual([]);
+  });
+
+  it('stops trying a mail the server refuses for good, and keeps the payment', async () => {
+    jest.useFakeTimers({ doNotFake: ALL_BUT_TIMEOUTS });
+    const smtp = await smtpCatcher(0, { refuseRecipients: true });
+    const log = logReader();
+    const b = await booked(
+      { smtpUrl: `smtp://127.0.0.1:${smtp.port}`, logLevel: 'warn' },
+      log.stream,
+    );
+    expect((await pay(b, INSTANT)).status).toBe(200);
+    await log.until(() => log.events('mail_refused').length === 1);
+    b.t.clock.advance(60 * 60_000);
+    await jest.runOnlyPendingTimersAsync();
+    expect(b.t.db.prepare('SELECT status, attempts FROM mail_outbox').all()).toEqual([
+      { status: 'failed', attempts: 1 },
+    ]);
+    await b.t.app.close();
+    await smtp.close();
+    expect(smtp.connections()).toBe(1);
   });
 
   it('sends each paid booking its confirmation once when the SMTP server is back, however it was paid', async () => {

@@ -11,9 +11,13 @@ export type SmtpCatcher = {
 
 /**
  * A minimal SMTP server that keeps the messages it is given, on `port` (a free one by default).
- * With `stall`, it takes connections and never greets them, as a server that has hung does.
+ * With `stall`, it takes connections and never greets them, as a server that has hung does;
+ * with `refuseRecipients`, it refuses every recipient for good.
  */
-export function smtpCatcher(port = 0, { stall = false } = {}): Promise<SmtpCatcher> {
+export function smtpCatcher(
+  port = 0,
+  { stall = false, refuseRecipients = false } = {},
+): Promise<SmtpCatcher> {
   const messages: string[] = [];
   const sockets = new Set<net.Socket>();
   let connections = 0;
@@ -44,6 +48,7 @@ export function smtpCatcher(port = 0, { stall = false } = {}): Promise<SmtpCatch
         buffer = buffer.slice(end + 2);
         if (line.startsWith('EHLO')) socket.write('250-test\r\n250 AUTH PLAIN\r\n');
         else if (line.startsWith('AUTH')) socket.write('235 ok\r\n');
+        else if (line.startsWith('RCPT') && refuseRecipients) socket.write('550 no such user\r\n');
         else if (line.startsWith('DATA')) {
           data = '';
           socket.write('354 go on\r\n');

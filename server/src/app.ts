@@ -7,13 +7,15 @@ import { Sweeper } from './bookings/sweep';
 import type { AppContext } from './context';
 import { openDatabase } from './db/open';
 import type { Db } from './db/open';
+import { DomainEvents } from './events';
 import { installCompression } from './http/compression';
 import { installCors } from './http/cors';
 import { clientErrorHandler, frameworkErrors, installEnvelope } from './http/envelope';
 import { installJsonParser } from './http/json';
-import { installSecurityHeaders } from './http/security';
+import { installSecurityHeaders, refusalHeaders } from './http/security';
 import { installApiCaching, installValidators } from './http/validators';
-import { Mailer } from './mail/mailer';
+import { mailDelivery } from './mail/delivery';
+import { MailWorker } from './mail/worker';
 import { accountRoutes } from './routes/account';
 import { availabilityRoutes } from './routes/availability';
 import { bookingRoutes } from './routes/bookings';
@@ -34,6 +36,7 @@ export function buildApp(
   db: Db = openDatabase(settings.databasePath),
   logStream?: Writable,
 ): FastifyInstance {
+  const securityHeaders = refusalHeaders(settings);
   const app = Fastify({
     logger:
       settings.logLevel === 'silent'
@@ -41,6 +44,7 @@ export function buildApp(
         : { level: settings.logLevel, ...(logStream ? { stream: logStream } : {}) },
     bodyLimit: settings.bodyLimitBytes,
     requestTimeout: settings.requestTimeoutMs,
+    keepAliveTimeout: settings.keepAliveTimeoutMs,
     // Node checks the time limits at this interval, so it must be well under the shorter one.
     http: {
       headersTimeout: settings.headersTimeoutMs,
@@ -49,12 +53,14 @@ export function buildApp(
         Math.min(1000, Math.floor(settings.headersTimeoutMs / 4)),
       ),
     },
-    frameworkErrors,
-    clientErrorHandler,
+    frameworkErrors: frameworkErrors(securityHeaders),
+    clientErrorHandler: clientErrorHandler(securityHeaders),
   });
-  const mailer = new Mailer(db, settings, app.log);
-  const sweeper = new Sweeper(db, settings, (bookingId) => mailer.bookingPaid(bookingId));
-  const context: AppContext = { db, settings, sweeper, mailer };
+  const events = new DomainEvents();
+  const mail = new MailWorker(db, settings, mailDelivery(settings), app.log);
+  events.onBookingPaid((paid) => mail.confirm(paid));
+  const sweeper = new Sweeper(db, settings, events);
+  const context: AppContext = { db, settings, sweeper, events };
   seedDatabase(db, settings);
   // Holds may have ended while the server was down.
   context.sweeper.runIfDue();
@@ -84,8 +90,9 @@ export function buildApp(
   mediaRoutes(app, context);
 
   installWebDist(app, settings.webDist);
+  app.addHook('onReady', async () => mail.start());
   app.addHook('onClose', async () => {
-    await mailer.settled();
+    await mail.stop();
     db.close();
   });
   return app;

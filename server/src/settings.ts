@@ -18,10 +18,13 @@ export type Settings = {
   otpMaxPerBooking: number;
   otpMaxPerClient: number;
   maxUnpaidHolds: number;
+  reviewsMaxPerHour: number;
   bodyLimitBytes: number;
   /** How long a client may take to send a request's headers, then the whole request. */
   headersTimeoutMs: number;
   requestTimeoutMs: number;
+  /** How long a kept-alive connection may sit idle between requests before it is closed. */
+  keepAliveTimeoutMs: number;
   /** Confirmation mail goes through this SMTP server when set, otherwise into `mailOutbox`. */
   smtpUrl: string | null;
   smtpFrom: string;
@@ -119,8 +122,10 @@ export function loadSettings(env: Env = process.env): Settings {
     otpMaxPerBooking: number(env, 'OTP_MAX_PER_BOOKING', 6, 1),
     otpMaxPerClient: number(env, 'OTP_MAX_PER_CLIENT', 12, 1),
     maxUnpaidHolds: number(env, 'MAX_UNPAID_HOLDS', 5, 1),
+    reviewsMaxPerHour: number(env, 'REVIEWS_MAX_PER_HOUR', 10, 1),
     bodyLimitBytes: number(env, 'BODY_LIMIT_BYTES', 64 * 1024, 1024),
     ...timeouts(env),
+    keepAliveTimeoutMs: number(env, 'KEEP_ALIVE_TIMEOUT_MS', 5_000, 1),
     smtpUrl: smtpUrl(env),
     smtpFrom: text(env, 'SMTP_FROM', 'Ravuka <bookings@ravuka.local>'),
     mailOutbox: path.resolve(text(env, 'MAIL_OUTBOX', path.join('server', 'data', 'outbox'))),

@@ -113,6 +113,9 @@ describe('registration', () => {
   it.each([
     ['missing names', { first_name: ' ', last_name: undefined }, ['first_name', 'last_name']],
     ['a bad email', { email: 'not-an-email' }, ['email']],
+    ['an e-mail at an address literal', { email: 'rudo@[127.0.0.1]' }, ['email']],
+    ['an e-mail at a bare IP address', { email: 'rudo@127.0.0.1' }, ['email']],
+    ['an e-mail at a label with an outer hyphen', { email: 'rudo@-mail.co.zw' }, ['email']],
     ['a short password', { password: 'seven77', password_confirmation: 'seven77' }, ['password']],
     ['a mismatched confirmation', { password_confirmation: 'something else' }, ['password']],
     ['a phone with letters', { phone: '07712abc45' }, ['phone']],
@@ -125,6 +128,15 @@ describe('registration', () => {
     expect(answer.body.message).toBe(
       Object.values(answer.body.errors as Record<string, string[]>)[0][0],
     );
+  });
+
+  it.each([
+    'tendai.moyo+trips@mail.example.co.zw',
+    'rudo@café-harare.co.zw',
+    'x@xn--80ak6aa92e.com',
+  ])('takes an e-mail at a domain of names: %s', async (email) => {
+    const answer = await call(t, 'POST', '/auth/register', { body: { ...registration, email } });
+    expect(answer.status).toBe(201);
   });
 
   it('refuses a taken e-mail whatever its case', async () => {

@@ -40,6 +40,8 @@ function traceOf(clientId: number, email: string) {
     bookings: rows('SELECT * FROM bookings WHERE client_id = ?', clientId),
     transactions: rows('SELECT * FROM transactions WHERE client_id = ?', clientId),
     otpFailures: rows('SELECT * FROM otp_failures WHERE client_id = ?', clientId),
+    // The mail's delivery goes on in the background; what it holds of the person does not change.
+    mail: rows('SELECT booking_id, recipient, body FROM mail_outbox WHERE recipient = ?', email),
   };
 }
 
@@ -88,6 +90,7 @@ describe('DELETE /auth/me', () => {
       bookings: [],
       transactions: [],
       otpFailures: [],
+      mail: [],
     });
     const again = await registerClient(t, { email: deleted.email });
     expect(again.client).toMatchObject({ email: deleted.email, first_name: 'Tendai' });

@@ -1,11 +1,12 @@
 import fs from 'node:fs';
-import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { PassThrough } from 'node:stream';
 
 import { call, holdOneNight, registerClient, startTestApp } from './helpers';
 import type { TestApp } from './helpers';
+import { closedPort, smtpCatcher } from './smtpCatcher';
+import { retryDelay } from '../src/mail/worker';
 
 const INSTANT = 1;
 const OTP = 2;
@@ -51,6 +52,50 @@ const pay = ({ t, token, bookingId }: Booked, method: number, phone = '077123456
     token,
     body: { payment_method_id: method, phone },
   });
+
+// The worker's retries wait on timeouts; the sockets and the server's own timers stay real.
+const ALL_BUT_TIMEOUTS: FakeableAPI[] = [
+  'Date',
+  'hrtime',
+  'nextTick',
+  'performance',
+  'queueMicrotask',
+  'setImmediate',
+  'clearImmediate',
+  'setInterval',
+  'clearInterval',
+];
+afterEach(() => jest.useRealTimers());
+
+/** The server's log lines as records, with a way to wait until they show something. */
+function logReader() {
+  const stream = new PassThrough();
+  const records: Record<string, unknown>[] = [];
+  let text = '';
+  let pending = '';
+  const waiters = new Set<() => void>();
+  stream.on('data', (chunk: Buffer) => {
+    text += chunk.toString('utf8');
+    pending += chunk.toString('utf8');
+    const lines = pending.split('\n');
+    pending = lines.pop() ?? '';
+    for (const line of lines)
+      if (line.trim()) records.push(JSON.parse(line) as Record<string, unknown>);
+    waiters.forEach((wake) => wake());
+  });
+  const events = (name: string) => records.filter((record) => record.event === name);
+  const until = (shown: () => boolean) =>
+    new Promise<void>((resolve) => {
+      const wake = () => {
+        if (!shown()) return;
+        waiters.delete(wake);
+        resolve();
+      };
+      waiters.add(wake);
+      wake();
+    });
+  return { stream, events, until, text: () => text };
+}
 
 const transactionOf = (answer: { body: Record<string, unknown> }) =>
   (answer.body.data as { transaction: { id: number } }).transaction.id;
@@ -111,83 +156,90 @@ describe('the confirmation mail', () => {
   });
 });
 
-/** A minimal SMTP server that keeps the messages it is given. */
-function smtpServer(): Promise<{ url: string; messages: string[]; close: () => void }> {
-  const messages: string[] = [];
-  const server = net.createServer((socket) => {
-    let data: string | null = null;
-    let buffer = '';
-    socket.write('220 test ESMTP\r\n');
-    socket.on('data', (chunk) => {
-      buffer += chunk.toString('utf8');
-      for (;;) {
-        if (data !== null) {
-          const end = buffer.indexOf('\r\n.\r\n');
-          if (end < 0) return;
-          messages.push(data + buffer.slice(0, end));
-          buffer = buffer.slice(end + 5);
-          data = null;
-          socket.write('250 queued\r\n');
-          continue;
-        }
-        const end = buffer.indexOf('\r\n');
-        if (end < 0) return;
-        const line = buffer.slice(0, end).toUpperCase();
-        buffer = buffer.slice(end + 2);
-        if (line.startsWith('EHLO')) socket.write('250-test\r\n250 AUTH PLAIN\r\n');
-        else if (line.startsWith('AUTH')) socket.write('235 ok\r\n');
-        else if (line.startsWith('DATA')) {
-          data = '';
-          socket.write('354 go on\r\n');
-        } else if (line.startsWith('QUIT')) socket.end('221 bye\r\n');
-        else socket.write('250 ok\r\n');
-      }
-    });
-  });
-  return new Promise((resolve) =>
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address() as net.AddressInfo;
-      resolve({
-        url: `smtp://mailer:s3cret-pass@127.0.0.1:${port}`,
-        messages,
-        close: () => server.close(),
-      });
-    }),
-  );
-}
-
 describe('sending through SMTP', () => {
   it('sends the confirmation to the SMTP server and writes no file', async () => {
-    const smtp = await smtpServer();
-    const b = await booked({ smtpUrl: smtp.url });
+    const smtp = await smtpCatcher();
+    const b = await booked({ smtpUrl: `smtp://mailer:s3cret-pass@127.0.0.1:${smtp.port}` });
     expect((await pay(b, INSTANT)).status).toBe(200);
     await b.t.app.close();
-    smtp.close();
+    await smtp.close();
     expect(smtp.messages).toHaveLength(1);
     expect(smtp.messages[0]).toContain(`Booking reference: ${b.reference}`);
+    expect(smtp.messages[0]).toContain(`Message-ID: <confirmation-${b.reference}@ravuka.local>`);
     expect(outbox()).toEqual([]);
   });
 
-  it('keeps the payment when the mail cannot go, and logs it without the password', async () => {
-    const closed = net.createServer();
-    await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
-    const { port } = closed.address() as net.AddressInfo;
-    closed.close();
-    const logs = new PassThrough();
-    let logged = '';
-    logs.on('data', (chunk: Buffer) => {
-      logged += chunk.toString('utf8');
-    });
+  it('stops trying a mail the server refuses for good, and keeps the payment', async () => {
+    jest.useFakeTimers({ doNotFake: ALL_BUT_TIMEOUTS });
+    const smtp = await smtpCatcher(0, { refuseRecipients: true });
+    const log = logReader();
     const b = await booked(
-      { smtpUrl: `smtp://mailer:s3cret-pass@127.0.0.1:${port}`, logLevel: 'warn' },
-      logs,
+      { smtpUrl: `smtp://127.0.0.1:${smtp.port}`, logLevel: 'warn' },
+      log.stream,
     );
-    const paid = await pay(b, INSTANT);
-    expect(paid.status).toBe(200);
-    const booking = await call(b.t, 'GET', `/bookings/${b.bookingId}`, { token: b.token });
-    expect(booking.body.data).toMatchObject({ status: 'confirmed', payment_status: 'paid' });
+    expect((await pay(b, INSTANT)).status).toBe(200);
+    await log.until(() => log.events('mail_refused').length === 1);
+    b.t.clock.advance(60 * 60_000);
+    await jest.runOnlyPendingTimersAsync();
+    expect(b.t.db.prepare('SELECT status, attempts FROM mail_outbox').all()).toEqual([
+      { status: 'failed', attempts: 1 },
+    ]);
     await b.t.app.close();
-    expect(logged).toContain('"event":"mail_failed"');
-    expect(logged).not.toContain('s3cret-pass');
+    await smtp.close();
+    expect(smtp.connections()).toBe(1);
+  });
+
+  it('sends each paid booking its confirmation once when the SMTP server is back, however it was paid', async () => {
+    jest.useFakeTimers({ doNotFake: ALL_BUT_TIMEOUTS });
+    const port = await closedPort();
+    const log = logReader();
+    const b = await booked(
+      { smtpUrl: `smtp://mailer:s3cret-pass@127.0.0.1:${port}`, logLevel: 'info' },
+      log.stream,
+    );
+    expect((await pay(b, INSTANT)).status).toBe(200);
+    const byCode = { ...b, bookingId: await holdOneNight(b.t, b.token) };
+    const code = await call(b.t, 'POST', `/payments/${transactionOf(await pay(byCode, OTP))}/otp`, {
+      token: b.token,
+      body: { otp: '123456' },
+    });
+    expect(code.body.data).toMatchObject({ transaction: { status: 'paid' } });
+    const byApproval = { ...b, bookingId: await holdOneNight(b.t, b.token) };
+    const approval = transactionOf(await pay(byApproval, APPROVAL));
+    b.t.clock.advance(b.t.settings.gatewayApprovalSeconds * 1000);
+    const swept = await call(b.t, 'POST', `/payments/${approval}/confirm`, { token: b.token });
+    expect(swept.body.data).toMatchObject({ transaction: { status: 'paid' } });
+    const failedBookings = () => new Set(log.events('mail_failed').map((e) => e.booking_id));
+    await log.until(() => failedBookings().size === 3);
+
+    const smtp = await smtpCatcher(port);
+    b.t.clock.advance(retryDelay(99));
+    await jest.runOnlyPendingTimersAsync();
+    await log.until(() => log.events('mail_sent').length === 3);
+    b.t.clock.advance(60 * 60_000);
+    await jest.runOnlyPendingTimersAsync();
+    await b.t.app.close();
+    await smtp.close();
+
+    const references = smtp.messages.map((mail) => /Booking reference: (\S+)/.exec(mail)?.[1]);
+    expect(new Set(references).size).toBe(3);
+    expect(references).toHaveLength(3);
+    expect(log.events('mail_failed')[0]).toMatchObject({
+      booking_id: b.bookingId,
+      attempt: 1,
+      retry_at: expect.any(String),
+    });
+    expect(log.text()).not.toContain('s3cret-pass');
+  });
+});
+
+describe('the wait between tries', () => {
+  it.each([
+    [1, 5_000],
+    [2, 10_000],
+    [5, 80_000],
+    [30, 600_000],
+  ])('after %i failed tries is %i ms', (attempts, ms) => {
+    expect(retryDelay(attempts)).toBe(ms);
   });
 });

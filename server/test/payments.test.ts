@@ -176,6 +176,19 @@ describe('the one-time password flow', () => {
     expect((await pay(id, INSTANT)).status).toBe(200);
   });
 
+  it('refuses a code of the wrong length without using an attempt', async () => {
+    const tx = transactionId(await pay(await newBooking(), OTP));
+    for (const otp of ['12345', '1234567', '12345678']) {
+      expect(await code(tx, otp)).toMatchObject({
+        status: 422,
+        body: { errors: { otp: ['The one-time password has 6 digits.'] } },
+      });
+    }
+    const wrong = await code(tx, '999999');
+    expect(wrong.body.message).toBe('The one-time password is incorrect. 2 attempts left.');
+    expect((await code(tx, '123456')).body.data).toMatchObject({ flow_status: 'completed' });
+  });
+
   it('checks at most three codes of one payment however many arrive together', async () => {
     const tx = transactionId(await pay(await newBooking(), OTP));
     const answers = await Promise.all(Array.from({ length: 10 }, () => code(tx, '999999')));

@@ -104,6 +104,51 @@ describe('writing a review', () => {
   });
 });
 
+describe('the limits on reviews', () => {
+  const WAITING =
+    'Your review of this listing is waiting for moderation. You can write another once it has been published or rejected.';
+
+  it('keeps one review of a listing waiting for moderation, even from a burst', async () => {
+    const body = { rating: 5, review: 'Lovely place to visit.' };
+    const answers = await Promise.all(Array.from({ length: 30 }, () => submit(body)));
+    expect(answers.filter((a) => a.status === 201)).toHaveLength(1);
+    const refused = answers.filter((a) => a.status !== 201);
+    expect(new Set(refused.map((a) => `${a.status} ${String(a.body.message)}`))).toEqual(
+      new Set([`409 ${WAITING}`]),
+    );
+    const { token: other } = await registerClient(t);
+    expect((await submit(body, other)).status).toBe(201);
+
+    const [stored] = answers.filter((a) => a.status === 201);
+    runModeration(t.db, ['reject', String((stored.body.data as { id: number }).id)], 0);
+    expect((await submit(body)).status).toBe(201);
+  });
+
+  it('takes at most REVIEWS_MAX_PER_HOUR reviews of one client in any hour', async () => {
+    await t.app.close();
+    t = await startTestApp({ reviewsMaxPerHour: 2 });
+    ({ token } = await registerClient(t));
+    const body = { rating: 4, review: 'Worth the visit.' };
+    const places = ['Khami Ruins', 'Zambezi Spray Lodge', 'Harare Jazz Nights'].map((name) =>
+      listingIdOf(t, name),
+    );
+    expect((await submit(body, token, places[0])).status).toBe(201);
+    t.clock.advance(20 * 60_000);
+    expect((await submit(body, token, places[1])).status).toBe(201);
+    const refused = await submit(body, token, places[2]);
+    expect(refused).toMatchObject({
+      status: 429,
+      body: {
+        message:
+          'You have written 2 reviews in the last hour, the most allowed. Please try again in 40 minutes.',
+      },
+      headers: { 'retry-after': String(40 * 60) },
+    });
+    t.clock.advance(40 * 60_000);
+    expect((await submit(body, token, places[2])).status).toBe(201);
+  });
+});
+
 describe('reading reviews', () => {
   it('answers the client’s own reviews, of every status, as a page', async () => {
     await submit({ rating: 5, review: 'Lovely place to visit.' });

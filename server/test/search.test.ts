@@ -103,7 +103,7 @@ describe('the search index', () => {
       DROP TRIGGER listings_fts_insert; DROP TRIGGER listings_fts_update;
       DROP TRIGGER listings_fts_delete; DROP TRIGGER listings_fts_category;
       DROP TABLE listings_fts;
-      DELETE FROM schema_migrations WHERE version >= 3;
+      DELETE FROM schema_migrations WHERE version = 3;
     `);
     migrate(t.db);
     expect(await search('jazz harare')).toEqual(['Harare Jazz Nights']);

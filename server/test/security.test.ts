@@ -102,9 +102,78 @@ function heldOpen(baseUrl: string, start: string): Promise<{ answer: string; ms:
   });
 }
 
+/** The header fields of a raw HTTP answer, by lower-case name. */
+function headerFields(answer: string): Map<string, string> {
+  const head = answer.slice(0, answer.indexOf('\r\n\r\n')).split('\r\n').slice(1);
+  return new Map(
+    head.map((line) => {
+      const colon = line.indexOf(':');
+      return [line.slice(0, colon).trim().toLowerCase(), line.slice(colon + 1).trim()];
+    }),
+  );
+}
+
+describe('the refusals of a connection that never became a request', () => {
+  let t: TestApp;
+  afterEach(() => t.app.close());
+
+  it.each([
+    ['is not valid HTTP', 'GET /api/v1/health HTTP/1.1\r\nHost: x\r\nBroken header\r\n\r\n', 400],
+    ['is too slow', 'GET /api/v1/health HTTP/1.1\r\nHost: x\r\n', 408],
+    [
+      'has headers too large',
+      `GET / HTTP/1.1\r\nHost: x\r\nX-Big: ${'a'.repeat(20_000)}\r\n\r\n`,
+      431,
+    ],
+  ])('carry the security headers when it %s', async (_case, start, status) => {
+    t = await startTestApp({ webDist: dir, headersTimeoutMs: 150, requestTimeoutMs: 300 });
+    const { answer } = await heldOpen(t.baseUrl, start);
+    expect(answer).toMatch(new RegExp(`^HTTP/1.1 ${status} `));
+    const fields = headerFields(answer);
+    const page = await headersOf(`${t.baseUrl}/`);
+    for (const name of [
+      'content-security-policy',
+      'x-frame-options',
+      'x-content-type-options',
+      'referrer-policy',
+      'cross-origin-opener-policy',
+    ]) {
+      expect([name, fields.get(name)]).toEqual([name, page.get(name)]);
+    }
+  });
+
+  it("carry them on the router's own refusals too", async () => {
+    t = await startTestApp();
+    const response = await fetch(`${t.baseUrl}/api/v1/listings/%E0%A4%A`);
+    await response.arrayBuffer();
+    expect(response.status).toBe(400);
+    expect(response.headers.get('x-frame-options')).toBe('DENY');
+    expect(
+      directives(response.headers.get('content-security-policy')).get('frame-ancestors'),
+    ).toEqual(["'none'"]);
+  });
+});
+
 describe('time limits', () => {
   let t: TestApp;
   afterEach(() => t.app.close());
+
+  it('close a kept-alive connection that sits idle after its answer', async () => {
+    t = await startTestApp({ keepAliveTimeoutMs: 150 });
+    const { answer, ms } = await heldOpen(
+      t.baseUrl,
+      'GET /api/v1/health HTTP/1.1\r\nHost: x\r\n\r\n',
+    );
+    expect(answer).toMatch(/^HTTP\/1.1 200 /);
+    expect(ms).toBeLessThan(2_000);
+  });
+
+  it('tell a client by default that an idle connection is kept for 5 seconds', async () => {
+    t = await startTestApp();
+    const response = await fetch(`${t.baseUrl}/api/v1/health`);
+    await response.arrayBuffer();
+    expect(response.headers.get('keep-alive')).toBe('timeout=5');
+  });
 
   it.each([
     ['nothing sent', ''],

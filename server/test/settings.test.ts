@@ -25,6 +25,8 @@ describe('loadSettings', () => {
       maxUnpaidHolds: 5,
       headersTimeoutMs: 10_000,
       requestTimeoutMs: 30_000,
+      keepAliveTimeoutMs: 5_000,
+      reviewsMaxPerHour: 10,
       smtpUrl: null,
       smtpFrom: 'Ravuka <bookings@ravuka.local>',
       mailOutbox: path.resolve('server/data/outbox'),

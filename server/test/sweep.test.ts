@@ -7,6 +7,9 @@ import type { TestApp } from './helpers';
 import { fillHistory } from '../bench/fill';
 import { Sweeper } from '../src/bookings/sweep';
 
+// As the README gives it, for every way the end of a hold is found.
+const HOLD_ENDED = 'The hold on the booking ended before the payment was completed.';
+
 let t: TestApp;
 beforeEach(async () => {
   t = await startTestApp();
@@ -83,7 +86,7 @@ describe('holds that end while the server is down', () => {
     return { file, token, ids: [bookingId, transactionId] };
   }
 
-  it('sweeps them on start, and a code sent afterwards is refused', async () => {
+  it('sweeps them on start, and a code sent afterwards hears that the hold ended', async () => {
     const { file, token, ids } = await codePaymentLeftWaiting();
     const [bookingId, transactionId] = ids;
     const later = t.clock.now() + 16 * 60_000;
@@ -98,11 +101,24 @@ describe('holds that end while the server is down', () => {
       body: { otp: '123456' },
     });
     expect(code.status).toBe(409);
-    const payment = await call(t, 'GET', `/payments/${transactionId}`, { token });
-    expect(payment.body.data).toMatchObject({
-      status: 'failed',
-      failure_reason: 'The hold on the booking ended before the payment was completed.',
+    expect(code.body).toMatchObject({
+      message: HOLD_ENDED,
+      data: { flow_status: 'failed', transaction: { status: 'failed' } },
     });
+    const payment = await call(t, 'GET', `/payments/${transactionId}`, { token });
+    expect(payment.body.data).toMatchObject({ status: 'failed', failure_reason: HOLD_ENDED });
+  });
+
+  it("answers a late code the same when a request's sweep found the hold ended", async () => {
+    const { file, token, ids } = await codePaymentLeftWaiting();
+    t = await startTestApp({ databasePath: file });
+    t.clock.advance(16 * 60_000);
+    expect((await call(t, 'GET', '/health')).status).toBe(200);
+    const code = await call(t, 'POST', `/payments/${ids[1]}/otp`, {
+      token,
+      body: { otp: '123456' },
+    });
+    expect(code).toMatchObject({ status: 409, body: { message: HOLD_ENDED } });
   });
 
   it('refuses a late code on its own, whatever the sweep has done', async () => {
@@ -118,7 +134,7 @@ describe('holds that end while the server is down', () => {
     });
     expect(code.status).toBe(409);
     expect(code.body).toMatchObject({
-      message: 'The hold on the booking ended before the payment was completed.',
+      message: HOLD_ENDED,
       data: { flow_status: 'failed', transaction: { status: 'failed' } },
     });
     const booking = await call(t, 'GET', `/bookings/${bookingId}`, { token });

@@ -15,27 +15,21 @@ export type ClientRow = {
   password_hash: string | null;
 };
 
-export type ClientWire = {
-  id: number;
-  first_name: string;
-  last_name: string;
-  email: string;
-  phone: string | null;
-  city: string | null;
-  province: string | null;
-};
+// What a client is sent of its own record: everything but the password's hash.
+const WIRE_FIELDS = [
+  'id',
+  'first_name',
+  'last_name',
+  'email',
+  'phone',
+  'city',
+  'province',
+] as const satisfies readonly (keyof ClientRow)[];
 
-export function clientWire(row: ClientRow): ClientWire {
-  return {
-    id: row.id,
-    first_name: row.first_name,
-    last_name: row.last_name,
-    email: row.email,
-    phone: row.phone,
-    city: row.city,
-    province: row.province,
-  };
-}
+export type ClientWire = Pick<ClientRow, (typeof WIRE_FIELDS)[number]>;
+
+export const clientWire = (row: ClientRow): ClientWire =>
+  Object.fromEntries(WIRE_FIELDS.map((field) => [field, row[field]])) as ClientWire;
 
 export type SessionWire = { token: string; client: ClientWire };
 

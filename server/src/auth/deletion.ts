@@ -14,7 +14,7 @@ const waitingPayment = (reference: string): string =>
 /**
  * Deletes a client's account for good, once its password is given. What belongs to the person
  * goes: the client's record with the name, e-mail, phone, places and password, every token, the
- * reviews. Bookings and payments stay for the accounts, detached from the person: no client,
+ * reviews, the confirmation mails. Bookings and payments stay for the accounts, detached from the person: no client,
  * no booking notes, no mobile-money number. Unpaid holds are cancelled, so their units come free.
  */
 export class AccountDeletion {
@@ -58,6 +58,10 @@ export class AccountDeletion {
         `UPDATE bookings SET status = 'cancelled', updated_at = ?
          WHERE client_id = ? AND status = 'pending' AND payment_status = 'unpaid'`,
       ).run(at, client.id);
+      // A confirmation holds the person's name and address: sent or still owed, it goes too.
+      db.prepare(
+        'DELETE FROM mail_outbox WHERE booking_id IN (SELECT id FROM bookings WHERE client_id = ?)',
+      ).run(client.id);
       db.prepare('UPDATE bookings SET client_id = NULL, notes = NULL WHERE client_id = ?').run(
         client.id,
       );

@@ -1,4 +1,5 @@
 import type { Db } from '../db/open';
+import type { DomainEvents } from '../events';
 import { markFailed, markPaid } from '../payments/ledger';
 import type { Settings } from '../settings';
 
@@ -31,8 +32,7 @@ export class Sweeper {
   constructor(
     private readonly db: Db,
     private readonly settings: Settings,
-    /** Told of each booking an approval has paid, once the sweep is stored. */
-    private readonly onPaid: (bookingId: number) => void,
+    private readonly events: DomainEvents,
   ) {}
 
   /** Says that something falls due at `at`: a new hold's end or an approval's moment. */
@@ -49,7 +49,6 @@ export class Sweeper {
 
   private sweep(now: number): void {
     const { db } = this;
-    const paid: number[] = [];
     db.transaction(() => {
       const approvals = db
         .prepare(
@@ -65,8 +64,7 @@ export class Sweeper {
       }[];
       for (const approval of approvals) {
         if (approval.approve_after <= approval.reserved_until) {
-          markPaid(db, approval.id, approval.approve_after);
-          paid.push(approval.booking_id);
+          markPaid(db, this.events, approval.id, approval.approve_after);
         } else {
           markFailed(db, approval.id, HOLD_ENDED, approval.approve_after);
         }
@@ -88,7 +86,6 @@ export class Sweeper {
         expireHold(db, booking.id, booking.reserved_until, now);
       }
     })();
-    paid.forEach(this.onPaid);
   }
 
   /** The earliest moment after `now` at which something falls due; Infinity when nothing will. */

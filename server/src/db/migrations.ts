@@ -1,6 +1,6 @@
 import type Database from 'better-sqlite3';
 
-// Each entry runs once, in order; a database remembers the last version it applied.
+// Each entry runs once, in order; a database remembers the versions it has applied.
 const MIGRATIONS: string[] = [
   `
   CREATE TABLE clients (
@@ -360,22 +360,40 @@ const MIGRATIONS: string[] = [
     WHERE status = 'pending' AND approve_after IS NOT NULL;
   CREATE INDEX transactions_booking ON transactions(booking_id);
   `,
+  `
+  -- Mail a change has promised, written in the change's own transaction, so that it goes out
+  -- once the change is stored whatever becomes of the process; one confirmation per booking.
+  CREATE TABLE mail_outbox (
+    id INTEGER PRIMARY KEY,
+    booking_id INTEGER NOT NULL UNIQUE REFERENCES bookings(id) ON DELETE CASCADE,
+    recipient TEXT NOT NULL,
+    subject TEXT NOT NULL,
+    body TEXT NOT NULL,
+    reference TEXT NOT NULL,
+    status TEXT NOT NULL CHECK (status IN ('waiting', 'sent', 'failed')),
+    attempts INTEGER NOT NULL DEFAULT 0,
+    next_attempt_at INTEGER NOT NULL,
+    last_error TEXT,
+    created_at INTEGER NOT NULL,
+    sent_at INTEGER
+  );
+  CREATE INDEX mail_outbox_due ON mail_outbox(next_attempt_at) WHERE status = 'waiting';
+  `,
 ];
 
 // A table is changed by building it anew and dropping the old one, which the references of other
 // tables would refuse, or follow with their cascades: they are checked once the migration is done.
 export function migrate(db: Database.Database): void {
   db.exec('CREATE TABLE IF NOT EXISTS schema_migrations (version INTEGER PRIMARY KEY)');
-  const row = db.prepare('SELECT MAX(version) AS version FROM schema_migrations').get() as {
-    version: number | null;
-  };
-  const applied = row.version ?? 0;
+  const applied = new Set(
+    db.prepare('SELECT version FROM schema_migrations').pluck().all() as number[],
+  );
   const enforced = db.pragma('foreign_keys', { simple: true }) === 1;
   db.pragma('foreign_keys = OFF');
   try {
     MIGRATIONS.forEach((sql, index) => {
       const version = index + 1;
-      if (version <= applied) return;
+      if (applied.has(version)) return;
       db.transaction(() => {
         db.exec(sql);
         if ((db.pragma('foreign_key_check') as unknown[]).length > 0) {

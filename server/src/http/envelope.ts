@@ -74,18 +74,20 @@ export function installEnvelope(app: FastifyInstance): void {
 
 /**
  * For the router's own refusals (an address that cannot be decoded, a path segment over the
- * length limit), which are answered before any hook runs.
+ * length limit), which are answered before any hook runs, so they bring the security headers
+ * along themselves.
  */
 export function frameworkErrors(
-  error: FastifyError,
-  _request: FastifyRequest,
-  reply: FastifyReply,
-): void {
-  const status = error.statusCode ?? 400;
-  reply
-    .code(status)
-    .header('Access-Control-Allow-Origin', '*')
-    .send(failure(frameworkMessage(error, status)));
+  securityHeaders: Record<string, string>,
+): (error: FastifyError, request: FastifyRequest, reply: FastifyReply) => void {
+  return (error, _request, reply) => {
+    const status = error.statusCode ?? 400;
+    reply
+      .code(status)
+      .headers(securityHeaders)
+      .header('Access-Control-Allow-Origin', '*')
+      .send(failure(frameworkMessage(error, status)));
+  };
 }
 
 const CLIENT_ERRORS: Record<string, [number, string]> = {
@@ -94,22 +96,30 @@ const CLIENT_ERRORS: Record<string, [number, string]> = {
 };
 
 /**
- * For requests so malformed that no HTTP exchange starts (a broken request line or headers):
- * Node hands over the bare connection, which gets an envelope answer before it is closed.
+ * For requests so malformed that no HTTP exchange starts (a broken request line or headers, or
+ * too slow to arrive): Node hands over the bare connection, which gets an envelope answer with
+ * the security headers of every other answer before it is closed.
  */
-export function clientErrorHandler(error: Error & { code?: string }, socket: Duplex): void {
-  if (error.code === 'ECONNRESET' || socket.destroyed) return;
-  const [status, message] = CLIENT_ERRORS[error.code ?? ''] ?? [
-    400,
-    'The request is not valid HTTP.',
-  ];
-  const body = JSON.stringify(failure(message));
-  if (socket.writable) {
-    socket.write(
-      `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nContent-Type: application/json; charset=utf-8\r\n` +
-        `Content-Length: ${Buffer.byteLength(body)}\r\nAccess-Control-Allow-Origin: *\r\n` +
-        `Connection: close\r\n\r\n${body}`,
-    );
-  }
-  socket.destroy(error);
+export function clientErrorHandler(
+  securityHeaders: Record<string, string>,
+): (error: Error & { code?: string }, socket: Duplex) => void {
+  const headerLines = Object.entries(securityHeaders)
+    .map(([name, value]) => `${name}: ${value}\r\n`)
+    .join('');
+  return (error, socket) => {
+    if (error.code === 'ECONNRESET' || socket.destroyed) return;
+    const [status, message] = CLIENT_ERRORS[error.code ?? ''] ?? [
+      400,
+      'The request is not valid HTTP.',
+    ];
+    const body = JSON.stringify(failure(message));
+    if (socket.writable) {
+      socket.write(
+        `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nContent-Type: application/json; charset=utf-8\r\n` +
+          `Content-Length: ${Buffer.byteLength(body)}\r\nAccess-Control-Allow-Origin: *\r\n` +
+          `${headerLines}Connection: close\r\n\r\n${body}`,
+      );
+    }
+    socket.destroy(error);
+  };
 }

@@ -25,6 +25,13 @@ type DateRule = { label?: string; required?: boolean };
 type RequiredRule = { required: true };
 
 const WHOLE_NUMBER = /^[+-]?\d+$/;
+// A domain of names: labels of letters, digits and inner hyphens, the last starting with a
+// letter, so that an address literal ([127.0.0.1]) or a bare IP address is no domain.
+const DOMAIN_LABEL = '[\\p{L}\\p{N}](?:[\\p{L}\\p{N}-]{0,61}[\\p{L}\\p{N}])?';
+const EMAIL = new RegExp(
+  `^[^\\s@]+@(?:${DOMAIN_LABEL}\\.)+\\p{L}(?:[\\p{L}\\p{N}-]{0,61}[\\p{L}\\p{N}])?$`,
+  'u',
+);
 const DECIMAL_NUMBER = /^[+-]?(\d+(\.\d*)?|\.\d+)$/;
 // C0 and C1 control characters, and DEL.
 const CONTROL = /[\u0000-\u001f\u007f-\u009f]/;
@@ -213,7 +220,7 @@ export class Fields {
   email(field: string): string {
     const value = this.readText(field, { required: true, max: 190 });
     if (value === null) return '';
-    if (!/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(value)) {
+    if (!EMAIL.test(value)) {
       this.add(field, `The ${field} must be a valid email address.`);
       return '';
     }

@@ -1,8 +1,10 @@
 import { createHash } from 'node:crypto';
 import fs from 'node:fs';
+import { createRequire } from 'node:module';
 import path from 'node:path';
 
 import helmet from '@fastify/helmet';
+import type { FastifyHelmetOptions } from '@fastify/helmet';
 import type { FastifyInstance } from 'fastify';
 
 // The browser map draws OpenStreetMap's tiles; its tile policy asks for the page's origin as
@@ -33,6 +35,8 @@ const originOf = (url: string): string | null => {
   }
 };
 
+type SecurityOptions = { webDist: string | null; publicUrl: string };
+
 /**
  * Security headers on every answer: the web build may load only its own scripts (and the inline
  * ones its page was built with), styles (react-native-web writes inline ones as it renders),
@@ -40,13 +44,10 @@ const originOf = (url: string): string | null => {
  * HSTS is sent only when the public address is https, since a browser keeps it for a year and
  * would then refuse the plain-http address the stand-in serves by default.
  */
-export function installSecurityHeaders(
-  app: FastifyInstance,
-  options: { webDist: string | null; publicUrl: string },
-): void {
+function helmetOptions(options: SecurityOptions): FastifyHelmetOptions {
   const secure = options.publicUrl.startsWith('https:');
   const api = originOf(options.publicUrl);
-  app.register(helmet, {
+  return {
     contentSecurityPolicy: {
       useDefaults: false,
       directives: {
@@ -71,5 +72,40 @@ export function installSecurityHeaders(
     frameguard: { action: 'deny' },
     referrerPolicy: { policy: 'strict-origin-when-cross-origin' },
     strictTransportSecurity: secure ? { maxAge: HSTS_MAX_AGE_SECONDS } : false,
+  };
+}
+
+export function installSecurityHeaders(app: FastifyInstance, options: SecurityOptions): void {
+  app.register(helmet, helmetOptions(options));
+}
+
+type HeaderSink = {
+  setHeader: (name: string, value: unknown) => void;
+  removeHeader: (name: string) => void;
+};
+type Helmet = (
+  options: FastifyHelmetOptions,
+) => (request: object, response: HeaderSink, next: (error?: unknown) => void) => void;
+
+/**
+ * The same headers as plain fields, for the answers written straight to a connection that never
+ * became a request (not valid HTTP, too slow, headers too large). They come from the very copy of
+ * helmet that the plugin runs, so the two sets cannot drift apart.
+ */
+export function refusalHeaders(options: SecurityOptions): Record<string, string> {
+  const pluginRequire = createRequire(createRequire(__filename).resolve('@fastify/helmet'));
+  const helmetOfPlugin = pluginRequire('helmet') as Helmet;
+  const headers: Record<string, string> = {};
+  const sink: HeaderSink = {
+    setHeader: (name, value) => {
+      headers[name] = String(value);
+    },
+    removeHeader: (name) => {
+      delete headers[name];
+    },
+  };
+  helmetOfPlugin(helmetOptions(options))({}, sink, (error) => {
+    if (error) throw error;
   });
+  return headers;
 }

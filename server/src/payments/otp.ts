@@ -32,12 +32,24 @@ export function submitOtp(
   const { db, settings } = context;
   const fields = new Fields(body);
   const otp = fields.text('otp', { label: 'one-time password', required: true, max: 12 });
+  // A code that cannot be the gateway's is a slip of the finger, not a guess: no attempt is used.
+  const length = [...settings.gatewayTestOtp].length;
+  if (!fields.hasError('otp') && [...otp].length !== length) {
+    const unit = /^\d+$/.test(settings.gatewayTestOtp) ? 'digits' : 'characters';
+    fields.add('otp', `The one-time password has ${length} ${unit}.`);
+  }
 
   // Refusals are answered after the write transaction commits, so the counted failure and the
   // stopped payment stay recorded.
   const outcome = db
     .transaction((): { paid: TransactionRow } | { error: HttpError } => {
       const transaction = ownTransaction(db, client.id, transactionId);
+      // However the hold's end was found (here, by a sweep, or at a restart), a late code hears so.
+      if (transaction.failure_reason === HOLD_ENDED) {
+        return {
+          error: new HttpError(409, HOLD_ENDED, undefined, paymentProgress(context, transaction)),
+        };
+      }
       if (transaction.status !== 'pending' || transaction.flow_status !== 'awaiting_otp') {
         throw new HttpError(409, 'This payment is not waiting for a one-time password.');
       }
@@ -70,7 +82,7 @@ export function submitOtp(
         return stop(429, before.refusal);
       }
       if (otpMatches(settings, otp)) {
-        markPaid(db, transactionId, now);
+        markPaid(db, context.events, transactionId, now);
         return { paid: ownTransaction(db, client.id, transactionId) };
       }
 

@@ -121,7 +121,7 @@ export function payBooking(
             now,
             declined ? now : null,
           ).lastInsertRowid;
-        if (!declined && method.flow === 'instant') markPaid(db, Number(id), now);
+        if (!declined && method.flow === 'instant') markPaid(db, context.events, Number(id), now);
         return { transaction: findTransaction(db, Number(id)) as TransactionRow, declined };
       })
       .immediate();

@@ -30,7 +30,6 @@ export function paymentRoutes(app: FastifyInstance, context: AppContext): void {
       bodyOf(request.body),
       request,
     );
-    if (transaction.status === 'paid') context.mailer.bookingPaid(transaction.booking_id);
     const data = { ...paymentProgress(context, transaction), booking_id: transaction.booking_id };
     if (declined) throw new HttpError(402, progressMessage(transaction), undefined, data);
     return ok(data, progressMessage(transaction));
@@ -39,9 +38,7 @@ export function paymentRoutes(app: FastifyInstance, context: AppContext): void {
   app.post('/payments/:id/otp', async (request) => {
     const client = requireClient(db, request);
     const id = idParam(request.params);
-    const paid = submitOtp(context, client, id, bodyOf(request.body), request);
-    context.mailer.bookingPaid(paid.booking_id);
-    return answer(paid);
+    return answer(submitOtp(context, client, id, bodyOf(request.body), request));
   });
 
   app.post('/payments/:id/confirm', async (request) => {

@@ -7,12 +7,13 @@ import { ok } from '../http/envelope';
 import { Fields, bodyOf } from '../http/fields';
 import { pageOf, pageRequest } from '../http/paging';
 import { idParam } from '../http/params';
-import { addReview, clientReviews, publishedReviews, reviewWires } from '../reviews/store';
+import { clientReviews, publishedReviews, reviewWires } from '../reviews/store';
+import { submitReview } from '../reviews/submit';
 
 const MIN_REVIEW_LENGTH = 8;
 
 export function reviewRoutes(app: FastifyInstance, context: AppContext): void {
-  const { db, settings } = context;
+  const { db } = context;
   const pagingOf = (query: unknown) => pageRequest(new Fields(bodyOf(query)), 50, 100);
 
   app.post('/listings/:id/reviews', async (request, reply) => {
@@ -28,7 +29,7 @@ export function reviewRoutes(app: FastifyInstance, context: AppContext): void {
       multiline: true,
     });
     fields.check();
-    const stored = addReview(db, listing.id, client, { rating, title, review }, settings.now());
+    const stored = submitReview(context, listing.id, client, { rating, title, review });
     return reply
       .code(201)
       .send(

@@ -69,7 +69,7 @@ async function drawMark(width: number): Promise<Buffer> {
 
 /**
  * How far the mark reaches from its centre, as a share of its width: the distance of its farthest
- * drawn pixel. The corners of its box are empty, so a circle this wide holds all of it.
+ * drawn pixel. The corners of its box are empty, so this circle is smaller than the box's.
  */
 async function markReach(): Promise<number> {
   const { data, info } = await sharp(await drawMark(ICON_SIZE))

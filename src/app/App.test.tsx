@@ -92,8 +92,11 @@ it('lets the launch screen go at the first frame, and shows the busy view while 
   await storeSignIn(await registerClient());
   let answer!: () => void;
   heldCheck = new Promise((resolve) => (answer = resolve));
+  const before = backend.requests.length;
   render(<App />);
-  await waitFor(() => expect(backend.requests.at(-1)?.path).toBe('/auth/me'));
+  await waitFor(() =>
+    expect(backend.requests.slice(before).map(({ path }) => path)).toContain('/auth/me'),
+  );
   expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
   expect(SplashScreen.preventAutoHideAsync).not.toHaveBeenCalled();
   answer();

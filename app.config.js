@@ -6,7 +6,7 @@
 // The app navigates with React Navigation, not Expo Router, but Expo still looks for a router
 // folder on every build and announces src/app as one unless a folder is named. Naming the folder
 // it would pick anyway keeps the build exactly as it was, without the announcement.
-const { withAndroidManifest } = require('expo/config-plugins');
+const { AndroidConfig, withAndroidManifest } = require('expo/config-plugins');
 
 const googleMapsKey = process.env.GOOGLE_MAPS_ANDROID_API_KEY?.trim() || undefined;
 const releaseBuild =
@@ -27,6 +27,24 @@ const withoutClearText = (config) =>
     return modified;
   });
 
+// expo-location's library manifest declares the service that tracks the position in the
+// background, which the app never starts; the merged manifest leaves it out.
+const unusedServices = ['expo.modules.location.services.LocationTaskService'];
+
+const withoutUnusedServices = (config) =>
+  withAndroidManifest(config, (modified) => {
+    AndroidConfig.Manifest.ensureToolsAvailable(modified.modResults);
+    const application = modified.modResults.manifest.application[0];
+    const kept = (application.service ?? []).filter(
+      (service) => !unusedServices.includes(service.$['android:name']),
+    );
+    application.service = [
+      ...kept,
+      ...unusedServices.map((name) => ({ $: { 'android:name': name, 'tools:node': 'remove' } })),
+    ];
+    return modified;
+  });
+
 module.exports = ({ config }) => ({
   ...config,
   extra: {
@@ -38,5 +56,6 @@ module.exports = ({ config }) => ({
     ...(config.plugins ?? []),
     ['react-native-maps', { androidGoogleMapsApiKey: googleMapsKey }],
     withoutClearText,
+    withoutUnusedServices,
   ],
 });

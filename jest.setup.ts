@@ -23,6 +23,8 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 jest.mock('expo-secure-store', () => {
   const values = new Map<string, string>();
   return {
+    // The module's own value for this accessibility, which the options hand to the keychain.
+    AFTER_FIRST_UNLOCK_THIS_DEVICE_ONLY: 1,
     getItemAsync: jest.fn(async (key: string) => values.get(key) ?? null),
     setItemAsync: jest.fn(async (key: string, value: string) => {
       values.set(key, value);
@@ -37,11 +39,10 @@ jest.mock('expo-secure-store', () => {
 jest.mock('react-native-keyboard-controller', () =>
   require('react-native-keyboard-controller/jest'),
 );
-// The phone's launch screen; tests see whether it is held and let go. The real module would bring
-// in Expo's runtime, whose own fetch would replace the one above.
+// The phone's launch screen; tests see that nothing holds it. The real module would bring in
+// Expo's runtime, whose own fetch would replace the one above.
 jest.mock('expo-splash-screen', () => ({
   preventAutoHideAsync: jest.fn(async () => true),
-  hideAsync: jest.fn(async () => undefined),
 }));
 
 // Tests decide what the device answers through jest.mocked(Location.…).

@@ -3,11 +3,14 @@
 // - assets/logo.png: the small mark of the home and profile headers, 88 points wide;
 // - assets/logo-large.png: the sign-in screen's logo, 260 points wide;
 // each at 1x, 2x and 3x density on a transparent ground, with a reduced palette;
-// - assets/icon.png: the app's icon and favicon, the logo on the brand green;
+// - assets/icon.png: the app's icon and favicon, the mark on the brand green;
 // - assets/splash-logo.png: the launch screen's logo, on the brand green (light) or the dark page;
-// - assets/adaptive-icon*.png: Android's icon layers, the logo and its one-colour silhouette
+// - assets/adaptive-icon*.png: Android's icon layers, the mark and its one-colour silhouette
 //   (the ground is the brand green, set in app.json);
 // - public/icons/ and public/manifest.webmanifest: the browser build's installable app.
+// The icons carry the mark alone (the sun, the tree and the horizon): the name and the line
+// under it would be a smear at a launcher's 48 to 60 pixels, and the launcher writes the name
+// beside the icon anyway.
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -25,12 +28,16 @@ const SVG_WIDTH = 990;
 const ASPECT = 99 / 70;
 const BRAND_GREEN = heroGreen;
 const ICON_SIZE = 1024;
-const ICON_LOGO_WIDTH = 860;
+// The mark's share of an icon that the platform shows whole, only rounding its corners.
+const ICON_MARK_SHARE = 0.8;
 // The splash draws its picture 200 points wide (app.json); this is its 3x density.
 const SPLASH_LOGO_WIDTH = 600;
-// Android shows only a centred circle of 66 of an adaptive layer's 108 units: the logo's
-// diagonal, 1.22 times its width, stays inside it.
-const ADAPTIVE_LOGO_WIDTH = 500;
+// The name starts at 503 of the logo's 700 units, below the horizon's last line.
+const MARK_BOTTOM_SHARE = 480 / 700;
+// Android shows only a centred circle of 66 of an adaptive layer's 108 units.
+const ADAPTIVE_SAFE_RADIUS = (ICON_SIZE * 33) / 108;
+// An alpha below this is the smoothing at the mark's edges, not part of what it draws.
+const DRAWN_ALPHA = 8;
 
 function report(file: string): void {
   console.log(`Wrote ${path.relative(repoRoot, file)} (${fs.statSync(file).size} bytes).`);
@@ -44,6 +51,41 @@ function drawLogo(width: number): Sharp {
   );
 }
 
+/** The mark alone, cut to what it draws, `width` pixels wide on a transparent ground. */
+async function drawMark(width: number): Promise<Buffer> {
+  const logoWidth = width * 2;
+  const logo = await drawLogo(logoWidth).png().toBuffer();
+  const top = await sharp(logo)
+    .extract({
+      left: 0,
+      top: 0,
+      width: logoWidth,
+      height: Math.round((logoWidth / ASPECT) * MARK_BOTTOM_SHARE),
+    })
+    .toBuffer();
+  const mark = await sharp(top).trim().toBuffer();
+  return sharp(mark).resize({ width }).png().toBuffer();
+}
+
+/**
+ * How far the mark reaches from its centre, as a share of its width: the distance of its farthest
+ * drawn pixel. The corners of its box are empty, so this circle is smaller than the box's.
+ */
+async function markReach(): Promise<number> {
+  const { data, info } = await sharp(await drawMark(ICON_SIZE))
+    .ensureAlpha()
+    .raw()
+    .toBuffer({ resolveWithObject: true });
+  let reach = 0;
+  for (let y = 0; y < info.height; y += 1) {
+    for (let x = 0; x < info.width; x += 1) {
+      if (data[(y * info.width + x) * 4 + 3] < DRAWN_ALPHA) continue;
+      reach = Math.max(reach, Math.hypot(x + 0.5 - info.width / 2, y + 0.5 - info.height / 2));
+    }
+  }
+  return reach / info.width;
+}
+
 async function writeMark(name: string, width: number): Promise<void> {
   for (const scale of [1, 2, 3]) {
     const file = path.join(assets, `${name}${scale === 1 ? '' : `@${scale}x`}.png`);
@@ -55,7 +97,7 @@ async function writeMark(name: string, width: number): Promise<void> {
 }
 
 async function writeIcon(): Promise<void> {
-  const logo = await drawLogo(ICON_LOGO_WIDTH).png().toBuffer();
+  const logo = await drawMark(Math.round(ICON_SIZE * ICON_MARK_SHARE));
   const file = path.join(assets, 'icon.png');
   await sharp({
     create: { width: ICON_SIZE, height: ICON_SIZE, channels: 3, background: BRAND_GREEN },
@@ -89,9 +131,12 @@ async function silhouetteOf(logo: Buffer): Promise<Buffer> {
   return sharp(data, { raw: info }).png().toBuffer();
 }
 
-/** A square transparent layer with the logo in its middle, in colour or as its silhouette. */
-async function writeAdaptiveLayer(name: string, silhouette: boolean): Promise<void> {
-  const drawn = await drawLogo(ADAPTIVE_LOGO_WIDTH).png().toBuffer();
+/**
+ * A square transparent layer with the mark in its middle, in colour or as its silhouette, as
+ * large as the circle that every launcher shows lets it be.
+ */
+async function writeAdaptiveLayer(name: string, silhouette: boolean, reach: number): Promise<void> {
+  const drawn = await drawMark(Math.floor(ADAPTIVE_SAFE_RADIUS / reach));
   const logo = silhouette ? await silhouetteOf(drawn) : drawn;
   const file = path.join(assets, `${name}.png`);
   await sharp({
@@ -103,27 +148,27 @@ async function writeAdaptiveLayer(name: string, silhouette: boolean): Promise<vo
   report(file);
 }
 
-type WebIcon = { file: string; size: number; purpose: 'any' | 'maskable'; logoShare: number };
+type WebIcon = { file: string; size: number; purpose: 'any' | 'maskable' };
 
-// The logo is wide and pale, drawn for a dark ground, so every icon lays it on the brand green.
-// A maskable icon is cut to the launcher's shape, which keeps only a centred circle of 80 % of
-// its side: the whole logo, corners included, fits inside that circle.
+// The mark is pale, drawn for a dark ground, so every icon lays it on the brand green.
 const WEB_ICONS: WebIcon[] = [
-  { file: 'icons/icon-192.png', size: 192, purpose: 'any', logoShare: 0.86 },
-  { file: 'icons/icon-512.png', size: 512, purpose: 'any', logoShare: 0.86 },
-  { file: 'icons/icon-maskable-512.png', size: 512, purpose: 'maskable', logoShare: 0.64 },
+  { file: 'icons/icon-192.png', size: 192, purpose: 'any' },
+  { file: 'icons/icon-512.png', size: 512, purpose: 'any' },
+  { file: 'icons/icon-maskable-512.png', size: 512, purpose: 'maskable' },
 ];
-const TOUCH_ICON: WebIcon = {
-  file: 'icons/apple-touch-icon.png',
-  size: 180,
-  purpose: 'any',
-  logoShare: 0.8,
-};
+const TOUCH_ICON: WebIcon = { file: 'icons/apple-touch-icon.png', size: 180, purpose: 'any' };
 
-async function writeWebIcon({ file, size, logoShare }: WebIcon): Promise<void> {
-  const logo = await drawLogo(Math.round(size * logoShare))
-    .png()
-    .toBuffer();
+// A maskable icon is cut to the launcher's shape, which keeps only a centred circle of 80 % of
+// its side: the whole mark fits inside that circle.
+function webMarkWidth({ size, purpose }: WebIcon, reach: number): number {
+  return purpose === 'maskable'
+    ? Math.floor((size * 0.4) / reach)
+    : Math.round(size * ICON_MARK_SHARE);
+}
+
+async function writeWebIcon(icon: WebIcon, reach: number): Promise<void> {
+  const { file, size } = icon;
+  const logo = await drawMark(webMarkWidth(icon, reach));
   const target = path.join(publicFolder, file);
   fs.mkdirSync(path.dirname(target), { recursive: true });
   await sharp({ create: { width: size, height: size, channels: 4, background: BRAND_GREEN } })
@@ -164,9 +209,10 @@ async function main(): Promise<void> {
   await writeMark('logo-large', 260);
   await writeIcon();
   await writeSplashLogo();
-  await writeAdaptiveLayer('adaptive-icon', false);
-  await writeAdaptiveLayer('adaptive-icon-monochrome', true);
-  for (const icon of [...WEB_ICONS, TOUCH_ICON]) await writeWebIcon(icon);
+  const reach = await markReach();
+  await writeAdaptiveLayer('adaptive-icon', false, reach);
+  await writeAdaptiveLayer('adaptive-icon-monochrome', true, reach);
+  for (const icon of [...WEB_ICONS, TOUCH_ICON]) await writeWebIcon(icon, reach);
   writeWebManifest();
 }
 

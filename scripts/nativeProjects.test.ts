@@ -87,6 +87,23 @@ describe('the Android project', () => {
     expect(allowing.every((variant) => variant.startsWith('debug'))).toBe(true);
   });
 
+  it('leaves out the background location service that expo-location declares', () => {
+    const library = path.join(root, 'node_modules/expo-location/android');
+    const namespace = /namespace\s+"([^"]+)"/.exec(
+      fs.readFileSync(path.join(library, 'build.gradle'), 'utf8'),
+    )?.[1];
+    const declared = [
+      ...fs
+        .readFileSync(path.join(library, 'src/main/AndroidManifest.xml'), 'utf8')
+        .matchAll(/<service\s[^>]*android:name="([^"]+)"/g),
+    ].map(([, name]) => (name.startsWith('.') ? `${namespace}${name}` : name));
+    const removed = [
+      ...manifest().matchAll(/<service android:name="([^"]+)" tools:node="remove"\/>/g),
+    ].map(([, name]) => name);
+    expect(declared).not.toHaveLength(0);
+    expect(removed).toEqual(declared);
+  });
+
   it('carries no Google Maps key when the build has none', () => {
     expect(manifest()).not.toContain('com.google.android.geo.API_KEY');
   });
@@ -136,6 +153,60 @@ describe('the iOS project', () => {
     expect(value('NSLocationWhenInUseUsageDescription')).toBe(
       'Ravuka uses your location to show listings near you.',
     );
+  });
+
+  it('declares the data it collects, for the app alone and tied to the account, and no tracking', () => {
+    const privacy = read('ios/Ravuka/PrivacyInfo.xcprivacy');
+    const entry = (dict: string, key: string) =>
+      new RegExp(
+        `<key>${key}</key>\\s*(<true/>|<false/>|<string>[^<]*</string>|<array>[\\s\\S]*?</array>)`,
+      )
+        .exec(dict)?.[1]
+        .replace(/<\/?(array|string)>|\s/g, ' ')
+        .trim();
+    // Each collected kind is a dict of its own, with no dict inside it.
+    const collected = [...privacy.matchAll(/<dict>((?:(?!<dict>)[\s\S])*?)<\/dict>/g)]
+      .map(([, dict]) => dict)
+      .filter((dict) => dict.includes('<key>NSPrivacyCollectedDataType</key>'))
+      .map((dict) => ({
+        kind: entry(dict, 'NSPrivacyCollectedDataType')?.replace('NSPrivacyCollectedDataType', ''),
+        linked: entry(dict, 'NSPrivacyCollectedDataTypeLinked'),
+        tracking: entry(dict, 'NSPrivacyCollectedDataTypeTracking'),
+        purposes: entry(dict, 'NSPrivacyCollectedDataTypePurposes'),
+      }));
+    expect(collected.map(({ kind }) => kind).sort()).toEqual([
+      'CoarseLocation',
+      'EmailAddress',
+      'Name',
+      'OtherUserContent',
+      'PhoneNumber',
+      'PreciseLocation',
+      'PurchaseHistory',
+    ]);
+    for (const { linked, tracking, purposes } of collected) {
+      expect({ linked, tracking, purposes }).toEqual({
+        linked: '<true/>',
+        tracking: '<false/>',
+        purposes: 'NSPrivacyCollectedDataTypePurposeAppFunctionality',
+      });
+    }
+    expect(entry(privacy, 'NSPrivacyTracking')).toBe('<false/>');
+  });
+
+  it("lets the pods' install add the modules' required-reason APIs to that manifest", () => {
+    // CocoaPods appends them to the manifest that the app target carries as a resource.
+    expect(read('ios/Ravuka.xcodeproj/project.pbxproj')).toContain(
+      '/* PrivacyInfo.xcprivacy in Resources */',
+    );
+    expect(read('ios/Podfile')).toContain(':privacy_file_aggregation_enabled');
+    expect(JSON.parse(read('ios/Podfile.properties.json'))).not.toHaveProperty(
+      ['apple.privacyManifestAggregationEnabled'],
+      'false',
+    );
+  });
+
+  it('answers the export-compliance question: no encryption beyond the exempt kinds', () => {
+    expect(value('ITSAppUsesNonExemptEncryption')).toBe('false');
   });
 
   it('opens ravuka:// links', () => {

@@ -17,8 +17,16 @@ import { registerClient, storeSignIn } from '../test/session';
 
 let backend: StandInBackend;
 
+// While set, the service holds its answer to the stored sign-in's check until it settles.
+let heldCheck: Promise<void> | null = null;
+
 beforeAll(async () => {
-  backend = await startStandInBackend();
+  backend = await startStandInBackend({
+    intercept: async (request) => {
+      if (request.path === '/auth/me') await heldCheck;
+      return undefined;
+    },
+  });
 });
 
 afterAll(() => backend.close());
@@ -35,14 +43,6 @@ const greeting = 'Hi Chipo — curated bookings around Harare, Victoria Falls an
 async function findSignedIn() {
   return screen.findByRole('button', { name: 'Home' }, { timeout: 5000 });
 }
-
-it('holds the launch screen from the start until the first screen has drawn', async () => {
-  expect(SplashScreen.preventAutoHideAsync).toHaveBeenCalledTimes(1);
-  expect(SplashScreen.hideAsync).not.toHaveBeenCalled();
-  render(<App />);
-  expect(await screen.findByText('Welcome back')).toBeOnTheScreen();
-  expect(SplashScreen.hideAsync).toHaveBeenCalledTimes(1);
-});
 
 it('registers, signs out from inside the main stack, and signs in again at Home', async () => {
   render(<App />);
@@ -86,4 +86,20 @@ it('ends a session the service has revoked on the first refused request, with on
   expect(screen.getByText('Welcome back')).toBeOnTheScreen();
   expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
   expect(await readToken()).toBeNull();
+});
+
+it('lets the launch screen go at the first frame, and shows the busy view while the sign-in is checked', async () => {
+  await storeSignIn(await registerClient());
+  let answer!: () => void;
+  heldCheck = new Promise((resolve) => (answer = resolve));
+  const before = backend.requests.length;
+  render(<App />);
+  await waitFor(() =>
+    expect(backend.requests.slice(before).map(({ path }) => path)).toContain('/auth/me'),
+  );
+  expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+  expect(SplashScreen.preventAutoHideAsync).not.toHaveBeenCalled();
+  answer();
+  heldCheck = null;
+  await findSignedIn();
 });

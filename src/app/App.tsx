@@ -1,9 +1,6 @@
 import { AppProviders } from './AppProviders';
 import { AppShell } from './AppShell';
-import { holdLaunchScreen } from './launchScreen';
 import { windowMetrics } from '../platform/windowMetrics';
-
-holdLaunchScreen();
 
 const startMetrics = windowMetrics();
 

@@ -4,7 +4,6 @@ import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useMemo } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { hideLaunchScreen } from './launchScreen';
 import { AlertHost } from '../platform/alert';
 import { setDocumentTitle } from '../platform/documentTitle';
 import { GestureRoot } from '../platform/gestureRoot';
@@ -32,11 +31,6 @@ export function AppShell() {
     setDocumentTitle(documentTitleOf(navigation.getCurrentOptions(), navigation.getCurrentRoute()));
   }, [navigation]);
   useEffect(() => navigation.addListener('options', showTitle), [navigation, showTitle]);
-  // The launch screen gives way once the first screen of the root navigator has drawn.
-  const showFirstScreen = () => {
-    hideLaunchScreen();
-    showTitle();
-  };
   const followStateChange = (state: NavigationState | undefined) => {
     followLinkedState(state);
     showTitle();
@@ -49,7 +43,7 @@ export function AppShell() {
         linking={linking}
         ref={navigation}
         documentTitle={builtInTitle}
-        onReady={showFirstScreen}
+        onReady={showTitle}
         onStateChange={followStateChange}
         onUnhandledAction={ignoreUnhandledAction}
       >

@@ -118,6 +118,16 @@ describe('restore at start', () => {
     expect((await stored()).client).not.toBeNull();
   });
 
+  it('starts signed out after a reinstall, which left the token in the keychain alone', async () => {
+    await writeToken('tok');
+    // Removing the app empties its key-value store; iOS keeps the keychain.
+    await AsyncStorage.clear();
+    const auth = await restored();
+    expect(auth.current.client).toBeNull();
+    expect(await requests()).toHaveLength(0);
+    expect(await stored()).toEqual({ client: null, token: null });
+  });
+
   it('drops a client stored without a token, without a request', async () => {
     await AsyncStorage.setItem(CLIENT_KEY, JSON.stringify(storedClient));
     const auth = await restored();

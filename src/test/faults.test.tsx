@@ -235,8 +235,9 @@ async function openApp<Route extends keyof AppStackParamList>(
 async function openListingStack(
   route: 'ListingDetail' | 'CreateBooking',
   params: AppStackParamList['ListingDetail'] | AppStackParamList['CreateBooking'],
+  as: SignIn = signIn,
 ) {
-  await storeSignIn(signIn);
+  await storeSignIn(as);
   const view = await renderListingStack(route, params as never);
   currentRoute = view.currentRoute;
   await flush();
@@ -441,7 +442,8 @@ const STEPS: Step[] = [
     name: '"Submit review"',
     hits: (request) => request.method === 'POST' && request.path === `/listings/${stay.id}/reviews`,
     open: async () => {
-      await openListingStack('ListingDetail', { id: stay.id });
+      // A client has one review of a listing waiting at a time: each case writes as a new one.
+      await openListingStack('ListingDetail', { id: stay.id }, await registerClient());
       fireEvent.changeText(screen.getByLabelText('Your review'), 'Quiet nights by the water.');
     },
     take: () => press('Submit review'),

@@ -23,16 +23,17 @@ let lodge: Listing;
 
 beforeAll(async () => {
   backend = await startStandInBackend({ intercept: (request) => intercept?.(request) });
-  signIn = await registerClient();
   lodge = await findListing('accommodation', (listing) => listing.reviews.length > 0);
 });
 
 afterAll(() => backend.close());
 
+// A client has one review of a listing waiting for moderation at a time: each test writes as a new one.
 beforeEach(async () => {
   intercept = undefined;
   jest.spyOn(Alert, 'alert').mockReset();
   await AsyncStorage.clear();
+  signIn = await registerClient();
   await storeSignIn(signIn);
 });
 

@@ -2,8 +2,8 @@ import { TOO_FAR_AHEAD, isTooFarAhead } from './dateRange';
 import { datesFrom } from './nights';
 import { HOLDS_UNITS } from '../catalogue/occupancy';
 import type { VehicleRow } from '../catalogue/rows';
-import type { Db } from '../db/open';
 import { addDays, daysBetween, isIsoDate } from '../dates';
+import type { Db } from '../db/open';
 
 export const MAX_HIRE_DAYS = 60;
 

@@ -146,7 +146,7 @@ async function send(token: string | null, call: PayCall): Promise<PayFlowEvent> 
     case 'recheck':
       if (!token) return { type: 'recheckFailed' };
       return confirmPayment(token, call.transactionId).then(
-        (progress): PayFlowEvent => ({ type: 'checkAnswered', progress }),
+        (progress): PayFlowEvent => ({ type: 'recheckAnswered', progress }),
         (): PayFlowEvent => ({ type: 'recheckFailed' }),
       );
   }

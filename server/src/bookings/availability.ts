@@ -32,7 +32,7 @@ export type AvailabilityWire = {
   vehicles?: VehicleAvailabilityWire[];
 };
 
-export type VehicleAvailabilityWire = {
+type VehicleAvailabilityWire = {
   id: number;
   /** Units free on every day of the hire. */
   available_units: number;

@@ -5,7 +5,7 @@ import type { VehicleRow } from '../catalogue/rows';
 import { addDays, daysBetween, isIsoDate } from '../dates';
 import type { Db } from '../db/open';
 
-export const MAX_HIRE_DAYS = 60;
+const MAX_HIRE_DAYS = 60;
 
 /** The days a hire takes: from the pick-up up to `until`, a same-day return counting one. */
 export type HireRange = { from: string; until: string; days: number };

@@ -1,8 +1,8 @@
 import '../../test/localApi';
 
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react-native';
-import type { AlertButton } from 'react-native';
-import { Alert, Modal } from 'react-native';
+import type { AlertButton, AppStateStatus, NativeEventSubscription } from 'react-native';
+import { Alert, AppState, Modal } from 'react-native';
 
 import type { SignIn } from '../../api/account';
 import type { Booking } from '../../api/bookings';
@@ -82,6 +82,14 @@ async function flush(held = 0) {
   while (quiet < 3 && process.hrtime.bigint() < deadline) {
     await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
     quiet = requestsInFlight() <= held ? quiet + 1 : 0;
+  }
+}
+
+/** Waits, on the real clock, until a request still on its way has reached the backend. */
+async function arrived(reached: () => boolean) {
+  const deadline = process.hrtime.bigint() + BigInt(2e9);
+  while (!reached() && process.hrtime.bigint() < deadline) {
+    await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
   }
 }
 
@@ -345,6 +353,52 @@ describe('PayBookingScreen', () => {
     expect(screen.queryByText('Payment successful')).toBeNull();
     await advance(20000);
     expect(confirmations()).toBe(2);
+  });
+
+  it('reads a waiting payment at once on coming back to the foreground, and once only', async () => {
+    const listeners = new Set<(state: AppStateStatus) => void>();
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+      listeners.add(listener);
+      return { remove: () => listeners.delete(listener) } as unknown as NativeEventSubscription;
+    });
+    const moveTo = (state: AppStateStatus) => {
+      Object.defineProperty(AppState, 'currentState', { value: state, configurable: true });
+      act(() => listeners.forEach((listener) => listener(state)));
+    };
+    const held = deferred<Answer>();
+    let holdChecks = false;
+    // The service's approval would come with the clock; here the payment keeps waiting.
+    intercept = (request) => {
+      if (!request.path.endsWith('/confirm')) return undefined;
+      return holdChecks ? held.promise : progress({ status: 'pending' }, 'awaiting_validation');
+    };
+    const booking = await newBooking();
+    await openPayScreen(booking);
+    await pay('EcoCash');
+
+    moveTo('background');
+    await advance(2000);
+    expect(confirmations()).toBe(0);
+    moveTo('active');
+    await flush();
+    expect(confirmations()).toBe(1);
+    await advance(3999);
+    expect(confirmations()).toBe(1);
+    await advance(1);
+    expect(confirmations()).toBe(2);
+
+    holdChecks = true;
+    moveTo('background');
+    moveTo('active');
+    moveTo('background');
+    moveTo('active');
+    await flush(1);
+    await arrived(() => confirmations() >= 3);
+    await flush(1);
+    expect(confirmations()).toBe(3);
+    held.resolve(progress({ status: 'pending' }, 'awaiting_validation'));
+    await flush();
+    expect(screen.getByText('Status: pending · awaiting_validation')).toBeOnTheScreen();
   });
 
   it('ignores failed polls, restarts the count only on a new flow status, and stops on leaving', async () => {

@@ -134,6 +134,8 @@ export type PayFlowEvent =
   | { type: 'recheckAnswered'; progress: PaymentProgress }
   | { type: 'recheckFailed' }
   | { type: 'pollFailed' }
+  /** The poll was run out of turn: its count starts again. */
+  | { type: 'pollRestarted' }
   | { type: 'receiptClosed' };
 
 export type PayPhase = 'entry' | 'otp' | 'awaiting' | 'stopped' | 'receipt' | 'finished';
@@ -446,6 +448,8 @@ function step(state: PayFlowState, event: PayFlowEvent): PayFlowState {
     }
     case 'pollFailed':
       return state;
+    case 'pollRestarted':
+      return state.poll ? { ...state, poll: { ...state.poll } } : state;
     case 'receiptClosed':
       return state.settled ? { ...state, settled: undefined, finished: true } : state;
   }

@@ -129,8 +129,9 @@ test('tickets for an event from its row of tickets', async ({ page, request }) =
   await expect(
     page.getByRole('heading', { name: 'Buy tickets' }).filter({ visible: true }),
   ).toBeVisible();
-  await expect(visible(page, event.title)).toBeVisible();
-  await expect(visible(page, new RegExp(` · ${event.remaining} left$`))).toBeVisible();
+  const chosen = page.getByRole('radio', { name: event.title }).filter({ visible: true });
+  await expect(chosen).toBeChecked();
+  await expect(chosen.getByText(new RegExp(` · ${event.remaining} left$`))).toBeVisible();
   await field(page, 'Tickets').fill('2');
   await shot(page, 'book-tickets');
   await button(page, 'Reserve & pay').click();
@@ -142,7 +143,7 @@ test('tickets for an event from its row of tickets', async ({ page, request }) =
   });
 });
 
-test('a car hire below its minimum is refused, then booked with enough days', async ({
+test('a car hire below its minimum is refused as it is typed, then booked with enough days', async ({
   page,
   request,
 }) => {
@@ -164,15 +165,11 @@ test('a car hire below its minimum is refused, then booked with enough days', as
 
   await field(page, 'Pick-up date (YYYY-MM-DD)').fill(pickUp);
   await field(page, 'Return date').fill(addDays(pickUp, car.min_rental_days - 1));
-  await button(page, /^Reserve car · \$/).click();
-  const dialog = page.getByRole('dialog');
-  await expect(dialog).toContainText('Booking failed');
-  await expect(dialog).toContainText(
-    `${car.name} has a minimum hire of ${car.min_rental_days} day(s).`,
-  );
+  const minimum = `${car.name} has a minimum hire of ${car.min_rental_days} day(s).`;
+  await expect(visible(page, minimum)).toHaveCSS('color', DANGER);
+  await expect(button(page, 'Reserve car')).toHaveAccessibleDescription(minimum);
+  await expect(button(page, 'Reserve car')).toBeDisabled();
   await shot(page, 'hire-below-minimum');
-  await dialog.getByRole('button', { name: 'OK' }).click();
-  await expect(dialog).toHaveCount(0);
 
   await field(page, 'Return date').fill(addDays(pickUp, car.min_rental_days));
   await expect(visible(page, new RegExp(` × ${car.min_rental_days} days$`))).toBeVisible();

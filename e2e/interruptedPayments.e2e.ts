@@ -153,14 +153,18 @@ test('a payment stopped by three wrong codes is paid again on the same screen', 
   const on = onScreen(page);
   await startPayment(page, 'OneMoney');
   const code = page.getByLabel('One-time password').filter({ visible: true });
-  for (let attempt = 0; attempt < 3; attempt += 1) {
+  for (let attempt = 0; attempt < 2; attempt += 1) {
     await code.fill('000000');
     await on.button('Submit OTP').click();
     const refused = page.getByRole('dialog', { name: 'OTP failed' });
     await refused.getByRole('button', { name: 'OK' }).click();
     await expect(refused).toHaveCount(0);
   }
+  // The third stops the payment, which the screen says in place of a pop-up.
+  await code.fill('000000');
+  await on.button('Submit OTP').click();
   await expect(on.text('Status: failed · failed')).toBeVisible();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
   await expect(
     on.text(
       'Too many incorrect one-time passwords. This payment was stopped; start a new payment.',

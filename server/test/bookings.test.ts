@@ -351,6 +351,68 @@ describe('vehicle bookings', () => {
   });
 });
 
+describe('availability of vehicles over a hire', () => {
+  const SAFARI = 'Victoria Falls 4x4 Safari Hire';
+  type VehicleStock = { id: number; available_units: number; available: boolean };
+
+  async function hireAvailability(listing: string, from: string, to: string) {
+    return (await availability(listing, from, to)) as unknown as {
+      available: boolean;
+      message: string;
+      hire_days?: number;
+      vehicles: (VehicleStock & { taken_dates: string[]; message: string })[];
+    };
+  }
+
+  const stockOf = (data: { vehicles: VehicleStock[] }, name: string) =>
+    data.vehicles.find((vehicle) => vehicle.id === nestedIdOf(t, 'listing_vehicles', name).id);
+
+  it('counts only the holds and bookings that overlap the asked days', async () => {
+    const rival = await registerClient(t);
+    expect((await book(hire('Nissan X-Trail', 1, 3), rival.token)).status).toBe(201);
+    expect((await book(hire('Nissan X-Trail', 2, 4), rival.token)).status).toBe(201);
+
+    const overlapping = await hireAvailability(SAFARI, dayAfter(t, 2), dayAfter(t, 4));
+    expect(stockOf(overlapping, 'Nissan X-Trail')).toMatchObject({
+      available_units: 0,
+      available: false,
+      taken_dates: [dayAfter(t, 2)],
+      message: `Fully booked on ${dayAfter(t, 2)}.`,
+    });
+    expect(stockOf(overlapping, 'Toyota Hilux Double Cab')).toMatchObject({
+      available_units: 4,
+      available: true,
+    });
+    expect(overlapping).toMatchObject({ available: true, hire_days: 2 });
+
+    const nextMonth = await hireAvailability(SAFARI, dayAfter(t, 30), dayAfter(t, 33));
+    expect(stockOf(nextMonth, 'Nissan X-Trail')).toMatchObject({
+      available_units: 2,
+      taken_dates: [],
+    });
+    expect((await book(hire('Nissan X-Trail', 30, 33))).status).toBe(201);
+  });
+
+  it('takes a same-day return as one day and a vehicle out of service as taken', async () => {
+    const data = await hireAvailability('Harare Airport Car Hire', dayAfter(t, 5), dayAfter(t, 5));
+    expect(data.hire_days).toBe(1);
+    expect(stockOf(data, 'Toyota Quantum')).toMatchObject({
+      available: false,
+      taken_dates: [dayAfter(t, 5)],
+    });
+    expect(stockOf(data, 'Toyota Corolla')).toMatchObject({ available: true });
+  });
+
+  it.each([
+    ['a return before the pick-up', 3, 1, 'The return date must be on or after the pick-up date.'],
+    ['a pick-up in the past', -1, 2, 'The pick-up date cannot be in the past.'],
+    ['too long a hire', 1, 70, 'Hires are limited to 60 days.'],
+  ])('answers unavailable for %s', async (_case, from, to, message) => {
+    const data = await hireAvailability(SAFARI, dayAfter(t, from), dayAfter(t, to));
+    expect(data).toMatchObject({ available: false, message, vehicles: [] });
+  });
+});
+
 describe('dates far ahead', () => {
   it('opens bookings two years ahead and no further', async () => {
     const far = { problem: 'Bookings open at most two years ahead.' };

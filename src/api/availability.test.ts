@@ -31,7 +31,30 @@ describe('mapAvailability', () => {
           inferred: false,
         },
       ],
+      vehicles: [],
     });
+  });
+
+  it('maps a hire answer vehicle by vehicle', () => {
+    const { vehicles } = mapAvailability({
+      available: true,
+      vehicles: [
+        { id: 4, available_units: '2', available: true, taken_dates: [] },
+        { id: 5, available: 0, taken_dates: ['2027-02-03', 7, null], message: 'Fully booked' },
+        'not a vehicle',
+      ],
+    });
+    expect(vehicles).toEqual([
+      { id: 4, availableUnits: 2, available: true, takenDates: [], message: undefined },
+      {
+        id: 5,
+        availableUnits: 0,
+        available: false,
+        takenDates: ['2027-02-03', '7'],
+        message: 'Fully booked',
+      },
+      { id: undefined, availableUnits: 0, available: false, takenDates: [], message: undefined },
+    ]);
   });
 
   it.each([
@@ -56,6 +79,7 @@ describe('fetchAvailability', () => {
       available: true,
       message: undefined,
       days: [],
+      vehicles: [],
     });
     await fetchAvailability(7, '', '2025-07-03');
     expect(sent[0].path).toBe('/listings/7/availability');

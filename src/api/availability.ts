@@ -1,6 +1,16 @@
 import { apiRequest, pathSegment } from './client';
-import type { Text } from './wire';
-import { flag, listOf, receivedNumber, receivedText, recordOf, requireRecord } from './wire';
+import type { Id, Text } from './wire';
+import {
+  flag,
+  listOf,
+  numberOr,
+  receivedId,
+  receivedNumber,
+  receivedText,
+  recordOf,
+  requireRecord,
+  textList,
+} from './wire';
 
 export type AvailabilityDay = {
   date: Text;
@@ -14,10 +24,23 @@ export type AvailabilityDay = {
   inferred: boolean;
 };
 
+/** One vehicle of a hire listing over the days of the asked hire. */
+export type VehicleAvailability = {
+  id: Id;
+  /** Units free on every day of the hire. */
+  availableUnits: number;
+  available: boolean;
+  /** The days of the hire, as YYYY-MM-DD, on which every unit is taken. */
+  takenDates: string[];
+  message: Text;
+};
+
 export type Availability = {
   available: boolean;
   message: Text;
   days: AvailabilityDay[];
+  /** At a listing that hires vehicles, each vehicle over the asked hire; otherwise empty. */
+  vehicles: VehicleAvailability[];
 };
 
 function mapAvailabilityDay(wire: unknown): AvailabilityDay {
@@ -35,12 +58,24 @@ function mapAvailabilityDay(wire: unknown): AvailabilityDay {
   };
 }
 
+function mapVehicleAvailability(wire: unknown): VehicleAvailability {
+  const raw = recordOf(wire);
+  return {
+    id: receivedId(raw.id),
+    availableUnits: numberOr(raw.available_units, 0),
+    available: flag(raw.available),
+    takenDates: textList(raw.taken_dates),
+    message: receivedText(raw.message),
+  };
+}
+
 export function mapAvailability(wire: unknown): Availability {
   const raw = recordOf(wire);
   return {
     available: flag(raw.available),
     message: receivedText(raw.message),
     days: listOf(raw.days, mapAvailabilityDay),
+    vehicles: listOf(raw.vehicles, mapVehicleAvailability),
   };
 }
 

@@ -1,5 +1,5 @@
 import { act, renderHook } from '@testing-library/react-native';
-import type { AppStateStatus } from 'react-native';
+import type { AppStateStatus, NativeEventSubscription } from 'react-native';
 import { AppState } from 'react-native';
 
 import { useIdleRefresh } from './useIdleRefresh';
@@ -9,6 +9,19 @@ type Props = { refresh: () => unknown; idleMs?: number; enabled?: boolean };
 // The foreground state is the platform's; the test plays the platform.
 function setAppState(state: AppStateStatus) {
   Object.defineProperty(AppState, 'currentState', { value: state, configurable: true });
+}
+
+/** Plays the platform's change events too, for the hook's return-to-the-foreground refresh. */
+function playAppStateChanges() {
+  const listeners = new Set<(state: AppStateStatus) => void>();
+  jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+    listeners.add(listener);
+    return { remove: () => listeners.delete(listener) } as unknown as NativeEventSubscription;
+  });
+  return (state: AppStateStatus) => {
+    setAppState(state);
+    act(() => listeners.forEach((listener) => listener(state)));
+  };
 }
 
 function mount(initial: Props) {
@@ -130,5 +143,58 @@ describe('useIdleRefresh', () => {
     unmount();
     advance(60_000);
     expect(refresh).not.toHaveBeenCalled();
+  });
+
+  describe('on return to the foreground', () => {
+    it('refreshes at once when the data is older than the idle time, and once only', () => {
+      const moveTo = playAppStateChanges();
+      const refresh = jest.fn();
+      mount({ refresh });
+      moveTo('background');
+      advance(120_000);
+      expect(refresh).not.toHaveBeenCalled();
+      moveTo('active');
+      expect(refresh).toHaveBeenCalledTimes(1);
+      advance(29_000);
+      expect(refresh).toHaveBeenCalledTimes(1);
+      advance(2_000);
+      expect(refresh).toHaveBeenCalledTimes(2);
+    });
+
+    it('goes by the age of the data, not by the last touch', () => {
+      const moveTo = playAppStateChanges();
+      const refresh = jest.fn();
+      const { result } = mount({ refresh });
+      for (let i = 0; i < 4; i += 1) {
+        advance(10_000);
+        result.current();
+      }
+      moveTo('inactive');
+      moveTo('active');
+      expect(refresh).toHaveBeenCalledTimes(1);
+    });
+
+    it('leaves fresh data, a disabled screen and a screen that has gone alone', () => {
+      const moveTo = playAppStateChanges();
+      const refresh = jest.fn();
+      const { rerender, unmount } = mount({ refresh });
+      advance(10_000);
+      moveTo('background');
+      moveTo('active');
+      expect(refresh).not.toHaveBeenCalled();
+
+      rerender({ refresh, enabled: false });
+      moveTo('background');
+      advance(60_000);
+      moveTo('active');
+      expect(refresh).not.toHaveBeenCalled();
+
+      rerender({ refresh, enabled: true });
+      unmount();
+      moveTo('background');
+      advance(60_000);
+      moveTo('active');
+      expect(refresh).not.toHaveBeenCalled();
+    });
   });
 });

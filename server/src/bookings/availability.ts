@@ -1,9 +1,10 @@
 import { stayRange } from './dateRange';
+import { hireRange, vehicleStock } from './hire';
 import { planNights } from './nights';
 import type { Night } from './nights';
 import { remainingTickets } from '../catalogue/listingWire';
 import { ticketsTaken } from '../catalogue/occupancy';
-import type { ListingRow, RoomRow } from '../catalogue/rows';
+import type { ListingRow, RoomRow, VehicleRow } from '../catalogue/rows';
 import { findListingEvent } from '../catalogue/search';
 import type { AppContext } from '../context';
 import { dateOf } from '../dates';
@@ -24,7 +25,21 @@ export type AvailabilityWire = {
   message: string;
   /** Tickets left; null when the organiser does not count them. */
   remaining?: number | null;
+  /** Days a hire takes, a same-day return counting one. */
+  hire_days?: number;
   days: Night[];
+  /** At a listing that hires vehicles: each vehicle's units over the hire's days. */
+  vehicles?: VehicleAvailabilityWire[];
+};
+
+type VehicleAvailabilityWire = {
+  id: number;
+  /** Units free on every day of the hire. */
+  available_units: number;
+  available: boolean;
+  /** The days of the hire on which every unit is taken. */
+  taken_dates: string[];
+  message: string;
 };
 
 const plural = (n: number, word: string): string => `${n} ${word}${n === 1 ? '' : 's'}`;
@@ -56,6 +71,11 @@ export function availabilityOf(
     return { ...base, available: remaining !== 0, message, remaining, days: [] };
   }
 
+  const vehicles = db
+    .prepare('SELECT * FROM listing_vehicles WHERE listing_id = ? ORDER BY position, id')
+    .all(listing.id) as VehicleRow[];
+  if (vehicles.length > 0) return hireAvailability(context, listing, vehicles, { from, to });
+
   const range = stayRange(from, to, dateOf(settings.now()));
   if ('problem' in range) return { ...base, available: false, message: range.problem, days: [] };
   const rooms = db
@@ -68,5 +88,47 @@ export function availabilityOf(
     available: plan.refusal === null,
     message: plan.refusal ?? `Available for ${plural(range.nights, 'night')}.`,
     days: plan.nights,
+  };
+}
+
+/**
+ * A hire's dates at a listing with vehicles: every vehicle's free units over the days the hire
+ * takes, counting only the holds and bookings that overlap them.
+ */
+function hireAvailability(
+  { db, settings }: AppContext,
+  listing: ListingRow,
+  vehicles: VehicleRow[],
+  { from, to }: { from: string | null; to: string | null },
+): AvailabilityWire {
+  const base = { listing_id: listing.id, from, to };
+  const range = hireRange(from, to, dateOf(settings.now()));
+  if ('problem' in range) {
+    return { ...base, available: false, message: range.problem, days: [], vehicles: [] };
+  }
+  const stock = vehicles.map((vehicle): VehicleAvailabilityWire => {
+    const { free, takenDates } = vehicleStock(db, vehicle, range);
+    return {
+      id: vehicle.id,
+      available_units: free,
+      available: free > 0,
+      taken_dates: takenDates,
+      message:
+        free > 0
+          ? `${free} available for the selected dates.`
+          : `Fully booked on ${takenDates.join(', ')}.`,
+    };
+  });
+  const free = stock.filter((vehicle) => vehicle.available).length;
+  return {
+    ...base,
+    hire_days: range.days,
+    available: free > 0,
+    message:
+      free > 0
+        ? `${free} of ${plural(stock.length, 'vehicle')} free for ${plural(range.days, 'day')}.`
+        : 'Every vehicle is fully booked on the selected dates.',
+    days: [],
+    vehicles: stock,
   };
 }

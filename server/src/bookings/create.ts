@@ -1,20 +1,20 @@
 import { randomBytes } from 'node:crypto';
 
 import { TOO_FAR_AHEAD, isTooFarAhead, stayRange } from './dateRange';
-import { datesFrom, planNights } from './nights';
+import { hireRange, vehicleStock } from './hire';
+import { planNights } from './nights';
 import type { BookingRow } from './wire';
 import type { ClientRow } from '../auth/clients';
 import { remainingTickets } from '../catalogue/listingWire';
-import { HOLDS_UNITS, ticketsTaken } from '../catalogue/occupancy';
+import { ticketsTaken } from '../catalogue/occupancy';
 import type { ListingRow, RoomRow, VehicleRow } from '../catalogue/rows';
 import { findListing, findListingEvent } from '../catalogue/search';
 import type { AppContext } from '../context';
-import { addDays, dateOf, daysBetween } from '../dates';
+import { dateOf } from '../dates';
 import { HttpError, fieldError } from '../http/errors';
 import { Fields } from '../http/fields';
 import type { Body } from '../http/fields';
 
-const MAX_HIRE_DAYS = 60;
 const MAX_TICKETS = 20;
 
 type Draft = {
@@ -116,14 +116,9 @@ function vehicleDraft(
     .get(vehicleId, listing.id) as VehicleRow | undefined;
   if (!vehicle)
     throw fieldError('listing_vehicle_id', 'The selected vehicle is not offered at this listing.');
-  if (checkIn < today) throw fieldError('check_in', 'The pick-up date cannot be in the past.');
-  if (isTooFarAhead(checkIn, today)) throw fieldError('check_in', TOO_FAR_AHEAD);
-  if (checkOut < checkIn) {
-    throw fieldError('check_out', 'The return date must be on or after the pick-up date.');
-  }
-  const days = Math.max(1, daysBetween(checkIn, checkOut));
-  if (days > MAX_HIRE_DAYS)
-    throw fieldError('check_out', `Hires are limited to ${MAX_HIRE_DAYS} days.`);
+  const range = hireRange(checkIn, checkOut, today);
+  if ('problem' in range) throw fieldError(range.field, range.problem);
+  const { days } = range;
   if (days < vehicle.min_rental_days) {
     throw fieldError(
       'check_out',
@@ -133,24 +128,13 @@ function vehicleDraft(
   if (vehicle.seats !== null && guests > vehicle.seats) {
     throw fieldError('guests', `The ${vehicle.name} seats ${plural(vehicle.seats, 'passenger')}.`);
   }
-  const occupiedUntil = addDays(checkIn, days);
-  const hires = context.db
-    .prepare(
-      `SELECT check_in, occupied_until FROM bookings WHERE listing_vehicle_id = ? AND ${HOLDS_UNITS}
-         AND check_in < ? AND occupied_until > ?`,
-    )
-    .all(vehicle.id, occupiedUntil, checkIn) as { check_in: string; occupied_until: string }[];
-  const offered = vehicle.units - vehicle.units_out;
-  const free = datesFrom(checkIn, occupiedUntil).every(
-    (date) =>
-      offered - hires.filter((h) => h.check_in <= date && h.occupied_until > date).length > 0,
-  );
-  if (!free) {
+  if (vehicleStock(context.db, vehicle, range).free === 0) {
     throw fieldError(
       'listing_vehicle_id',
       `The ${vehicle.name} is fully booked for the selected dates.`,
     );
   }
+  const occupiedUntil = range.until;
   return {
     roomId: null,
     eventId: null,

@@ -1,15 +1,15 @@
 import '../../test/localApi';
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import { estimateLine, eventDateText, vehicleStockLine } from './bookingFormTexts';
-import { defaultDates, stayEstimate, ticketEstimate } from './bookingRules';
+import { defaultDates, selectedEvent, stayEstimate, ticketEstimate } from './bookingRules';
 import type { SignIn } from '../../api/account';
 import { fetchHealth } from '../../api/account';
 import { fetchAvailability } from '../../api/availability';
-import { createBooking, fetchBooking } from '../../api/bookings';
+import { cancelBooking, createBooking, fetchBooking } from '../../api/bookings';
 import { REQUEST_DEADLINE_MS } from '../../api/client';
 import type { ListingEvent, ListingVehicle } from '../../api/listingParts';
 import { formatPrice } from '../../api/listingUtils';
@@ -399,6 +399,52 @@ describe('ticket form', () => {
     expect(availabilityChecks(concert)).toHaveLength(0);
   });
 
+  it('marks a sold-out ticket type, never chooses it, and refuses counts over the cap before pricing', async () => {
+    const festival = await findListing('events', (listing) =>
+      listing.events.some((event) => event.remaining === 0),
+    );
+    const gone = festival.events.find((event) => event.remaining === 0)!;
+    const onSale = selectedEvent(festival, gone.id)!;
+    await openForm({ listingId: festival.id, mode: 'ticket', eventId: String(gone.id) });
+
+    const goneCard = await screen.findByRole('radio', { name: gone.title ?? '' });
+    expect(goneCard).toBeDisabled();
+    expect(goneCard).not.toBeChecked();
+    expect(within(goneCard).getByText('Sold out')).toHaveStyle({ color: lightColors.danger });
+    expect(screen.getByRole('radio', { name: onSale.title ?? '' })).toBeChecked();
+    fireEvent.press(goneCard);
+    expect(goneCard).not.toBeChecked();
+
+    fireEvent.changeText(field('Tickets'), '81');
+    expect(screen.getByText('At most 20 tickets can be booked at once.')).toHaveStyle({
+      color: lightColors.danger,
+    });
+    expect(screen.queryByText(/^Estimate: /)).toBeNull();
+    expect(submitButton('Reserve & pay')).toBeDisabled();
+
+    fireEvent.changeText(field('Tickets'), '2');
+    expect(screen.getByText(/^Estimate: /)).toBeOnTheScreen();
+    expect(submitButton('Reserve & pay')).toBeEnabled();
+  });
+
+  it('refuses more tickets than are left on the field', async () => {
+    intercept = (request) =>
+      request.path === `/listings/${concert.id}`
+        ? ok({
+            id: concert.id,
+            name: concert.name,
+            kind: 'events',
+            events: [{ id: 1, title: 'Last call', remaining: 2, ticket_price: 10 }],
+          })
+        : undefined;
+    await openForm({ listingId: concert.id, mode: 'ticket' });
+    expect(await screen.findByRole('radio', { name: 'Last call' })).toBeChecked();
+    fireEvent.changeText(field('Tickets'), '3');
+    expect(screen.getByText('Only 2 tickets are left for this event.')).toBeOnTheScreen();
+    expect(screen.queryByText(/^Estimate: /)).toBeNull();
+    expect(submitButton('Reserve & pay')).toBeDisabled();
+  });
+
   // Counts left change as other tests book tickets, so a counted event may show any count.
   it.each([
     [
@@ -425,29 +471,30 @@ describe('ticket form', () => {
 describe('vehicle form', () => {
   const pickUp = addDays(dates.checkIn, 6);
 
-  it('refuses a hire below the minimum, then books it with enough days', async () => {
+  it('starts at the minimum hire, refuses less as it is typed, and books enough days', async () => {
     const { currentRoute } = await openForm({
       listingId: hire.id,
       mode: 'vehicle',
       vehicleId: String(longHire.id),
     });
     expect(await screen.findByRole('radio', { name: longHire.name ?? '' })).toBeChecked();
+    const least = Math.max(2, longHire.minRentalDays);
+    expect(field('Return date')).toHaveDisplayValue(addDays(dates.checkIn, least));
+    expect(
+      screen.getByText(`${formatPrice(longHire.dailyRate)} × ${least} days`),
+    ).toBeOnTheScreen();
+
     fireEvent.changeText(field('Pick-up date (YYYY-MM-DD)'), pickUp);
     fireEvent.changeText(field('Return date'), addDays(pickUp, longHire.minRentalDays - 1));
-    const short = longHire.dailyRate * (longHire.minRentalDays - 1);
-    fireEvent.press(submitButton(`Reserve car · ${formatPrice(short)}`));
-
-    await waitFor(() =>
-      expect(Alert.alert).toHaveBeenCalledWith(
-        'Booking failed',
-        `${longHire.name} has a minimum hire of ${longHire.minRentalDays} day(s).`,
-        undefined,
-      ),
-    );
+    const reason = `${longHire.name} has a minimum hire of ${longHire.minRentalDays} day(s).`;
+    expect(screen.getByText(reason)).toHaveStyle({ color: lightColors.danger });
+    expect(screen.queryByText(/ × \d+ days?$/)).toBeNull();
+    expect(submitButton('Reserve car')).toBeDisabled();
     const postsBefore = bookingPosts().length;
 
     fireEvent.changeText(field('Return date'), addDays(pickUp, longHire.minRentalDays));
     const days = longHire.minRentalDays;
+    expect(screen.queryByText(reason)).toBeNull();
     expect(screen.getByText(`${formatPrice(longHire.dailyRate)} × ${days} days`)).toBeOnTheScreen();
     fireEvent.changeText(field('Passengers'), '2');
     fireEvent.press(submitButton(`Reserve car · ${formatPrice(longHire.dailyRate * days)}`));
@@ -464,36 +511,96 @@ describe('vehicle form', () => {
     );
   });
 
-  it('shows every vehicle with its stock, the first chosen, and totals that follow the choice', async () => {
+  it('shows every vehicle with its units for the chosen dates, and totals that follow the choice', async () => {
     await openForm({ listingId: hire.id, mode: 'vehicle' });
     const first = hire.vehicles[0];
     expect(await screen.findByRole('radio', { name: first.name ?? '' })).toBeChecked();
+    const checked = await fetchAvailability(
+      hire.id,
+      dates.checkIn,
+      field('Return date').props.value,
+    );
+    await screen.findAllByText(/\d+ available/);
     for (const vehicle of hire.vehicles) {
-      expect(screen.getAllByText(vehicleStockLine(vehicle)).length).toBeGreaterThan(0);
+      const stock = checked.vehicles.find((entry) => entry.id === vehicle.id);
+      expect(screen.getAllByText(vehicleStockLine(vehicle, stock)).length).toBeGreaterThan(0);
     }
-    expect(screen.getByText(`${formatPrice(first.dailyRate)} × 2 days`)).toBeOnTheScreen();
 
-    const other = hire.vehicles.find((vehicle) => vehicle !== first && vehicle.availableUnits > 0)!;
+    const other = hire.vehicles.find(
+      (vehicle) => vehicle !== first && vehicle !== bookedOut && vehicle.minRentalDays === 1,
+    )!;
     fireEvent.press(screen.getByRole('radio', { name: other.name ?? '' }));
     expect(screen.getByRole('radio', { name: other.name ?? '' })).toBeChecked();
     expect(screen.getByRole('radio', { name: first.name ?? '' })).not.toBeChecked();
-    fireEvent.changeText(field('Return date'), addDays(dates.checkIn, 1));
+    fireEvent.changeText(field('Return date'), dates.checkIn);
     expect(screen.getByText(`${formatPrice(other.dailyRate)} × 1 day`)).toBeOnTheScreen();
+    await screen.findAllByText(/\d+ available/);
     expect(submitButton(`Reserve car · ${formatPrice(other.dailyRate)}`)).toBeEnabled();
   });
 
-  it('lets no one choose a vehicle with no unit left, and says why on its card', async () => {
-    await openForm({ listingId: hire.id, mode: 'vehicle', vehicleId: String(bookedOut.id) });
-    const taken = await screen.findByRole('radio', { name: bookedOut.name ?? '' });
-    expect(taken).toBeDisabled();
-    expect(taken).not.toBeChecked();
-    expect(screen.getByText('Fully booked')).toHaveStyle({ color: lightColors.danger });
-    const first = hire.vehicles.find((vehicle) => vehicle.availableUnits > 0)!;
-    expect(screen.getByRole('radio', { name: first.name ?? '' })).toBeChecked();
+  it('turns away a vehicle taken on the chosen dates, says when, and books it a month on', async () => {
+    const rival = await registerClient();
+    const taken = hire.vehicles.find(
+      (vehicle) =>
+        vehicle !== bookedOut && vehicle.availableUnits > 0 && vehicle.availableUnits <= 3,
+    )!;
+    const from = addDays(dates.checkIn, 40);
+    const back = addDays(from, Math.max(2, taken.minRentalDays));
+    const holds = [];
+    for (let unit = 0; unit < taken.availableUnits; unit += 1) {
+      holds.push(
+        await createBooking(rival.token, {
+          listing_id: hire.id,
+          listing_vehicle_id: taken.id ?? null,
+          check_in: from,
+          check_out: back,
+          guests: 1,
+        }),
+      );
+    }
+    try {
+      const { currentRoute } = await openForm({
+        listingId: hire.id,
+        mode: 'vehicle',
+        vehicleId: String(taken.id),
+      });
+      const card = await screen.findByRole('radio', { name: taken.name ?? '' });
+      fireEvent.changeText(field('Pick-up date (YYYY-MM-DD)'), from);
+      fireEvent.changeText(field('Return date'), back);
+      expect(await within(card).findByText(/^Fully booked on /)).toHaveStyle({
+        color: lightColors.danger,
+      });
+      expect(card).toBeDisabled();
+      expect(card).toBeChecked();
+      const reason = `${taken.name} is taken on these dates. Choose other dates or another vehicle.`;
+      expect(screen.getByText(reason)).toBeOnTheScreen();
+      expect(submitButton('Reserve car')).toBeDisabled();
+      expect(screen.getByRole('radio', { name: bookedOut.name ?? '' })).toBeDisabled();
 
-    fireEvent.press(taken);
-    expect(taken).not.toBeChecked();
-    expect(screen.getByRole('radio', { name: first.name ?? '' })).toBeChecked();
+      const later = addDays(from, 30);
+      fireEvent.changeText(field('Pick-up date (YYYY-MM-DD)'), later);
+      fireEvent.changeText(field('Return date'), addDays(later, Math.max(2, taken.minRentalDays)));
+      await waitFor(() => expect(card).toBeEnabled());
+      expect(screen.queryByText(reason)).toBeNull();
+      expect(within(card).queryByText(/^Fully booked on /)).toBeNull();
+      fireEvent.press(submitButton(/^Reserve car · /));
+      await waitFor(() => expect(currentRoute()?.name).toBe('PayBooking'));
+    } finally {
+      for (const hold of holds) await cancelBooking(rival.token, hold.id ?? '');
+    }
+  });
+
+  it('says so beside the cards when the dates cannot be checked, and still takes the tap', async () => {
+    intercept = (request) =>
+      request.path === `/listings/${hire.id}/availability`
+        ? refusal(500, 'Server Error')
+        : undefined;
+    await openForm({ listingId: hire.id, mode: 'vehicle' });
+    expect(await screen.findByText('Server Error')).toBeOnTheScreen();
+    for (const vehicle of hire.vehicles) {
+      expect(screen.getByRole('radio', { name: vehicle.name ?? '' })).toBeEnabled();
+    }
+    expect(submitButton(/^Reserve car · /)).toBeEnabled();
   });
 
   describe('refuses a hire that cannot happen as it is typed, in place of its price', () => {
@@ -507,12 +614,7 @@ describe('vehicle form', () => {
       [
         'a return before the pick-up',
         { pickUp: dates.checkOut, back: dates.checkIn },
-        'The return date must be after the pick-up date.',
-      ],
-      [
-        'a return on the pick-up day',
-        { pickUp: dates.checkIn, back: dates.checkIn },
-        'The return date must be after the pick-up date.',
+        'The return date must be on or after the pick-up date.',
       ],
       [
         'a pick-up that is no date',

@@ -33,7 +33,10 @@ export function CreateBookingScreen({ route, navigation }: AppScreenProps<'Creat
   const Fields = FIELDS[form.mode];
   const problemIds = { count: useId(), hire: useId() };
   const failed = form.listingFailure !== undefined;
-  const refused = form.countProblem !== undefined || form.hireProblem !== undefined;
+  const refused =
+    form.countProblem !== undefined ||
+    form.hireProblem !== undefined ||
+    form.ticketProblem !== undefined;
   const disabled = submitDisabled(
     form.mode,
     form.submitting,
@@ -44,7 +47,7 @@ export function CreateBookingScreen({ route, navigation }: AppScreenProps<'Creat
   // The disabled button names the reasons on show, for those who cannot see them beside it.
   const reasons = [
     form.countProblem ? problemIds.count : undefined,
-    form.hireProblem ? problemIds.hire : undefined,
+    form.hireProblem || form.ticketProblem ? problemIds.hire : undefined,
   ].filter((id) => id);
   // A stay that cannot be had is drawn faded; taps on ticket and hire without a choice are
   // answered by an alert instead.

@@ -6,15 +6,17 @@ import type { ProblemIds } from './FieldProblem';
 import { ListingPending } from './ListingPending';
 import { createFormStyles } from './bookingFormStyles';
 import {
-  FULLY_BOOKED_TEXT,
+  hireCheckLine,
   hireTotalsLine,
   NO_VEHICLES_TEXT,
+  takenLine,
   vehicleFactsLine,
   vehicleRateText,
   vehicleStockLine,
 } from './bookingFormTexts';
-import { canHire } from './bookingRules';
+import { takenForDates, vehicleStockFor } from './bookingRules';
 import type { BookingForm } from './useBookingForm';
+import type { VehicleAvailability } from '../../api/availability';
 import type { ListingVehicle } from '../../api/listingParts';
 import { formatPrice } from '../../api/listingUtils';
 import type { Palette } from '../../app/palette';
@@ -26,6 +28,7 @@ export function VehicleFields({ form, problemIds }: { form: BookingForm; problem
   const styles = useThemedStyles(createStyles);
   const formStyles = useThemedStyles(createFormStyles);
   const vehicles = form.listing?.vehicles ?? [];
+  const checkLine = form.hireDatesChecked ? hireCheckLine(form.availability) : undefined;
   return (
     <View style={formStyles.form}>
       <Text style={formStyles.label}>Choose a vehicle</Text>
@@ -35,6 +38,7 @@ export function VehicleFields({ form, problemIds }: { form: BookingForm; problem
             <VehicleCard
               key={`${vehicle.id}-${index}`}
               vehicle={vehicle}
+              stock={vehicleStockFor(form.availability.vehicles, vehicle)}
               selected={vehicle === form.vehicle}
               onSelect={() => form.selectVehicle(vehicle.id)}
             />
@@ -46,6 +50,11 @@ export function VehicleFields({ form, problemIds }: { form: BookingForm; problem
         </ListingPending>
       )}
       <DatesAndCountFields form={form} labels={HIRE_LABELS} countProblemId={problemIds.count} />
+      {checkLine ? (
+        <Text accessibilityLiveRegion="polite" style={styles.checkLine}>
+          {checkLine}
+        </Text>
+      ) : null}
       {form.hireProblem ? (
         // In place of the price: a hire that cannot happen is not priced.
         <View style={formStyles.box}>
@@ -61,11 +70,17 @@ export function VehicleFields({ form, problemIds }: { form: BookingForm; problem
   );
 }
 
-type CardProps = { vehicle: ListingVehicle; selected: boolean; onSelect: () => void };
+type CardProps = {
+  vehicle: ListingVehicle;
+  /** What the check of the chosen dates says of it; none until it answers. */
+  stock: VehicleAvailability | undefined;
+  selected: boolean;
+  onSelect: () => void;
+};
 
-function VehicleCard({ vehicle, selected, onSelect }: CardProps) {
+function VehicleCard({ vehicle, stock, selected, onSelect }: CardProps) {
   const styles = useThemedStyles(createStyles);
-  const hireable = canHire(vehicle);
+  const hireable = !takenForDates(stock);
   return (
     <Pressable
       accessibilityRole="radio"
@@ -86,8 +101,8 @@ function VehicleCard({ vehicle, selected, onSelect }: CardProps) {
         <Text style={[styles.rate, selected && styles.chosen]}>{vehicleRateText(vehicle)}</Text>
       </View>
       <Text style={styles.facts}>{vehicleFactsLine(vehicle)}</Text>
-      <Text style={styles.stock}>{vehicleStockLine(vehicle)}</Text>
-      {hireable ? null : <Text style={styles.taken}>{FULLY_BOOKED_TEXT}</Text>}
+      <Text style={styles.stock}>{vehicleStockLine(vehicle, stock)}</Text>
+      {stock && !hireable ? <Text style={styles.taken}>{takenLine(stock)}</Text> : null}
     </Pressable>
   );
 }
@@ -114,6 +129,7 @@ const createStyles = (colors: Palette) =>
     stock: { color: colors.text, fontSize: fontSize.small, fontWeight: '600' },
     taken: { color: colors.danger, fontSize: fontSize.small, fontWeight: '700' },
     totalsLine: { color: colors.textMuted, fontSize: fontSize.body },
+    checkLine: { color: colors.textMuted, fontSize: fontSize.label, fontWeight: '600' },
     total: { color: colors.text, fontSize: fontSize.heading, fontWeight: '800' },
     pressed: { opacity: 0.85 },
   });

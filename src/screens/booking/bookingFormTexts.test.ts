@@ -11,6 +11,8 @@ import {
   vehicleFactsLine,
   vehicleRateText,
   vehicleStockLine,
+  hireCheckLine,
+  takenLine,
 } from './bookingFormTexts';
 import { mapListing } from '../../api/listings';
 
@@ -43,7 +45,7 @@ describe('vehicle card lines', () => {
   });
 
   it.each([
-    ['zero units and no minimum', { available_units: 0 }, '0 available'],
+    ['no minimum', { available_units: 3 }, '3 available'],
     ['a minimum of 3', { available_units: 2, min_rental_days: 3 }, '2 available · min 3 days'],
     ['a deposit text', { available_units: 1, deposit: '50.00' }, '1 available · $50 deposit'],
     [
@@ -59,7 +61,21 @@ describe('vehicle card lines', () => {
       '1 available · on request deposit',
     ],
   ])('writes the stock line with %s', (_case, wire, line) => {
-    expect(vehicleStockLine(vehicle(wire))).toBe(line);
+    const free = {
+      id: 1,
+      availableUnits: Number(wire.available_units),
+      available: Number(wire.available_units) > 0,
+      takenDates: [],
+      message: undefined,
+    };
+    expect(vehicleStockLine(vehicle(wire), free)).toBe(line);
+  });
+
+  it('leaves the units out until the dates are checked, and for a vehicle taken then', () => {
+    const hilux = vehicle({ available_units: 4, min_rental_days: 3 });
+    expect(vehicleStockLine(hilux, undefined)).toBe('min 3 days');
+    const taken = { id: 1, availableUnits: 0, available: false, takenDates: [], message: null };
+    expect(vehicleStockLine(hilux, taken)).toBe('min 3 days');
   });
 
   it.each([
@@ -139,15 +155,52 @@ it('says "Loading…" until the listing has a name', () => {
 });
 
 it.each([
-  [{ available: true, checking: false, message: undefined, unitsNote: undefined }, 'Available'],
-  [{ available: false, checking: false, message: undefined, unitsNote: undefined }, 'Unavailable'],
-  [{ available: true, checking: false, message: 'Last room', unitsNote: undefined }, 'Last room'],
-  [
-    { available: false, checking: true, message: 'Last room', unitsNote: undefined },
-    'Checking availability…',
-  ],
+  [{ available: true, checking: false, message: undefined }, 'Available'],
+  [{ available: false, checking: false, message: undefined }, 'Unavailable'],
+  [{ available: true, checking: false, message: 'Last room' }, 'Last room'],
+  [{ available: false, checking: true, message: 'Last room' }, 'Checking availability…'],
 ])('writes the availability line %#', (state, line) => {
-  expect(availabilityLine(state)).toBe(line);
+  expect(availabilityLine({ ...state, unitsNote: undefined, vehicles: undefined })).toBe(line);
+});
+
+describe('a hire checked by its dates', () => {
+  const format = { locale: 'en-GB' };
+  const stock = (takenDates: string[]) => ({
+    id: 1,
+    availableUnits: 0,
+    available: false,
+    takenDates,
+    message: undefined,
+  });
+
+  it.each([
+    [['2027-02-03'], 'Fully booked on 3 Feb 2027'],
+    [['2027-02-05', '2027-02-03', '2027-02-04'], 'Fully booked on 3 Feb 2027 – 5 Feb 2027'],
+    [
+      ['2027-02-28', '2027-03-01', '2027-03-04'],
+      'Fully booked on 28 Feb 2027 – 1 Mar 2027, 4 Mar 2027',
+    ],
+    [[], 'Fully booked for these dates'],
+  ])('names the days a vehicle is taken %#', (dates, line) => {
+    expect(takenLine(stock(dates), format)).toBe(line);
+  });
+
+  it.each([
+    [{ checking: true, available: false, vehicles: undefined }, 'Checking availability…'],
+    [
+      { checking: false, available: false, message: 'Hires are limited to 60 days.' },
+      'Hires are limited to 60 days.',
+    ],
+    [{ checking: false, available: false, vehicles: [stock(['2027-02-03'])] }, undefined],
+    [
+      { checking: false, available: true, message: '2 of 3 vehicles free', vehicles: [] },
+      undefined,
+    ],
+  ])('says beside the cards only what they cannot %#', (state, line) => {
+    expect(
+      hireCheckLine({ message: undefined, unitsNote: undefined, vehicles: [], ...state }),
+    ).toBe(line);
+  });
 });
 
 describe('submit button', () => {

@@ -1,4 +1,5 @@
 import type { AvailabilityState, Estimate } from './bookingRules';
+import type { VehicleAvailability } from '../../api/availability';
 import type { ListingEvent, ListingVehicle } from '../../api/listingParts';
 import { formatPrice } from '../../api/listingUtils';
 import type { Listing } from '../../api/listings';
@@ -86,11 +87,18 @@ function depositText(deposit: string | number): string {
   return Number.isFinite(amount) ? formatPrice(amount) : String(deposit);
 }
 
-export function vehicleStockLine(vehicle: ListingVehicle): string {
+/**
+ * The vehicle's units for the chosen dates once they are checked (a taken one says so on its own
+ * line), its minimum hire and its deposit. The listing's own count is today's, not the hire's.
+ */
+export function vehicleStockLine(
+  vehicle: ListingVehicle,
+  stock: VehicleAvailability | undefined,
+): string {
   const { deposit } = vehicle;
   const hasDeposit = deposit !== null && deposit !== 0 && deposit !== '';
   return [
-    `${vehicle.availableUnits} available`,
+    stock?.available ? `${stock.availableUnits} available` : undefined,
     vehicle.minRentalDays > 1 ? `min ${vehicle.minRentalDays} days` : undefined,
     hasDeposit ? `${depositText(deposit)} deposit` : undefined,
   ]
@@ -146,4 +154,46 @@ export function submitDisabled(
   return submitting || listingFailed || refused || (mode === 'stay' && !available);
 }
 
-export const FULLY_BOOKED_TEXT = 'Fully booked';
+function dayText(date: string, format: DateTimeFormat): string {
+  const moment = readMoment(`${date}T12:00`);
+  return moment
+    ? moment.toLocaleDateString(format.locale, { dateStyle: 'medium', timeZone: format.timeZone })
+    : date;
+}
+
+/** Days in order, consecutive ones as one span: "3 Feb 2027 – 5 Feb 2027, 9 Feb 2027". */
+function daySpans(dates: readonly string[], format: DateTimeFormat): string {
+  const sorted = [...dates].sort();
+  const spans: [string, string][] = [];
+  for (const date of sorted) {
+    const last = spans[spans.length - 1];
+    const next = last ? readMoment(`${last[1]}T12:00`) : undefined;
+    next?.setDate(next.getDate() + 1);
+    const follows = next !== undefined && readMoment(`${date}T12:00`)?.getTime() === next.getTime();
+    if (last && follows) last[1] = date;
+    else spans.push([date, date]);
+  }
+  return spans
+    .map(([from, to]) =>
+      from === to ? dayText(from, format) : `${dayText(from, format)} – ${dayText(to, format)}`,
+    )
+    .join(', ');
+}
+
+/** Why a vehicle cannot be chosen for the dates: the days of the hire it is taken on. */
+export function takenLine(stock: VehicleAvailability, format: DateTimeFormat = {}): string {
+  return stock.takenDates.length > 0
+    ? `Fully booked on ${daySpans(stock.takenDates, format)}`
+    : 'Fully booked for these dates';
+}
+
+/** What a check of a hire's dates says beside the cards: that it is out, or why it failed. */
+export function hireCheckLine(state: AvailabilityState): string | undefined {
+  if (state.checking) return CHECKING_LINE;
+  if (!state.available && (state.vehicles ?? []).length === 0) {
+    return state.message || 'Unavailable';
+  }
+  return undefined;
+}
+
+export const SOLD_OUT_TEXT = 'Sold out';

@@ -5,6 +5,7 @@ import {
   countOf,
   countProblem,
   defaultDates,
+  defaultReturnDate,
   failedAvailability,
   hireDays,
   hireProblem,
@@ -17,6 +18,7 @@ import {
   stayRequest,
   ticketEstimate,
   ticketRequest,
+  ticketsProblem,
   unitsNote,
   vehicleRequest,
 } from './bookingRules';
@@ -141,6 +143,28 @@ it.each([
   expect(countProblem('2', noun)).toBeUndefined();
 });
 
+it.each([
+  ['tickets', '20', undefined, undefined],
+  ['tickets', '21', undefined, 'At most 20 tickets can be booked at once.'],
+  ['tickets', '5', 4, 'Only 4 tickets are left for this event.'],
+  ['tickets', '2', 1, 'Only 1 ticket is left for this event.'],
+  ['tickets', '81', 100, 'At most 20 tickets can be booked at once.'],
+  ['tickets', '9', null, undefined],
+  ['guests', '50', undefined, undefined],
+  ['guests', '51', undefined, 'At most 50 guests can be booked at once.'],
+  ['passengers', '51', undefined, 'At most 50 passengers can be booked at once.'],
+] as const)('weighs %s %j with %p left', (noun, text, left, problem) => {
+  expect(countProblem(text, noun, left)).toBe(problem);
+});
+
+it.each([
+  ['no vehicle yet', undefined, '2025-07-04'],
+  ['a vehicle without a minimum', 1, '2025-07-04'],
+  ['a three-day minimum', 3, '2025-07-05'],
+])('starts a hire from 2025-07-02 with %s back on the default return', (_case, min, back) => {
+  expect(defaultReturnDate('2025-07-02', min)).toBe(back);
+});
+
 it('writes the device date of a moment', () => {
   expect(localDateText(new Date(2025, 6, 9, 23, 59))).toBe('2025-07-09');
 });
@@ -167,14 +191,19 @@ describe('hireProblem', () => {
     ['a return date that is no day', { checkOut: 'soon' }, 'Enter the return date as YYYY-MM-DD.'],
     ['a pick-up date already past', { checkIn: '2025-06-30' }, 'The pick-up date has passed.'],
     [
-      'a return on the pick-up day',
-      { checkOut: '2025-07-10' },
-      'The return date must be after the pick-up date.',
-    ],
-    [
       'a return before the pick-up',
       { checkOut: '2025-07-09' },
-      'The return date must be after the pick-up date.',
+      'The return date must be on or after the pick-up date.',
+    ],
+    [
+      'two days of a three-day minimum',
+      { vehicle: { ...corolla, minRentalDays: 3 }, checkOut: '2025-07-12' },
+      'Toyota Corolla has a minimum hire of 3 day(s).',
+    ],
+    [
+      'a same-day return of a two-day minimum',
+      { vehicle: { ...corolla, minRentalDays: 2 }, checkOut: '2025-07-10' },
+      'Toyota Corolla has a minimum hire of 2 day(s).',
     ],
     [
       'more passengers than seats',
@@ -185,7 +214,17 @@ describe('hireProblem', () => {
     expect(hireProblem({ ...hire, ...change })).toBe(message);
   });
 
+  it('refuses a vehicle the check of the dates finds taken, and only that', () => {
+    const stock = { id: 8, availableUnits: 0, available: false, takenDates: [], message: null };
+    expect(hireProblem(hire, stock)).toBe(
+      'Toyota Corolla is taken on these dates. Choose other dates or another vehicle.',
+    );
+    expect(hireProblem(hire, { ...stock, availableUnits: 1, available: true })).toBeUndefined();
+    expect(hireProblem(hire, undefined)).toBeUndefined();
+  });
+
   it.each([
+    ['a same-day return, a one-day hire', { checkOut: '2025-07-10' }],
     ['a hire from today', { checkIn: '2025-07-01' }],
     ['a full car', { guestsText: '5' }],
     ['a count that is no count, which its field answers', { guestsText: 'two' }],
@@ -218,7 +257,7 @@ describe('selected event and vehicle', () => {
     expect(selectedEvent(listing, id)).toBe(expected);
   });
 
-  it('never picks a vehicle with no unit left', () => {
+  it('keeps the named vehicle whatever is left of it today: the dates decide', () => {
     const hire = mapListing({
       id: 9,
       vehicles: [
@@ -227,10 +266,28 @@ describe('selected event and vehicle', () => {
       ],
     });
     const [quantum, fortuner] = hire.vehicles;
-    expect(selectedVehicle(hire, 1)).toBe(fortuner);
-    expect(selectedVehicle(hire, undefined)).toBe(fortuner);
-    expect(selectedVehicle(mapListing({ id: 9, vehicles: [{ id: 1 }] }), 1)).toBeUndefined();
-    expect(quantum.name).toBe('Quantum');
+    expect(selectedVehicle(hire, 1)).toBe(quantum);
+    expect(selectedVehicle(hire, 2)).toBe(fortuner);
+    expect(selectedVehicle(hire, undefined)).toBe(quantum);
+  });
+
+  it('never picks a sold-out event, and none when all are', () => {
+    const gala = mapListing({
+      id: 9,
+      events: [
+        { id: 1, title: 'Opening night', remaining: 0 },
+        { id: 2, title: 'Second night', remaining: 5 },
+        { id: 3, title: 'Open rehearsal', remaining: null },
+      ],
+    });
+    const [opening, second, rehearsal] = gala.events;
+    expect(selectedEvent(gala, 1)).toBe(second);
+    expect(selectedEvent(gala, 3)).toBe(rehearsal);
+    expect(ticketsProblem(gala)).toBeUndefined();
+    const gone = mapListing({ id: 9, events: [{ id: 1, remaining: 0 }] });
+    expect(selectedEvent(gone, 1)).toBeUndefined();
+    expect(ticketsProblem(gone)).toBe('Every ticket type is sold out.');
+    expect(opening.remaining).toBe(0);
   });
 
   it('falls back to the first vehicle and to none without a listing or vehicles', () => {
@@ -263,6 +320,7 @@ describe('availability', () => {
       checking: false,
       message: 'Last room',
       unitsNote: undefined,
+      vehicles: [],
     });
     expect(availabilityState(mapAvailability({ available: false, message: '' })).message).toBe(
       undefined,
@@ -274,7 +332,12 @@ describe('availability', () => {
     ['"Unavailable" without one', new Error(''), 'Unavailable'],
     ['"Unavailable" for a thrown non-error', 'boom', 'Unavailable'],
   ])('turns a failed check into unavailable with %s', (_case, failure, message) => {
-    expect(failedAvailability(failure)).toEqual({ available: false, message, days: [] });
+    expect(failedAvailability(failure)).toEqual({
+      available: false,
+      message,
+      days: [],
+      vehicles: [],
+    });
   });
 });
 
@@ -354,12 +417,30 @@ describe('request bodies', () => {
       'a return date before the pick-up',
       polo,
       '2025-07-09',
-      'The return date must be after the pick-up date.',
+      'The return date must be on or after the pick-up date.',
     ],
   ])('refuses a hire with %s', (_case, vehicle, checkOut, message) => {
     expect(() => vehicleRequest({ ...dates, checkOut, vehicle, guestsText: '2' })).toThrow(
       new Error(message),
     );
+  });
+
+  it('refuses more tickets than the event has left or one booking takes', () => {
+    const input = { listingId: '3', checkIn: '2025-07-10' };
+    const few = { ...jazz, remaining: 3 };
+    expect(() => ticketRequest({ ...input, event: few, ticketsText: '4' })).toThrow(
+      'Only 3 tickets are left for this event.',
+    );
+    expect(ticketRequest({ ...input, event: few, ticketsText: '3' }).tickets).toBe(3);
+    expect(() => ticketRequest({ ...input, event: matinee, ticketsText: '21' })).toThrow(
+      'At most 20 tickets can be booked at once.',
+    );
+  });
+
+  it('sends a same-day return as it was typed', () => {
+    expect(
+      vehicleRequest({ ...dates, checkOut: '2025-07-10', vehicle: polo, guestsText: '1' }),
+    ).toMatchObject({ check_in: '2025-07-10', check_out: '2025-07-10' });
   });
 
   it('sends a one-day hire of a vehicle without a minimum', () => {

@@ -1,5 +1,5 @@
 import { failureMessage } from '../../api/apiError';
-import type { Availability } from '../../api/availability';
+import type { Availability, VehicleAvailability } from '../../api/availability';
 import type { BookingRequest } from '../../api/bookings';
 import type { ListingEvent, ListingRoom, ListingVehicle } from '../../api/listingParts';
 import type { Listing } from '../../api/listings';
@@ -32,11 +32,22 @@ function utcDateText(ms: number): string {
   return new Date(ms).toISOString().slice(0, 10);
 }
 
+const DEFAULT_NIGHTS = 2;
+
+function datePlusDays(date: string, days: number): string {
+  const [year, month, day] = date.split('-').map(Number);
+  return utcDateText(Date.UTC(year, month - 1, day + days));
+}
+
 /** Check-in is the UTC date one day after `now`; check-out two calendar days after check-in. */
 export function defaultDates(now: Date): { checkIn: string; checkOut: string } {
   const checkIn = utcDateText(now.getTime() + DAY_MS);
-  const [year, month, day] = checkIn.split('-').map(Number);
-  return { checkIn, checkOut: utcDateText(Date.UTC(year, month - 1, day + 2)) };
+  return { checkIn, checkOut: datePlusDays(checkIn, DEFAULT_NIGHTS) };
+}
+
+/** The return date a hire starts with: two days on, or the vehicle's minimum hire when longer. */
+export function defaultReturnDate(checkIn: string, minRentalDays = 1): string {
+  return datePlusDays(checkIn, Math.max(DEFAULT_NIGHTS, minRentalDays));
 }
 
 /**
@@ -90,16 +101,32 @@ export function countOf(text: string): number | undefined {
   return Number.isSafeInteger(count) && count >= 1 ? count : undefined;
 }
 
-/** Why a count field cannot be booked as it stands; none when it reads as a count. */
-export function countProblem(text: string, noun: CountNoun): string | undefined {
-  return countOf(text) === undefined
-    ? `The number of ${noun} must be a whole number of at least 1.`
-    : undefined;
+// The most the service takes in one booking; a larger count is refused there.
+const COUNT_CAPS: Record<CountNoun, number> = { guests: 50, passengers: 50, tickets: 20 };
+
+/**
+ * Why a count field cannot be booked as it stands: not a count, more than one booking takes, or
+ * more tickets than the event has left. None when it can.
+ */
+export function countProblem(
+  text: string,
+  noun: CountNoun,
+  left?: number | null,
+): string | undefined {
+  const count = countOf(text);
+  if (count === undefined) return `The number of ${noun} must be a whole number of at least 1.`;
+  const cap = COUNT_CAPS[noun];
+  if (count > cap) return `At most ${cap} ${noun} can be booked at once.`;
+  if (typeof left === 'number' && left > 0 && count > left) {
+    return `Only ${left} ${left === 1 ? 'ticket is' : 'tickets are'} left for this event.`;
+  }
+  return undefined;
 }
 
-function requireCount(text: string, noun: CountNoun): number {
+function requireCount(text: string, noun: CountNoun, left?: number | null): number {
+  const problem = countProblem(text, noun, left);
   const count = countOf(text);
-  if (count === undefined) throw new Error(countProblem(text, noun));
+  if (problem !== undefined || count === undefined) throw new Error(problem);
   return count;
 }
 
@@ -109,9 +136,17 @@ export function localDateText(now: Date): string {
   return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
 }
 
-/** Whether a vehicle has a unit left to hire. */
-export function canHire(vehicle: ListingVehicle): boolean {
-  return vehicle.availableUnits > 0;
+/** What the dates' check says of one vehicle: none while it has not answered for it. */
+export function vehicleStockFor(
+  stock: readonly VehicleAvailability[] | undefined,
+  vehicle: ListingVehicle,
+): VehicleAvailability | undefined {
+  return stock?.find((entry) => sameId(entry.id, vehicle.id));
+}
+
+/** A vehicle is turned away only when the check of the chosen dates says it is taken then. */
+export function takenForDates(stock: VehicleAvailability | undefined): boolean {
+  return stock !== undefined && !stock.available;
 }
 
 export type HireCheck = {
@@ -124,24 +159,46 @@ export type HireCheck = {
 };
 
 /**
- * Why the hire as it stands cannot happen, checked as the traveller types: dates that are no
- * days, a pick-up already past, a return not after the pick-up, more passengers than seats.
- * The count's own form is its field's message, not this one.
+ * Why the dates of a hire cannot be asked about: dates that are no days, a pick-up already
+ * past, a return before the pick-up. A same-day return is a one-day hire.
  */
-export function hireProblem({
-  vehicle,
+export function hireDatesProblem({
   checkIn,
   checkOut,
   today,
-  guestsText,
-}: HireCheck): string | undefined {
+}: Pick<HireCheck, 'checkIn' | 'checkOut' | 'today'>): string | undefined {
   if (localNoonOf(checkIn) === undefined) return 'Enter the pick-up date as YYYY-MM-DD.';
   if (localNoonOf(checkOut) === undefined) return 'Enter the return date as YYYY-MM-DD.';
   if (checkIn < today) return 'The pick-up date has passed.';
-  if (checkOut <= checkIn) return 'The return date must be after the pick-up date.';
+  if (checkOut < checkIn) return 'The return date must be on or after the pick-up date.';
+  return undefined;
+}
+
+function minimumHireMessage(vehicle: ListingVehicle): string {
+  return `${vehicle.name || 'This vehicle'} has a minimum hire of ${vehicle.minRentalDays} day(s).`;
+}
+
+/**
+ * Why the hire as it stands cannot happen, checked as the traveller types: its dates, the
+ * vehicle's minimum hire, more passengers than seats, and the vehicle taken on those dates.
+ * The count's own form is its field's message, not this one.
+ */
+export function hireProblem(
+  check: HireCheck,
+  stock?: VehicleAvailability | undefined,
+): string | undefined {
+  const { vehicle, checkIn, checkOut, guestsText } = check;
+  const dates = hireDatesProblem(check);
+  if (dates) return dates;
+  if (vehicle && hireDays('vehicle', checkIn, checkOut) < vehicle.minRentalDays) {
+    return minimumHireMessage(vehicle);
+  }
   const passengers = countOf(guestsText);
   if (vehicle?.seats && passengers !== undefined && passengers > vehicle.seats) {
     return `${vehicle.name || 'This vehicle'} seats ${vehicle.seats}, not ${passengers} passengers.`;
+  }
+  if (vehicle && takenForDates(stock)) {
+    return `${vehicle.name || 'This vehicle'} is taken on these dates. Choose other dates or another vehicle.`;
   }
   return undefined;
 }
@@ -150,18 +207,35 @@ function sameId(a: Id, b: Id): boolean {
   return a !== undefined && a !== null && b !== undefined && b !== null && String(a) === String(b);
 }
 
-/** The event the route names, else the listing's first; route ids may arrive as text. */
-export function selectedEvent(listing: Listing | undefined, eventId: Id): ListingEvent | undefined {
+/** An event whose tickets are all gone; one that does not count them is never sold out. */
+export function soldOut(event: ListingEvent): boolean {
+  return event.remaining === 0;
+}
+
+/** Why a listing's tickets cannot be had: every one of its ticket types is sold out. */
+export function ticketsProblem(listing: Listing | undefined): string | undefined {
   const events = listing?.events ?? [];
+  return events.length > 0 && events.every(soldOut) ? 'Every ticket type is sold out.' : undefined;
+}
+
+/**
+ * The event chosen, else the listing's first; route ids may arrive as text. A sold-out event is
+ * never chosen: none is when every one is sold out.
+ */
+export function selectedEvent(listing: Listing | undefined, eventId: Id): ListingEvent | undefined {
+  const events = (listing?.events ?? []).filter((event) => !soldOut(event));
   return events.find((event) => sameId(event.id, eventId)) ?? events[0];
 }
 
-/** The vehicle named, else the listing's first; one with no unit left is never chosen. */
+/**
+ * The vehicle named, else the listing's first. Whether it is free depends on the dates, which
+ * the traveller may yet change, so a taken one stays chosen and says so.
+ */
 export function selectedVehicle(
   listing: Listing | undefined,
   vehicleId: Id,
 ): ListingVehicle | undefined {
-  const vehicles = (listing?.vehicles ?? []).filter(canHire);
+  const vehicles = listing?.vehicles ?? [];
   return vehicles.find((vehicle) => sameId(vehicle.id, vehicleId)) ?? vehicles[0];
 }
 
@@ -171,6 +245,8 @@ export type AvailabilityState = {
   checking: boolean;
   message: string | undefined;
   unitsNote: string | undefined;
+  /** Each vehicle over the hire's dates, once a check of a hire has answered. */
+  vehicles: VehicleAvailability[] | undefined;
 };
 
 /** While the dates are being checked they count as not available: nobody has said they are. */
@@ -179,6 +255,7 @@ export const CHECKING_AVAILABILITY: AvailabilityState = {
   checking: true,
   message: undefined,
   unitsNote: undefined,
+  vehicles: undefined,
 };
 
 export function unitsNote(availability: Availability): string | undefined {
@@ -197,6 +274,7 @@ export function availabilityState(availability: Availability): AvailabilityState
     checking: false,
     message: availability.message || undefined,
     unitsNote: unitsNote(availability),
+    vehicles: availability.vehicles,
   };
 }
 
@@ -207,7 +285,7 @@ export function failedAvailability(failure: unknown): Availability {
 
 /** A check that could not be made, with the reason the user reads. */
 export function unavailableBecause(message: string): Availability {
-  return { available: false, message, days: [] };
+  return { available: false, message, days: [], vehicles: [] };
 }
 
 /** The alert message of a failed submission. */
@@ -245,7 +323,7 @@ export type TicketInput = {
 export function ticketRequest(input: TicketInput): BookingRequest {
   const { event } = input;
   if (!event) throw new Error(NO_EVENT_MESSAGE);
-  const tickets = requireCount(input.ticketsText, 'tickets');
+  const tickets = requireCount(input.ticketsText, 'tickets', event.remaining);
   return {
     listing_id: input.listingId,
     listing_event_id: event.id ?? null,
@@ -257,10 +335,6 @@ export function ticketRequest(input: TicketInput): BookingRequest {
 
 export type VehicleInput = HireCheck & { listingId: string };
 
-function minimumHireMessage(vehicle: ListingVehicle): string {
-  return `${vehicle.name || 'This vehicle'} has a minimum hire of ${vehicle.minRentalDays} day(s).`;
-}
-
 /** The vehicle body, once the hire can happen and meets the vehicle's minimum hire. */
 export function vehicleRequest(input: VehicleInput): BookingRequest {
   const { vehicle } = input;
@@ -268,9 +342,6 @@ export function vehicleRequest(input: VehicleInput): BookingRequest {
   const problem = hireProblem(input);
   if (problem) throw new Error(problem);
   const passengers = requireCount(input.guestsText, 'passengers');
-  if (hireDays('vehicle', input.checkIn, input.checkOut) < vehicle.minRentalDays) {
-    throw new Error(minimumHireMessage(vehicle));
-  }
   return {
     listing_id: input.listingId,
     listing_vehicle_id: vehicle.id ?? null,
@@ -323,6 +394,7 @@ export function stayEstimate(
   const nights = stayNights(checkIn, checkOut);
   const guests = countOf(guestsText);
   if (!listing || nights === undefined || guests === undefined) return undefined;
+  if (countProblem(guestsText, 'guests')) return undefined;
   const { currency } = listing;
   if (listing.rooms.length > 0) {
     const room = roomFor(listing.rooms, guests);
@@ -347,5 +419,6 @@ export function ticketEstimate(
 ): Estimate | undefined {
   const tickets = countOf(ticketsText);
   if (!listing || !event || !(event.ticketPrice > 0) || tickets === undefined) return undefined;
+  if (soldOut(event) || countProblem(ticketsText, 'tickets', event.remaining)) return undefined;
   return { amount: event.ticketPrice * tickets, currency: listing.currency, tickets };
 }

@@ -13,8 +13,10 @@ import {
   bookingModeOf,
   countProblem,
   defaultDates,
+  defaultReturnDate,
   failedAvailability,
   headCountNoun,
+  hireDatesProblem,
   hireDays,
   hireProblem,
   hireTotal,
@@ -22,9 +24,11 @@ import {
   selectedEvent,
   selectedVehicle,
   stayRequest,
+  ticketsProblem,
   ticketRequest,
   unavailableBecause,
   vehicleRequest,
+  vehicleStockFor,
 } from './bookingRules';
 import type { Availability } from '../../api/availability';
 import { fetchAvailability } from '../../api/availability';
@@ -41,7 +45,7 @@ import { useSubmission } from '../../state/useSubmission';
 
 type Route = AppScreenProps<'CreateBooking'>['route'];
 type Navigation = AppScreenProps<'CreateBooking'>['navigation'];
-type VehicleId = string | number | null | undefined;
+type ChoiceId = string | number | null | undefined;
 
 export type BookingForm = {
   mode: BookingMode;
@@ -59,16 +63,21 @@ export type BookingForm = {
   setCheckOut: (text: string) => void;
   setGuestsText: (text: string) => void;
   setTicketsText: (text: string) => void;
-  selectVehicle: (id: VehicleId) => void;
+  selectVehicle: (id: ChoiceId) => void;
+  selectEvent: (id: ChoiceId) => void;
   event: ListingEvent | undefined;
   vehicle: ListingVehicle | undefined;
   hireDays: number;
   hireTotal: number;
   availability: AvailabilityState;
+  /** The hire's dates could be taken, so they are being or have been checked. */
+  hireDatesChecked: boolean;
   /** Why the count field of the mode cannot be booked as it stands. */
   countProblem: string | undefined;
   /** Why the hire as it stands cannot happen; shown in place of its price. */
   hireProblem: string | undefined;
+  /** Why no tickets can be had: every ticket type is sold out. */
+  ticketProblem: string | undefined;
   submitting: boolean;
   submit: () => Promise<void>;
 };
@@ -96,30 +105,41 @@ export function useBookingForm(route: Route, navigation: Navigation): BookingFor
     return { ...defaultDates(now), today: localDateText(now) };
   });
   const [checkIn, setCheckIn] = useState(defaults.checkIn);
-  const [checkOut, setCheckOut] = useState(defaults.checkOut);
+  // Untouched, the return date follows the chosen vehicle's minimum hire.
+  const [typedCheckOut, setCheckOut] = useState<string | null>(null);
   const [guestsText, setGuestsText] = useState(INITIAL_GUESTS_TEXT);
   const [ticketsText, setTicketsText] = useState(INITIAL_TICKETS_TEXT);
-  const [chosenVehicleId, selectVehicle] = useState<VehicleId>(vehicleId);
+  const [chosenVehicleId, selectVehicle] = useState<ChoiceId>(vehicleId);
+  const [chosenEventId, selectEvent] = useState<ChoiceId>(eventId);
   const { busy: submitting, submit: submitOnce, isMounted } = useSubmission();
 
-  const askDates = useCallback(
-    () => fetchAvailability(listingId, checkIn, checkOut),
-    [listingId, checkIn, checkOut],
-  );
-  const availability = useDatesCheck(askDates, mode === 'stay');
-  // The submission decides by its own reply, whatever the form shows meanwhile.
-  const checkDates = (): Promise<Availability> => askDates().catch(failedAvailability);
-
-  const event = selectedEvent(listing, eventId);
+  const event = selectedEvent(listing, chosenEventId);
   const vehicle = selectedVehicle(listing, chosenVehicleId);
-  const days = hireDays(mode, checkIn, checkOut);
+  const minRentalDays = vehicle?.minRentalDays;
+  const checkOut =
+    typedCheckOut ??
+    (mode === 'vehicle' ? defaultReturnDate(defaults.checkIn, minRentalDays) : defaults.checkOut);
   const { today } = defaults;
+
+  // A hire is asked about only for dates it could take; its own message says what is wrong.
+  const datesAsked =
+    mode === 'stay' ||
+    (mode === 'vehicle' && hireDatesProblem({ checkIn, checkOut, today }) === undefined);
+  const availability = useDatesCheck(listingId, checkIn, checkOut, datesAsked);
+  // The submission decides by its own reply, whatever the form shows meanwhile.
+  const checkDates = (): Promise<Availability> =>
+    fetchAvailability(listingId, checkIn, checkOut).catch(failedAvailability);
+
+  const days = hireDays(mode, checkIn, checkOut);
   const counted =
     mode === 'ticket'
-      ? countProblem(ticketsText, 'tickets')
+      ? countProblem(ticketsText, 'tickets', event?.remaining)
       : countProblem(guestsText, headCountNoun(mode));
+  const stock = vehicle ? vehicleStockFor(availability.vehicles, vehicle) : undefined;
   const hireRefusal =
-    mode === 'vehicle' ? hireProblem({ vehicle, checkIn, checkOut, today, guestsText }) : undefined;
+    mode === 'vehicle'
+      ? hireProblem({ vehicle, checkIn, checkOut, today, guestsText }, stock)
+      : undefined;
 
   const requestBody = async (): Promise<BookingRequest> => {
     if (mode === 'ticket') return ticketRequest({ listingId, event, checkIn, ticketsText });
@@ -161,24 +181,36 @@ export function useBookingForm(route: Route, navigation: Navigation): BookingFor
     setGuestsText,
     setTicketsText,
     selectVehicle,
+    selectEvent,
     event,
     vehicle,
     hireDays: days,
     hireTotal: hireTotal(vehicle, days),
     availability,
+    hireDatesChecked: mode === 'vehicle' && datesAsked,
     countProblem: counted,
     hireProblem: hireRefusal,
+    ticketProblem: mode === 'ticket' ? ticketsProblem(listing) : undefined,
     submitting,
     submit,
   };
 }
 
 /**
- * What the form says of the stay dates: checked at once and after every edit; only the newest
- * check's reply counts, and until it answers the form vouches for nothing, since an earlier
- * answer was for other dates.
+ * What the form says of the dates of a stay or a hire: checked at once and after every edit;
+ * only the newest check's reply counts, and until it answers the form vouches for nothing, since
+ * an earlier answer was for other dates.
  */
-function useDatesCheck(askDates: () => Promise<Availability>, enabled: boolean): AvailabilityState {
+function useDatesCheck(
+  listingId: string,
+  checkIn: string,
+  checkOut: string,
+  enabled: boolean,
+): AvailabilityState {
+  const askDates = useCallback(
+    () => fetchAvailability(listingId, checkIn, checkOut),
+    [listingId, checkIn, checkOut],
+  );
   const noCheck = useCallback(() => Promise.resolve(null), []);
   const { data, loading, failure } = useRemoteData<Availability | null>(
     enabled ? askDates : noCheck,

@@ -11,9 +11,12 @@ import { SubmitButton } from '../../views/SubmitButton';
 export function ClosedBookingPanel({
   closed,
   onViewBookings,
+  withSentence = true,
 }: {
   closed: ClosedBooking;
   onViewBookings: () => void;
+  /** Off where another line on the screen already says why. */
+  withSentence?: boolean;
 }) {
   const styles = useThemedStyles(createStyles);
   return (
@@ -21,7 +24,7 @@ export function ClosedBookingPanel({
       <Text style={styles.label} accessibilityRole="header">
         {closed.label}
       </Text>
-      <Text style={styles.sentence}>{closed.sentence}</Text>
+      {withSentence ? <Text style={styles.sentence}>{closed.sentence}</Text> : null}
       <SubmitButton label={VIEW_BOOKINGS_LABEL} busy={false} onPress={onViewBookings} />
     </View>
   );

@@ -1,8 +1,8 @@
 import '../../test/localApi';
 
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react-native';
-import type { AlertButton } from 'react-native';
-import { Alert, Modal } from 'react-native';
+import type { AlertButton, AppStateStatus, NativeEventSubscription } from 'react-native';
+import { Alert, AppState, Modal } from 'react-native';
 
 import type { SignIn } from '../../api/account';
 import type { Booking } from '../../api/bookings';
@@ -82,6 +82,14 @@ async function flush(held = 0) {
   while (quiet < 3 && process.hrtime.bigint() < deadline) {
     await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
     quiet = requestsInFlight() <= held ? quiet + 1 : 0;
+  }
+}
+
+/** Waits, on the real clock, until a request still on its way has reached the backend. */
+async function arrived(reached: () => boolean) {
+  const deadline = process.hrtime.bigint() + BigInt(2e9);
+  while (!reached() && process.hrtime.bigint() < deadline) {
+    await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
   }
 }
 
@@ -231,6 +239,79 @@ describe('PayBookingScreen', () => {
     expect(confirmations()).toBe(2);
   });
 
+  it("says the third wrong code once: as the stopped payment's reason, not in an alert too", async () => {
+    const booking = await newBooking();
+    await openPayScreen(booking);
+    await pay('OneMoney');
+    const otp = screen.getByLabelText('One-time password');
+    for (const code of ['000000', '000001', '000002']) {
+      fireEvent.changeText(otp, code);
+      fireEvent.press(screen.getByRole('button', { name: 'Submit OTP' }));
+      await flush();
+    }
+    expect(alertsTitled('OTP failed').map(([, message]) => message)).toEqual([
+      'The one-time password is incorrect. 2 attempts left.',
+      'The one-time password is incorrect. 1 attempt left.',
+    ]);
+    const reason =
+      'Too many incorrect one-time passwords. This payment was stopped; start a new payment.';
+    expect(screen.getAllByText(reason)).toHaveLength(1);
+    expect(screen.getByText('Status: failed · failed')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Pay again' })).toBeEnabled();
+  });
+
+  it("keeps showing a running approval past the device's hold clock, and tells the hold's end once, when the service does", async () => {
+    const booking = await newBooking();
+    const wire = {
+      id: booking.id,
+      booking_reference: booking.reference,
+      listing_id: booking.listingId,
+      check_in: booking.checkIn,
+      check_out: booking.checkOut,
+      guests: 2,
+      amount: booking.amount,
+      currency: 'USD',
+      status: 'pending',
+      payment_status: 'unpaid',
+      reserved_until: new Date(Date.now() + 10_000).toISOString(),
+      is_payable: true,
+    };
+    const ended = 'The hold on the booking ended before the payment was completed.';
+    let holdEnded = false;
+    intercept = (request) => {
+      if (request.method === 'GET' && request.path === `/bookings/${booking.id}`) {
+        return ok(holdEnded ? { ...wire, status: 'expired', is_payable: false } : wire);
+      }
+      if (request.path.endsWith('/confirm')) {
+        return holdEnded
+          ? progress({ status: 'failed', failure_reason: ended }, 'failed')
+          : progress({ status: 'pending' }, 'awaiting_validation');
+      }
+      return undefined;
+    };
+    await openPayScreen(booking);
+    expect(screen.getByText('Held for 00:10 more')).toBeOnTheScreen();
+    await pay('EcoCash');
+
+    await advance(12_000);
+    expect(screen.getByText('Status: pending · awaiting_validation')).toBeOnTheScreen();
+    expect(screen.getByText(/^Approve the payment on your phone/)).toBeOnTheScreen();
+    expect(screen.queryByText('This hold has expired. Book again to pay.')).toBeNull();
+    expect(screen.queryByText(/^Held for/)).toBeNull();
+
+    holdEnded = true;
+    await advance(4000);
+    expect(screen.getByText('Status: failed · failed')).toBeOnTheScreen();
+    expect(screen.getAllByText(ended)).toHaveLength(1);
+    expect(screen.getByRole('header', { name: 'Expired' })).toBeOnTheScreen();
+    expect(
+      screen.queryByText('The hold on this booking ended before it was paid. Book again to pay.'),
+    ).toBeNull();
+    expect(screen.queryByText('This hold has expired. Book again to pay.')).toBeNull();
+    expect(screen.queryByText(/^Approve the payment on your phone/)).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Pay again' })).toBeNull();
+  });
+
   it('asks for approval on the phone and polls every 4 s from then until the service settles it', async () => {
     const booking = await newBooking();
     const { currentRoute } = await openPayScreen(booking);
@@ -272,6 +353,52 @@ describe('PayBookingScreen', () => {
     expect(screen.queryByText('Payment successful')).toBeNull();
     await advance(20000);
     expect(confirmations()).toBe(2);
+  });
+
+  it('reads a waiting payment at once on coming back to the foreground, and once only', async () => {
+    const listeners = new Set<(state: AppStateStatus) => void>();
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+      listeners.add(listener);
+      return { remove: () => listeners.delete(listener) } as unknown as NativeEventSubscription;
+    });
+    const moveTo = (state: AppStateStatus) => {
+      Object.defineProperty(AppState, 'currentState', { value: state, configurable: true });
+      act(() => listeners.forEach((listener) => listener(state)));
+    };
+    const held = deferred<Answer>();
+    let holdChecks = false;
+    // The service's approval would come with the clock; here the payment keeps waiting.
+    intercept = (request) => {
+      if (!request.path.endsWith('/confirm')) return undefined;
+      return holdChecks ? held.promise : progress({ status: 'pending' }, 'awaiting_validation');
+    };
+    const booking = await newBooking();
+    await openPayScreen(booking);
+    await pay('EcoCash');
+
+    moveTo('background');
+    await advance(2000);
+    expect(confirmations()).toBe(0);
+    moveTo('active');
+    await flush();
+    expect(confirmations()).toBe(1);
+    await advance(3999);
+    expect(confirmations()).toBe(1);
+    await advance(1);
+    expect(confirmations()).toBe(2);
+
+    holdChecks = true;
+    moveTo('background');
+    moveTo('active');
+    moveTo('background');
+    moveTo('active');
+    await flush(1);
+    await arrived(() => confirmations() >= 3);
+    await flush(1);
+    expect(confirmations()).toBe(3);
+    held.resolve(progress({ status: 'pending' }, 'awaiting_validation'));
+    await flush();
+    expect(screen.getByText('Status: pending · awaiting_validation')).toBeOnTheScreen();
   });
 
   it('ignores failed polls, restarts the count only on a new flow status, and stops on leaving', async () => {

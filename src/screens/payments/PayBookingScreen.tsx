@@ -5,10 +5,11 @@ import { BookingSummaryCard } from './BookingSummaryCard';
 import { ClosedBookingPanel } from './ClosedBookingPanel';
 import { PaymentResultModal } from './PaymentResultModal';
 import { PaymentSteps } from './PaymentSteps';
-import { closedBooking, payGate } from './bookingSummaryRules';
+import { EXPIRED_BOOKING, closedBooking, payGate } from './bookingSummaryRules';
 import {
   NO_METHODS_HINT,
   PAY_TITLE,
+  holdClockShown,
   payDisabled,
   payInputsLocked,
   payPhase,
@@ -53,10 +54,15 @@ export function PayBookingScreen({ navigation, route }: AppScreenProps<'PayBooki
     dispatch({ type: 'receiptClosed' });
     openMyBookings();
   };
-  // A booking that can no longer be paid says so in place of the payment's controls.
+  // A booking that can no longer be paid says so in place of the payment's controls. After a
+  // payment the hold's end stopped, that payment's reason already says why.
   const closedPanel =
     gate.kind === 'closed' && !underway ? (
-      <ClosedBookingPanel closed={gate.closed} onViewBookings={openMyBookings} />
+      <ClosedBookingPanel
+        closed={gate.closed}
+        onViewBookings={openMyBookings}
+        withSentence={!(phase === 'stopped' && gate.closed === EXPIRED_BOOKING)}
+      />
     ) : null;
 
   return (
@@ -71,7 +77,7 @@ export function PayBookingScreen({ navigation, route }: AppScreenProps<'PayBooki
         <BookingSummaryCard
           booking={booking}
           gate={gate}
-          msLeft={msLeft}
+          msLeft={holdClockShown(phase, msLeft)}
           onRetry={() => dispatch({ type: 'readRequested' })}
         />
 

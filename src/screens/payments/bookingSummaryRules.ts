@@ -139,6 +139,8 @@ const CLOSED = {
   },
 } as const;
 
+export const EXPIRED_BOOKING: ClosedBooking = CLOSED.expired;
+
 /**
  * Why a booking cannot be paid, or undefined when the service says it may be. A payment status
  * of paid in any capitals is taken as paid here: offering to pay it again could charge twice.

@@ -2,6 +2,7 @@ import type { PayFlowEvent, PayFlowState } from './payRules';
 import {
   approvalNotice,
   codeToSend,
+  holdClockShown,
   initialPayFlow,
   payFlow,
   payInputsLocked,
@@ -224,54 +225,60 @@ describe('after a transaction exists', () => {
     expect(payPhase(toOtp)).toBe('otp');
   });
 
+  it('alerts a failed status check and keeps the transaction', () => {
+    const next = payFlow(
+      { ...awaitingState, busy: true },
+      { type: 'checkFailed', failure: undefined },
+    );
+    expect(next.alert).toMatchObject({ title: 'Status', message: 'Could not confirm' });
+    expect(next.transaction).toBe(awaitingState.transaction);
+    expect(payPhase(next)).toBe('awaiting');
+  });
+
+  const stoppedAnswer = {
+    transaction: mapPayment({
+      id: 41,
+      status: 'failed',
+      failure_reason: 'This payment was stopped; start a new payment.',
+    }),
+    flowStatus: 'failed',
+  };
+
   it.each([
     [
-      'OTP',
-      otpState,
-      { type: 'otpFailed', failure: new ApiError('The code is wrong.', 422) },
-      'OTP failed',
-      'The code is wrong.',
+      'its own message',
+      new ApiError('The code is wrong. 2 attempts left.', 422),
+      'The code is wrong. 2 attempts left.',
     ],
-    ['OTP', otpState, { type: 'otpFailed', failure: new Error('') }, 'OTP failed', 'Invalid OTP'],
-    [
-      'check',
-      awaitingState,
-      { type: 'checkFailed', failure: undefined },
-      'Status',
-      'Could not confirm',
-    ],
-  ] as [string, PayFlowState, PayFlowEvent, string, string][])(
-    'alerts a failed %s call and keeps the transaction',
-    (_case, state, failed, title, message) => {
-      const next = payFlow({ ...state, busy: true }, failed);
-      expect(next.alert).toMatchObject({ title, message });
-      expect(next.transaction).toBe(state.transaction);
-      expect(payPhase(next)).toBe(payPhase(state));
+    ['"Invalid OTP" without one', new Error(''), 'Invalid OTP'],
+  ])(
+    'alerts a refused code with %s once the service says the payment still waits for one',
+    (_case, failure, message) => {
+      const refused = payFlow({ ...otpState, busy: true }, { type: 'otpFailed', failure });
+      expect(refused).toMatchObject({ busy: true, alert: undefined });
+      expect(refused.call).toEqual({ kind: 'recheck', transactionId: 41 });
+
+      const waiting = payFlow(refused, {
+        type: 'recheckAnswered',
+        progress: progress('pending', 'awaiting_otp'),
+      });
+      expect(waiting.alert).toMatchObject({ title: 'OTP failed', message });
+      expect(waiting).toMatchObject({ busy: false, call: undefined });
+      expect(payPhase(waiting)).toBe('otp');
+
+      const unknown = payFlow(refused, { type: 'recheckFailed' });
+      expect(unknown.alert).toMatchObject({ title: 'OTP failed', message });
+      expect(payPhase(unknown)).toBe('otp');
     },
   );
 
-  it('asks after a refused code whether the payment was stopped, and offers "Pay again" if so', () => {
+  it('says a code that stopped its payment once, as the payment\'s reason, and offers "Pay again"', () => {
     const refused = payFlow(
       { ...otpState, busy: true },
       { type: 'otpFailed', failure: new ApiError('Too many incorrect one-time passwords.', 422) },
     );
-    expect(refused.call).toEqual({ kind: 'recheck', transactionId: 41 });
-    expect(refused.busy).toBe(true);
-    const stillWaiting = payFlow(refused, { type: 'recheckFailed' });
-    expect(stillWaiting).toMatchObject({ busy: false, call: undefined });
-    expect(payPhase(stillWaiting)).toBe('otp');
-
-    const stopped = payFlow(refused, {
-      type: 'checkAnswered',
-      progress: {
-        transaction: mapPayment({
-          id: 41,
-          status: 'failed',
-          failure_reason: 'This payment was stopped; start a new payment.',
-        }),
-        flowStatus: 'failed',
-      },
-    });
+    const stopped = payFlow(refused, { type: 'recheckAnswered', progress: stoppedAnswer });
+    expect(stopped.alert).toBeUndefined();
     expect(payPhase(stopped)).toBe('stopped');
     expect(waitingSentence(stopped)).toBe('This payment was stopped; start a new payment.');
     expect(stopped.poll).toBeUndefined();
@@ -285,6 +292,18 @@ describe('after a transaction exists', () => {
     expect(payPhase(again)).toBe('entry');
     expect(again.selectedMethodId).toBe(2);
     expect(payFlow(again, press).call).toMatchObject({ kind: 'pay', methodId: 2 });
+  });
+
+  it.each([
+    ['entry', 0, 0],
+    ['entry', 5000, 5000],
+    ['awaiting', 0, undefined],
+    ['otp', 0, undefined],
+    ['stopped', 0, undefined],
+    ['awaiting', 5000, 5000],
+    ['entry', undefined, undefined],
+  ] as const)('shows the hold clock in the %s phase at %p ms as %p', (phase, left, shown) => {
+    expect(holdClockShown(phase, left)).toBe(shown);
   });
 
   it('ignores a failed poll', () => {

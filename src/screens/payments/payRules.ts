@@ -101,6 +101,11 @@ export type PayFlowState = {
   finished: boolean;
   /** The service's word on a payment it would not start or a code it would not take. */
   refusal: string | undefined;
+  /**
+   * A refused code's alert, held until the service says whether the payment goes on: a payment
+   * the refusal stopped says so in the screen instead.
+   */
+  heldAlert: { title: string; message: string } | undefined;
   /** Why the typed code was not sent. */
   codeProblem: string | undefined;
   call: PayCall | undefined;
@@ -126,8 +131,11 @@ export type PayFlowEvent =
   | { type: 'payFailed'; failure: unknown }
   | { type: 'otpFailed'; failure: unknown }
   | { type: 'checkFailed'; failure: unknown }
+  | { type: 'recheckAnswered'; progress: PaymentProgress }
   | { type: 'recheckFailed' }
   | { type: 'pollFailed' }
+  /** The poll was run out of turn: its count starts again. */
+  | { type: 'pollRestarted' }
   | { type: 'receiptClosed' };
 
 export type PayPhase = 'entry' | 'otp' | 'awaiting' | 'stopped' | 'receipt' | 'finished';
@@ -149,6 +157,7 @@ export function initialPayFlow(bookingId: GivenId): PayFlowState {
     approvalAsked: false,
     finished: false,
     refusal: undefined,
+    heldAlert: undefined,
     codeProblem: undefined,
     call: undefined,
     poll: undefined,
@@ -201,6 +210,15 @@ export function waitingSentence(state: PayFlowState): string | undefined {
     return state.sentPhone ? `Enter the code sent to ${state.sentPhone}.` : CODE_SENTENCE;
   if (phase === 'stopped') return state.transaction?.failureReason || STOPPED_FALLBACK;
   return waitingForApproval(state) ? APPROVAL_SENTENCE : undefined;
+}
+
+/**
+ * The hold's time left as the booking card shows it. Once the device clock has run it out, only
+ * a screen with no payment started says it expired: while one runs or has just stopped, the
+ * service's word on that payment says where things stand.
+ */
+export function holdClockShown(phase: PayPhase, msLeft: number | undefined): number | undefined {
+  return msLeft !== undefined && msLeft <= 0 && phase !== 'entry' ? undefined : msLeft;
 }
 
 export function payDisabled(state: PayFlowState): boolean {
@@ -398,19 +416,40 @@ function step(state: PayFlowState, event: PayFlowEvent): PayFlowState {
         otpFailed: OTP_FAILED,
         checkFailed: STATUS_FAILED,
       }[event.type];
-      const alerted = withAlert(done, texts.title, failureMessage(event.failure, texts.fallback));
-      // A payment that failed on the way may still have been started, and a refused code may have
-      // stopped its payment: the service is asked.
-      if (event.type === 'payFailed') return askRead(alerted);
-      const id = transactionId(alerted);
-      return event.type === 'otpFailed' && id !== undefined
-        ? { ...alerted, busy: true, call: { kind: 'recheck', transactionId: id } }
-        : alerted;
+      const message = failureMessage(event.failure, texts.fallback);
+      const id = transactionId(done);
+      // A refused code may have stopped its payment: the service is asked before anything is
+      // said, so the refusal shows once, as an alert or as the stopped payment's reason.
+      if (event.type === 'otpFailed' && id !== undefined) {
+        return {
+          ...done,
+          busy: true,
+          heldAlert: { title: texts.title, message },
+          call: { kind: 'recheck', transactionId: id },
+        };
+      }
+      const alerted = withAlert(done, texts.title, message);
+      // A payment that failed on the way may still have been started: the service is asked.
+      return event.type === 'payFailed' ? askRead(alerted) : alerted;
     }
-    case 'recheckFailed':
-      return answerDone(state);
+    case 'recheckAnswered': {
+      const done = { ...answerDone(state), heldAlert: undefined };
+      if (over) return done;
+      const next = takeOver(done, event.progress, false);
+      const held = state.heldAlert;
+      return payPhase(next) === 'stopped' || !held
+        ? next
+        : withAlert(next, held.title, held.message);
+    }
+    case 'recheckFailed': {
+      const done = { ...answerDone(state), heldAlert: undefined };
+      const held = state.heldAlert;
+      return held && !over ? withAlert(done, held.title, held.message) : done;
+    }
     case 'pollFailed':
       return state;
+    case 'pollRestarted':
+      return state.poll ? { ...state, poll: { ...state.poll } } : state;
     case 'receiptClosed':
       return state.settled ? { ...state, settled: undefined, finished: true } : state;
   }

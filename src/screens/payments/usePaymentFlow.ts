@@ -15,6 +15,7 @@ import {
 } from '../../api/payments';
 import { showAlert } from '../../platform/alert';
 import { useAuth } from '../../state/auth';
+import { useForeground } from '../../state/useForeground';
 import { useInterval } from '../../state/useInterval';
 import { useMounted } from '../../state/useMounted';
 import { useRemoteData } from '../../state/useRemoteData';
@@ -89,6 +90,13 @@ export function usePaymentFlow(bookingId: string | number) {
     });
   };
   useInterval(tick, poll ? POLL_INTERVAL_MS : null, poll);
+  // Back in the foreground the payment is read at once, and the next check comes a full interval
+  // after; a check or a step still out is not joined by another.
+  useForeground(() => {
+    if (!poll || state.busy) return;
+    tick();
+    dispatch({ type: 'pollRestarted' });
+  });
 
   return { state, dispatch, methods };
 }
@@ -146,7 +154,7 @@ async function send(token: string | null, call: PayCall): Promise<PayFlowEvent> 
     case 'recheck':
       if (!token) return { type: 'recheckFailed' };
       return confirmPayment(token, call.transactionId).then(
-        (progress): PayFlowEvent => ({ type: 'checkAnswered', progress }),
+        (progress): PayFlowEvent => ({ type: 'recheckAnswered', progress }),
         (): PayFlowEvent => ({ type: 'recheckFailed' }),
       );
   }

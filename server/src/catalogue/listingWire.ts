@@ -149,26 +149,29 @@ type NestedQuery = {
   listingColumn?: string;
   /** More conditions, with `?` for the values given beside the query. */
   also?: string;
-  order: string;
+  /** By position unless given. */
+  order?: string;
 };
 
-const IMAGES: NestedQuery = { from: 'listing_images', order: 'position, id' };
-const ROOMS: NestedQuery = { from: 'listing_rooms', order: 'position, id' };
-// Events over by today are left out; undated ones come last.
-const EVENTS: NestedQuery = {
-  from: 'listing_events',
-  also: 'COALESCE(end_date, start_date) IS NULL OR COALESCE(end_date, start_date) >= ?',
-  order: 'start_date IS NULL, start_date, position, id',
-};
-const VEHICLES: NestedQuery = { from: 'listing_vehicles', order: 'position, id' };
-const HOURS: NestedQuery = { from: 'opening_hours', order: 'weekday' };
-const REVIEWS: NestedQuery = {
-  from: 'reviews r JOIN clients c ON c.id = r.client_id',
-  select: 'r.*, c.first_name, c.last_name',
-  listingColumn: 'r.listing_id',
-  also: "r.status = 'published'",
-  order: 'r.created_at DESC, r.id DESC',
-};
+const NESTED = {
+  images: { from: 'listing_images' },
+  rooms: { from: 'listing_rooms' },
+  // Events over by today are left out; undated ones come last.
+  events: {
+    from: 'listing_events',
+    also: 'COALESCE(end_date, start_date) IS NULL OR COALESCE(end_date, start_date) >= ?',
+    order: 'start_date IS NULL, start_date, position, id',
+  },
+  vehicles: { from: 'listing_vehicles' },
+  hours: { from: 'opening_hours', order: 'weekday' },
+  reviews: {
+    from: 'reviews r JOIN clients c ON c.id = r.client_id',
+    select: 'r.*, c.first_name, c.last_name',
+    listingColumn: 'r.listing_id',
+    also: "r.status = 'published'",
+    order: 'r.created_at DESC, r.id DESC',
+  },
+} satisfies Record<string, NestedQuery>;
 
 function nestedRows<T extends { listing_id: number }>(
   context: AppContext,
@@ -177,7 +180,7 @@ function nestedRows<T extends { listing_id: number }>(
   ...values: (string | number)[]
 ): Map<number, T[]> {
   if (ids.length === 0) return new Map();
-  const { from, select = '*', listingColumn = 'listing_id', also, order } = query;
+  const { from, select = '*', listingColumn = 'listing_id', also, order = 'position, id' } = query;
   const sql = `SELECT ${select} FROM ${from} WHERE ${listingColumn} IN (${placeholders(ids.length)})
     ${also ? `AND (${also})` : ''} ORDER BY ${order}`;
   return groupBy(context.db.prepare(sql).all(...ids, ...values) as T[]);
@@ -206,7 +209,7 @@ export function reviewWire(row: ReviewRow, listing: ListingRef): ReviewWire {
 /** The listing's main picture for short forms, whether or not it shows as featured_image. */
 export function leadImages(context: AppContext, listingIds: number[]): Map<number, string> {
   const urls = new Map<number, string>();
-  for (const [listingId, rows] of nestedRows<ImageRow>(context, IMAGES, listingIds)) {
+  for (const [listingId, rows] of nestedRows<ImageRow>(context, NESTED.images, listingIds)) {
     const url = leadImageUrl(context, rows);
     if (url) urls.set(listingId, url);
   }
@@ -237,12 +240,12 @@ export function listingWires(context: AppContext, rows: ListingRow[]): ListingWi
   const { db, settings } = context;
   const ids = rows.map((row) => row.id);
   const today = dateOf(settings.now());
-  const images = nestedRows<ImageRow>(context, IMAGES, ids);
-  const rooms = nestedRows<RoomRow>(context, ROOMS, ids);
-  const events = nestedRows<EventRow>(context, EVENTS, ids, today);
-  const vehicles = nestedRows<VehicleRow>(context, VEHICLES, ids);
-  const hours = nestedRows<HoursRow>(context, HOURS, ids);
-  const reviews = nestedRows<ReviewRow>(context, REVIEWS, ids);
+  const images = nestedRows<ImageRow>(context, NESTED.images, ids);
+  const rooms = nestedRows<RoomRow>(context, NESTED.rooms, ids);
+  const events = nestedRows<EventRow>(context, NESTED.events, ids, today);
+  const vehicles = nestedRows<VehicleRow>(context, NESTED.vehicles, ids);
+  const hours = nestedRows<HoursRow>(context, NESTED.hours, ids);
+  const reviews = nestedRows<ReviewRow>(context, NESTED.reviews, ids);
   const allEvents = [...events.values()].flat();
   const taken = ticketsTaken(
     db,
@@ -265,30 +268,17 @@ export function listingWires(context: AppContext, rows: ListingRow[]): ListingWi
       featured_image: lead,
     };
     return {
-      id: row.id,
-      name: row.name,
-      slug: row.slug,
+      ...listingSummary(row, row.show_featured_image ? lead : null),
       short_description: row.short_description,
       description: row.description,
-      category_id: row.category_id,
       category: {
         id: row.category_id,
         name: row.category_name,
         slug: row.category_slug,
         kind: row.category_kind,
       },
-      kind: row.kind,
       address: row.address,
-      city: row.city,
-      province: row.province,
-      country: row.country,
-      latitude: row.latitude,
-      longitude: row.longitude,
-      price_from: row.price_from,
       price_to: row.price_to,
-      price_unit: row.price_unit,
-      currency: row.currency,
-      featured_image: row.show_featured_image ? lead : null,
       rating: row.rating_avg === null ? 0 : Math.round(row.rating_avg * 10) / 10,
       reviews_count: row.reviews_count,
       featured: row.featured === 1,

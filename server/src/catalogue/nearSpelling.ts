@@ -31,9 +31,10 @@ export function editDistance(a: string, b: string, limit: number): number {
 
 /** The words of published listings' names and towns, each once, as the index compares them. */
 function nameWords(db: Db): string[] {
-  const rows = db
-    .prepare("SELECT name, city FROM listings WHERE status = 'published'")
-    .all() as { name: string; city: string }[];
+  const rows = db.prepare("SELECT name, city FROM listings WHERE status = 'published'").all() as {
+    name: string;
+    city: string;
+  }[];
   const words = new Set<string>();
   for (const row of rows) {
     for (const word of wordsOf(`${row.name} ${row.city}`)) words.add(plainWord(word));

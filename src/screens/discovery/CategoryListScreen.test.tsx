@@ -71,7 +71,7 @@ function cardNames(): string[] {
     screen
       .queryAllByRole('button')
       .map((button) => button.props.accessibilityLabel as string)
-      .filter((label) => label !== 'Find near me' && label !== 'Try again')
+      .filter((label) => !['Find near me', 'Try again', 'Clear search'].includes(label))
       // A card's name starts with its listing's name.
       .map((label) => label.split(', ')[0])
   );

@@ -13,8 +13,8 @@ import type { AppContext } from '../context';
 import { ok } from '../http/envelope';
 import { Fields, bodyOf } from '../http/fields';
 import { offsetOf, pageOf, pageRequest } from '../http/paging';
-import { requireDecodable } from '../http/query';
 import { idParam } from '../http/params';
+import { requireDecodable } from '../http/query';
 
 const MAP_LIMIT = 200;
 const FEATURED_LIMIT = 12;

@@ -137,6 +137,26 @@ describe('the demo catalogue', () => {
     expect(missing.status).toBe(404);
   });
 
+  it('gives every car-hire listing a lead picture of its own, painted by the server', async () => {
+    const leads = t.db
+      .prepare(
+        `SELECT i.id, i.scene FROM listings l JOIN listing_images i ON i.listing_id = l.id
+         WHERE l.kind = 'transport' AND i.position = 0`,
+      )
+      .all() as { id: number; scene: string }[];
+    expect(leads.length).toBeGreaterThanOrEqual(6);
+    expect(new Set(leads.map((lead) => lead.scene)).size).toBe(leads.length);
+    const pictures = await Promise.all(
+      leads.map((lead) =>
+        fetch(`${t.baseUrl}/media/listings/${lead.id}.webp?w=360`).then(async (response) => {
+          expect(response.headers.get('content-type')).toBe('image/webp');
+          return Buffer.from(await response.arrayBuffer()).toString('base64');
+        }),
+      ),
+    );
+    expect(new Set(pictures).size).toBe(leads.length);
+  });
+
   it('is the same every time it is seeded on the same day', async () => {
     const a = buildApp(t.settings, openDatabase(':memory:'));
     const b = buildApp(t.settings, openDatabase(':memory:'));

@@ -85,7 +85,7 @@ test('the search forgives joining words, other forms of a word and a slip of spe
   await shotBoth(page, 'search-near-spelling');
   await offer.click();
   await expect(field).toHaveValue('victoria falls');
-  await expect(page).toHaveURL(/\/search\?query=victoria%20falls$/);
+  await expect(page).toHaveURL(/\/search\?query=victoria%20falls(&|$)/);
   await expect(on.button(cardName('Victoria Falls 4x4 Safari Hire'))).toBeVisible();
   await expect(offer).toHaveCount(0);
 

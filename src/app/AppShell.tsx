@@ -13,6 +13,7 @@ import { followLinkedState, linking } from './navigation/linking';
 import type { RootParamList } from './navigation/linkingConfig';
 import { buildNavigationTheme } from './navigation/navigationTheme';
 import { documentTitleOf } from './navigation/pageTitle';
+import { useReturnAfterSignIn } from './navigation/useReturnAfterSignIn';
 import { useTheme } from './theme';
 
 // A route that the mounted navigators do not hold (such as "Login" while signed in) is ignored.
@@ -37,8 +38,10 @@ export function AppShell() {
     hideLaunchScreen();
     showTitle();
   };
+  const followSignIn = useReturnAfterSignIn(navigation);
   const followStateChange = (state: NavigationState | undefined) => {
     followLinkedState(state);
+    followSignIn(state);
     showTitle();
   };
 

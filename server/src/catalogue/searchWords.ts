@@ -34,7 +34,7 @@ export const isStopWord = (word: string): boolean => STOP_WORDS.has(plainWord(wo
  * The words a search narrows by: the stop words are dropped, unless nothing else is left, so a
  * search for "the" alone still looks for it.
  */
-export function searchWords(text: string): string[] {
+function searchWords(text: string): string[] {
   const words = wordsOf(text);
   const kept = words.filter((word) => !isStopWord(word));
   return kept.length > 0 ? kept : words;

@@ -1,19 +1,8 @@
-import fs from 'node:fs';
-import path from 'node:path';
-
 import { expect, test } from '@playwright/test';
 
 import { addDays, defaultCheckIn, findListing, tokenOf } from './catalogue';
 import { newClient, onScreen, register, shotBoth } from './helpers';
-
-const outboxMail = (reference: string): string | undefined => {
-  const outbox = process.env.E2E_MAIL_OUTBOX ?? '';
-  if (!fs.existsSync(outbox)) return undefined;
-  return fs
-    .readdirSync(outbox)
-    .map((name) => fs.readFileSync(path.join(outbox, name), 'utf8'))
-    .find((mail) => mail.includes(`Booking reference: ${reference}`));
-};
+import { outboxMail } from './outbox';
 
 test('a paid hire names its passengers and its deposit on the receipt and in the mail', async ({
   page,

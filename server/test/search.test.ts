@@ -75,9 +75,9 @@ describe('searching listings by words', () => {
   });
 
   it('quotes every word, so nothing the client sends is query syntax', () => {
-    expect(wordQuery('vic "falls" OR x*')).toBe('"vic"* "fall"* "or"* "x"*');
-    expect(wordQuery('Nyanga–Mutare')).toBe('"nyanga"* "mutare"*');
-    expect(wordQuery('ponies "in" Ma"tobo')).toBe('("ponies"* OR "pony"*) "ma"* "tobo"*');
+    expect(wordQuery('vic "falls" OR x*')).toBe('"vic"* AND "fall"* AND "or"* AND "x"*');
+    expect(wordQuery('Nyanga–Mutare')).toBe('"nyanga"* AND "mutare"*');
+    expect(wordQuery('ponies "in" Ma"tobo')).toBe('("ponies"* OR "pony"*) AND "ma"* AND "tobo"*');
     expect(wordQuery(' -- ')).toBeNull();
   });
 });
@@ -89,6 +89,7 @@ describe('a search that forgives', () => {
     ['camping hwange', 'Ngamo Pans Tented Camp'],
     ['victoria fals', 'Victoria Falls Rainforest'],
     ['guided canoeing mana pools', 'Nyamepi River Camp'],
+    ['galleries in harare', 'Harare Heritage Walking Tour'],
   ])('finds "%s" without stop words and by the stems of its words', async (q, name) => {
     expect(await search(q)).toContain(name);
   });

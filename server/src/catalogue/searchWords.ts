@@ -85,5 +85,6 @@ function wordMatch(word: string): string {
 export function wordQuery(text: string): string | null {
   const words = searchWords(text);
   if (words.length === 0) return null;
-  return words.map(wordMatch).join(' ');
+  // FTS5 takes no implicit AND beside a bracketed OR, so every word is joined by AND.
+  return words.map(wordMatch).join(' AND ');
 }

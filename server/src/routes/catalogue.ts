@@ -18,8 +18,8 @@ import { requireDecodable } from '../http/query';
 
 const MAP_LIMIT = 200;
 const FEATURED_LIMIT = 12;
-// The filter's texts, which would otherwise be searched for as their raw encoding.
-const FILTER_TEXTS = ['q', 'kind'];
+// The search text, which would otherwise be searched for as its raw encoding.
+const SEARCH_TEXT = ['q'];
 
 export function catalogueRoutes(app: FastifyInstance, context: AppContext): void {
   const { db } = context;
@@ -27,7 +27,7 @@ export function catalogueRoutes(app: FastifyInstance, context: AppContext): void
   app.get('/categories', async () => ok(categoryWires(db)));
 
   app.get('/listings', async (request) => {
-    requireDecodable(request.url, FILTER_TEXTS);
+    requireDecodable(request.url, SEARCH_TEXT);
     const fields = new Fields(bodyOf(request.query));
     const paging = pageRequest(fields);
     const { found, suggestion } = findListingsOrNear(db, readListingFilter(fields));
@@ -38,7 +38,7 @@ export function catalogueRoutes(app: FastifyInstance, context: AppContext): void
   });
 
   app.get('/listings/map', async (request) => {
-    requireDecodable(request.url, FILTER_TEXTS);
+    requireDecodable(request.url, SEARCH_TEXT);
     const found = findListings(db, readListingFilter(new Fields(bodyOf(request.query))), {
       mappedOnly: true,
     });

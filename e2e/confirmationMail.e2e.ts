@@ -1,11 +1,9 @@
-import fs from 'node:fs';
-import path from 'node:path';
-
 import type { Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
 
 import { findOpenStay, ownRecord, tokenOf } from './catalogue';
 import { bookStayToPayScreen, newClient, onScreen, register } from './helpers';
+import { outboxMail } from './outbox';
 
 /** What the page's security policy refused, as the browser reports it. */
 function policyRefusals(page: Page): string[] {
@@ -18,15 +16,6 @@ function policyRefusals(page: Page): string[] {
   });
   return refused;
 }
-
-const outboxMail = (reference: string): string | undefined => {
-  const outbox = process.env.E2E_MAIL_OUTBOX ?? '';
-  if (!fs.existsSync(outbox)) return undefined;
-  return fs
-    .readdirSync(outbox)
-    .map((name) => fs.readFileSync(path.join(outbox, name), 'utf8'))
-    .find((mail) => mail.includes(`Booking reference: ${reference}`));
-};
 
 test('a paid stay sends its confirmation to the outbox, and the page keeps to its security policy', async ({
   page,

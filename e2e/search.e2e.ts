@@ -57,6 +57,49 @@ test('the search screen finds listings beyond the first page the service returns
   await expect(on.button(cardName('Victoria Falls Rainforest'))).toBeVisible();
 });
 
+test('the search forgives joining words, other forms of a word and a slip of spelling, and its field clears', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await register(page, newClient());
+  const on = onScreen(page);
+  const homeSearch = page.getByLabel(HOME_HINT).filter({ visible: true });
+  await homeSearch.fill('cottages in nyanga');
+  await homeSearch.press('Enter');
+  await expect(on.heading('Search')).toBeVisible();
+  await expect(on.button(cardName('Nyangani View Cottages'))).toBeVisible();
+  await expect(on.text('No listings match that search.')).toHaveCount(0);
+
+  const field = page.getByLabel(HOME_HINT).filter({ visible: true });
+  await field.fill('camping hwange');
+  await expect(on.button(cardName('Ngamo Pans Tented Camp'))).toBeVisible();
+
+  await field.fill('victoria fals');
+  await expect(on.button(cardName('Victoria Falls Rainforest'))).toBeVisible();
+
+  // A slip that no word start reaches: the service searches by the name it is near, and says so.
+  await field.fill('victoria flals');
+  const offer = on.button('Did you mean victoria falls?');
+  await expect(offer).toBeVisible();
+  await expect(on.button(cardName('Victoria Falls 4x4 Safari Hire'))).toBeVisible();
+  await shotBoth(page, 'search-near-spelling');
+  await offer.click();
+  await expect(field).toHaveValue('victoria falls');
+  await expect(page).toHaveURL(/\/search\?query=victoria%20falls(&|$)/);
+  await expect(on.button(cardName('Victoria Falls 4x4 Safari Hire'))).toBeVisible();
+  await expect(offer).toHaveCount(0);
+
+  // By keyboard: the clear button follows the field, empties it and leaves the focus in it.
+  await field.focus();
+  await page.keyboard.press('Tab');
+  await expect(on.button('Clear search')).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(field).toHaveValue('');
+  await expect(field).toBeFocused();
+  await expect(on.button('Clear search')).toHaveCount(0);
+  await expect(on.button(cardName('Harare Jazz Nights'))).toBeVisible();
+});
+
 test.describe('a category tab whose list fills a page', () => {
   const ADDED = Array.from({ length: 40 }, (_, index) => `Kopje Cabin ${index + 1}`);
 

@@ -303,7 +303,10 @@ describe('vehicle bookings', () => {
   ])('prices %s of hire by the daily rate', async (_case, body, amount) => {
     const answer = await book(body());
     expect(answer.status).toBe(201);
-    expect(answer.body.data).toMatchObject({ amount, vehicle: { name: 'Toyota Corolla' } });
+    expect(answer.body.data).toMatchObject({
+      amount,
+      vehicle: { name: 'Toyota Corolla', deposit: '200.00' },
+    });
   });
 
   it.each([

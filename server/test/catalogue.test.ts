@@ -1,10 +1,15 @@
 import { call, startTestApp } from './helpers';
 import type { TestApp } from './helpers';
 import { buildApp } from '../src/app';
+import { WEEKDAYS, weekdayOf } from '../src/dates';
 import { openDatabase } from '../src/db/open';
+import { seedDatabase } from '../src/seed';
 
 type Wire = Record<string, unknown> & { id: number };
 type PageData = { items: Wire[]; page: number; per_page: number; total: number };
+
+const addOneDay = (date: string | undefined): string =>
+  new Date(Date.parse(`${date}T00:00:00Z`) + 86_400_000).toISOString().slice(0, 10);
 
 let t: TestApp;
 beforeAll(async () => {
@@ -132,6 +137,26 @@ describe('the demo catalogue', () => {
     expect(missing.status).toBe(404);
   });
 
+  it('gives every car-hire listing a lead picture of its own, painted by the server', async () => {
+    const leads = t.db
+      .prepare(
+        `SELECT i.id, i.scene FROM listings l JOIN listing_images i ON i.listing_id = l.id
+         WHERE l.kind = 'transport' AND i.position = 0`,
+      )
+      .all() as { id: number; scene: string }[];
+    expect(leads.length).toBeGreaterThanOrEqual(6);
+    expect(new Set(leads.map((lead) => lead.scene)).size).toBe(leads.length);
+    const pictures = await Promise.all(
+      leads.map((lead) =>
+        fetch(`${t.baseUrl}/media/listings/${lead.id}.webp?w=360`).then(async (response) => {
+          expect(response.headers.get('content-type')).toBe('image/webp');
+          return Buffer.from(await response.arrayBuffer()).toString('base64');
+        }),
+      ),
+    );
+    expect(new Set(pictures).size).toBe(leads.length);
+  });
+
   it('is the same every time it is seeded on the same day', async () => {
     const a = buildApp(t.settings, openDatabase(':memory:'));
     const b = buildApp(t.settings, openDatabase(':memory:'));
@@ -144,6 +169,29 @@ describe('the demo catalogue', () => {
     );
     expect(first).toBe(second);
     await Promise.all([a.close(), b.close()]);
+  });
+
+  it('dates every event named for a weekday on that weekday, whatever day it is seeded', () => {
+    const DAY_MS = 86_400_000;
+    for (let day = 0; day < 7; day += 1) {
+      const db = openDatabase(':memory:');
+      seedDatabase(db, { ...t.settings, now: () => t.clock.now() + day * DAY_MS });
+      const events = db
+        .prepare(
+          'SELECT title, start_date, end_date FROM listing_events WHERE start_date IS NOT NULL',
+        )
+        .all() as { title: string; start_date: string; end_date: string }[];
+      const named = events.filter((event) => WEEKDAYS.some((name) => event.title.includes(name)));
+      expect(named.length).toBeGreaterThanOrEqual(6);
+      for (const event of named) {
+        expect(event.title).toContain(WEEKDAYS[weekdayOf(event.start_date)]);
+      }
+      const on = (title: string) => events.find((event) => event.title === title)?.start_date;
+      // A festival's days follow each other: its pass from Friday, its Saturday the next day.
+      expect(on('Saturday day ticket')).toBe(addOneDay(on('Three-day pass')));
+      expect(on('Sunday entry')).toBe(addOneDay(on('Saturday entry')));
+      db.close();
+    }
   });
 
   it('is not seeded again when the database already holds it', () => {

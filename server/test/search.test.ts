@@ -1,9 +1,10 @@
 import { call, listingIdOf, startTestApp } from './helpers';
 import type { TestApp } from './helpers';
-import { wordQuery } from '../src/catalogue/search';
+import { editDistance } from '../src/catalogue/nearSpelling';
+import { wordQuery, wordStem } from '../src/catalogue/searchWords';
 import { migrate } from '../src/db/migrations';
 
-type Found = { items: { id: number; name: string }[]; total: number };
+type Found = { items: { id: number; name: string }[]; total: number; suggestion?: string };
 
 let t: TestApp;
 beforeAll(async () => {
@@ -44,14 +45,26 @@ describe('searching listings by words', () => {
     expect(found.length).toBeGreaterThan(1);
   });
 
-  it.each(['zanzibar', 'kariba zanzibar', 'ouseboats', '!!!', '"', 'a" OR "b" NEAR(', '*'])(
+  it.each(['zanzibar', 'kariba zanzibar', '!!!', '"', 'a" OR "b" NEAR(', '*'])(
     'answers nothing for "%s", and never reads it as query syntax',
     async (q) => {
       const answer = await call(t, 'GET', `/listings?q=${encodeURIComponent(q)}`);
       expect(answer.status).toBe(200);
-      if (!/\bOR\b/.test(q)) expect((answer.body.data as Found).total).toBe(0);
+      const data = answer.body.data as Found;
+      if (!/\bOR\b/.test(q)) expect(data.total).toBe(0);
+      expect(data).not.toHaveProperty('suggestion');
     },
   );
+
+  it('refuses a search text that cannot be decoded, rather than searching for its raw text', async () => {
+    for (const path of ['/listings?q=%', '/listings?q=vic%E0%A4%A', '/listings/map?q=%ZZfalls']) {
+      const answer = await call(t, 'GET', path);
+      expect(answer.status).toBe(400);
+      expect(answer.body.message).toMatch(/^The q parameter could not be decoded/);
+    }
+    const sign = await call(t, 'GET', '/listings?q=100%25');
+    expect(sign.status).toBe(200);
+  });
 
   it('keeps the other filters', async () => {
     expect(await search('victoria falls', '&kind=transport')).toEqual([
@@ -62,9 +75,70 @@ describe('searching listings by words', () => {
   });
 
   it('quotes every word, so nothing the client sends is query syntax', () => {
-    expect(wordQuery('vic "falls" OR x*')).toBe('"vic"* "falls"* "OR"* "x"*');
-    expect(wordQuery('Nyanga–Mutare')).toBe('"Nyanga"* "Mutare"*');
+    expect(wordQuery('vic "falls" OR x*')).toBe('"vic"* AND "fall"* AND "or"* AND "x"*');
+    expect(wordQuery('Nyanga–Mutare')).toBe('"nyanga"* AND "mutare"*');
+    expect(wordQuery('ponies "in" Ma"tobo')).toBe('("ponies"* OR "pony"*) AND "ma"* AND "tobo"*');
     expect(wordQuery(' -- ')).toBeNull();
+  });
+});
+
+describe('a search that forgives', () => {
+  it.each([
+    ['cottages in nyanga', 'Nyangani View Cottages'],
+    ['the houseboats at kariba', 'Kariba Sunset Houseboats'],
+    ['camping hwange', 'Ngamo Pans Tented Camp'],
+    ['victoria fals', 'Victoria Falls Rainforest'],
+    ['guided canoeing mana pools', 'Nyamepi River Camp'],
+    ['galleries in harare', 'Harare Heritage Walking Tour'],
+  ])('finds "%s" without stop words and by the stems of its words', async (q, name) => {
+    expect(await search(q)).toContain(name);
+  });
+
+  it('searches for stop words when there is nothing else', async () => {
+    expect((await search('the')).length).toBeGreaterThan(0);
+  });
+
+  it.each([
+    ['wordStem', 'camping', 'camp'],
+    ['wordStem', 'cottages', 'cottage'],
+    ['wordStem', 'churches', 'church'],
+    ['wordStem', 'safaris', 'safari'],
+    ['wordStem', 'running', 'run'],
+    ['wordStem', 'guided', 'guid'],
+    ['wordStem', 'Cafés', 'cafe'],
+    ['short or without an ending', 'bus', 'bus'],
+    ['short or without an ending', 'spring', 'spring'],
+    ['short or without an ending', 'grass', 'grass'],
+    ['short or without an ending', 'speed', 'speed'],
+  ])('%s: "%s" gives "%s"', (_, word, stem) => {
+    expect(wordStem(word)).toBe(stem);
+  });
+
+  it('offers the near spelling of a name or town when nothing matches, with what it finds', async () => {
+    const answer = await call(t, 'GET', '/listings?per_page=50&q=victoria%20flals');
+    const data = answer.body.data as Found;
+    expect(data.suggestion).toBe('victoria falls');
+    expect(data.items.map((listing) => listing.name)).toEqual(await search('victoria falls'));
+
+    const typed = await call(t, 'GET', '/listings?q=lodges%20in%20hwagne&kind=accommodation');
+    expect((typed.body.data as Found).suggestion).toBe('lodges in hwange');
+
+    // A word start is not a mid-word match, but it is one edit from a name.
+    const start = await call(t, 'GET', '/listings?q=ouseboats');
+    expect((start.body.data as Found).suggestion).toBe('houseboats');
+
+    // A near spelling that finds nothing within the filter is not offered.
+    const within = await call(t, 'GET', '/listings?q=kariba%20housebaots&kind=events');
+    expect(within.body.data).toMatchObject({ total: 0 });
+    expect(within.body.data).not.toHaveProperty('suggestion');
+  });
+
+  it('counts the edits between two words, swaps of neighbours as one', () => {
+    expect(editDistance('hwagne', 'hwange', 2)).toBe(1);
+    expect(editDistance('flals', 'falls', 2)).toBe(1);
+    expect(editDistance('kariba', 'kariba', 2)).toBe(0);
+    expect(editDistance('zanzibar', 'zambezi', 2)).toBe(3);
+    expect(editDistance('a', 'abcdef', 2)).toBe(3);
   });
 });
 

@@ -7,6 +7,7 @@ import {
   flag,
   isRecord,
   numberOr,
+  numberOrTextOrNull,
   pageItems,
   receivedId,
   receivedNumber,
@@ -40,6 +41,8 @@ export type Booking = {
   listingEventId: Id;
   listingVehicleId: Id;
   vehicleName: Text;
+  /** The hired vehicle's deposit, asked beside the amount: a number or the service's text. */
+  vehicleDeposit: string | number | null | undefined;
   listing?: Listing;
   eventTitle: Text;
   /** The nested event's start date; null for an event whose date is not yet set. */
@@ -82,6 +85,7 @@ export function mapBooking(wire: unknown): Booking {
     listingEventId: receivedId(raw.listing_event_id),
     listingVehicleId: receivedId(raw.listing_vehicle_id),
     vehicleName: vehicle && receivedText(vehicle.name),
+    vehicleDeposit: vehicle && numberOrTextOrNull(vehicle.deposit),
     listing: isRecord(raw.listing) ? mapListing(raw.listing) : undefined,
     eventTitle: event && receivedText(event.title),
     eventStartDate: event && receivedText(event.start_date),

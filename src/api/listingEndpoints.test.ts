@@ -3,6 +3,7 @@ import {
   fetchCategories,
   fetchFeatured,
   fetchListing,
+  fetchListingSearch,
   fetchListings,
   fetchMapListings,
 } from './listings';
@@ -86,6 +87,26 @@ describe('listing and category endpoints', () => {
     serve([{ id: 2 }]);
     await expect(fetchFeatured()).resolves.toMatchObject([{ id: '2' }]);
   });
+
+  it.each([
+    [{ items: [{ id: 4 }], suggestion: 'victoria falls' }, ['4'], 'victoria falls'],
+    [{ items: [{ id: 5 }] }, ['5'], null],
+    [{ items: [], suggestion: '  ' }, [], null],
+    [{ items: [], suggestion: 7 }, [], null],
+    [[{ id: 6 }], [], null],
+  ])(
+    'reads a search answer %j with the near spelling it was found by',
+    async (answer, ids, said) => {
+      const sent = serve(answer);
+      const found = await fetchListingSearch({ q: 'victoria flals' });
+      expect(found.listings.map((listing) => listing.id)).toEqual(ids);
+      expect(found.suggestion).toBe(said);
+      expect(paramsOf(sent[0])).toEqual([
+        ['q', 'victoria flals'],
+        ['per_page', '40'],
+      ]);
+    },
+  );
 
   it('fetches one listing by its id as a single path segment', async () => {
     const sent = serve({ id: 12, name: 'Lodge' });

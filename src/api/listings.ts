@@ -197,8 +197,11 @@ function featuredParam(featured: boolean | undefined): number | undefined {
   return featured ? 1 : 0;
 }
 
-export async function fetchListings(query: ListingQuery = {}): Promise<Listing[]> {
-  const payload = await apiRequest('/listings', {
+/** What the service found for a search, and the near spelling it searched by instead, if any. */
+export type ListingSearch = { listings: Listing[]; suggestion: string | null };
+
+const listingsAnswer = (query: ListingQuery) =>
+  apiRequest('/listings', {
     query: {
       q: query.q,
       kind: query.kind,
@@ -210,7 +213,22 @@ export async function fetchListings(query: ListingQuery = {}): Promise<Listing[]
       per_page: PAGE_SIZE,
     },
   });
-  return pageItems(payload).map(mapListing);
+
+export async function fetchListings(query: ListingQuery = {}): Promise<Listing[]> {
+  return pageItems(await listingsAnswer(query)).map(mapListing);
+}
+
+/**
+ * The listings a search finds. When its words match nothing, the service may search by a near
+ * spelling of a name or town instead, and then names it as `suggestion`.
+ */
+export async function fetchListingSearch(query: ListingQuery): Promise<ListingSearch> {
+  const payload = await listingsAnswer(query);
+  const suggestion = recordOf(payload).suggestion;
+  return {
+    listings: pageItems(payload).map(mapListing),
+    suggestion: typeof suggestion === 'string' && suggestion.trim() !== '' ? suggestion : null,
+  };
 }
 
 export async function fetchMapListings(query: ListingQuery = {}): Promise<Listing[]> {

@@ -73,7 +73,7 @@ it('registers, signs out from inside the main stack, and signs in again at Home'
   expect(screen.queryByRole('button', { name: 'Sign out' })).toBeNull();
 });
 
-it('ends a session the service has revoked on the first refused request, with one message', async () => {
+it('ends a session the service has revoked on the first refused request, with one message, and signing in again returns there', async () => {
   const signIn = await registerClient();
   await storeSignIn(signIn);
   render(<App />);
@@ -86,6 +86,13 @@ it('ends a session the service has revoked on the first refused request, with on
   expect(screen.getByText('Welcome back')).toBeOnTheScreen();
   expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
   expect(await readToken()).toBeNull();
+
+  fireEvent.changeText(screen.getByLabelText('Email'), signIn.client.email ?? '');
+  fireEvent.changeText(screen.getByLabelText('Password'), 'matobo-hills');
+  fireEvent.press(screen.getByRole('button', { name: 'Sign in' }));
+  expect(await screen.findByRole('header', { name: 'My Bookings' })).toBeOnTheScreen();
+  fireEvent.press(screen.getByRole('button', { name: 'Go back' }));
+  expect(await screen.findByRole('button', { name: /My Bookings/ })).toBeOnTheScreen();
 });
 
 it('lets the launch screen go at the first frame, and shows the busy view while the sign-in is checked', async () => {

@@ -12,6 +12,7 @@ import { followLinkedState, linking } from './navigation/linking';
 import type { RootParamList } from './navigation/linkingConfig';
 import { buildNavigationTheme } from './navigation/navigationTheme';
 import { documentTitleOf } from './navigation/pageTitle';
+import { useReturnAfterSignIn } from './navigation/useReturnAfterSignIn';
 import { useTheme } from './theme';
 
 // A route that the mounted navigators do not hold (such as "Login" while signed in) is ignored.
@@ -31,8 +32,10 @@ export function AppShell() {
     setDocumentTitle(documentTitleOf(navigation.getCurrentOptions(), navigation.getCurrentRoute()));
   }, [navigation]);
   useEffect(() => navigation.addListener('options', showTitle), [navigation, showTitle]);
+  const followSignIn = useReturnAfterSignIn(navigation);
   const followStateChange = (state: NavigationState | undefined) => {
     followLinkedState(state);
+    followSignIn(state);
     showTitle();
   };
 

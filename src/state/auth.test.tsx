@@ -168,6 +168,7 @@ describe('operations', () => {
     await act(() => auth.current.logout());
     expect(auth.current.client).toBeNull();
     expect(auth.current.token).toBeNull();
+    expect(auth.current.sessionEnded).toBe(false);
     expect(await stored()).toEqual({ client: null, token: null });
     expect((await requests()).at(-1)?.url).toMatch(/\/auth\/logout$/);
   });
@@ -198,11 +199,13 @@ describe('a session the service has ended', () => {
     expect(auth.current.client).toBeNull();
     expect(auth.current.token).toBeNull();
     expect(auth.current.signInNotice).toBe(SESSION_ENDED_MESSAGE);
+    expect(auth.current.sessionEnded).toBe(true);
     expect(await stored()).toEqual({ client: null, token: null });
 
     server.answerWith({ json: { data: { token: 'next', client: freshWire } } });
     await act(() => auth.current.login('rudo@example.com', 'good'));
     expect(auth.current.signInNotice).toBeNull();
+    expect(auth.current.sessionEnded).toBe(false);
   });
 
   it('is not ended by a late refusal of a token no longer in use, nor by the start-up check', async () => {

@@ -29,6 +29,11 @@ export type AuthState = {
   loading: boolean;
   /** Why the client was signed out, for the sign-in screen; none after a sign-out of their own. */
   signInNotice: string | null;
+  /**
+   * The last sign-out was not the client's own here: the service refused the token, or another
+   * tab signed out. False again once someone signs in.
+   */
+  sessionEnded: boolean;
   login: (email: string, password: string) => Promise<void>;
   register: (input: RegistrationInput) => Promise<void>;
   logout: () => Promise<void>;
@@ -58,6 +63,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   const [token, setToken] = useState<string | null>(initial.token);
   const [loading, setLoading] = useState(initial.loading);
   const [signInNotice, setSignInNotice] = useState<string | null>(null);
+  const [sessionEnded, setSessionEnded] = useState(false);
   const tokenRef = useRef<string | null>(initial.token);
   const restoring = useRef(true);
 
@@ -65,7 +71,10 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     setClient(nextClient);
     setToken(nextToken);
     tokenRef.current = nextToken;
-    if (nextClient) setSignInNotice(null);
+    if (nextClient) {
+      setSignInNotice(null);
+      setSessionEnded(false);
+    }
   }, []);
 
   const persistSignIn = useCallback(
@@ -117,6 +126,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       onTokenRejected((rejected) => {
         if (restoring.current || rejected !== tokenRef.current) return;
         setSignInNotice(SESSION_ENDED_MESSAGE);
+        setSessionEnded(true);
         persistSignIn(null, null).catch(() => undefined);
       }),
     [persistSignIn],
@@ -130,7 +140,9 @@ export function AuthProvider({ children }: { children: ReactNode }) {
         ({ client: clientText, token: storedToken }: StoredSignInTexts) => {
           if (restoring.current) return;
           if (!storedToken) {
-            if (tokenRef.current) holdInMemory(null, null);
+            if (!tokenRef.current) return;
+            setSessionEnded(true);
+            holdInMemory(null, null);
             return;
           }
           // A sign-in writes its two keys one after the other: wait for the pair.
@@ -159,6 +171,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
 
   const logout = useCallback(async () => {
     const held = tokenRef.current;
+    setSessionEnded(false);
     await persistSignIn(null, null);
     if (held) logoutApi(held).catch(() => undefined);
   }, [persistSignIn]);
@@ -191,6 +204,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       token,
       loading,
       signInNotice,
+      sessionEnded,
       login,
       register,
       logout,
@@ -203,6 +217,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       token,
       loading,
       signInNotice,
+      sessionEnded,
       login,
       register,
       logout,

@@ -64,12 +64,14 @@ it('follows a sign-out and a sign-in made in another tab', async () => {
   expect(result.current.client).toBeNull();
   expect(result.current.token).toBeNull();
   expect(result.current.signInNotice).toBeNull();
+  expect(result.current.sessionEnded).toBe(true);
 
   otherTab(CLIENT_KEY, JSON.stringify(tari));
   expect(result.current.client).toBeNull();
   otherTab(TOKEN_KEY, 'other');
   expect(result.current.client?.firstName).toBe('Tari');
   expect(result.current.token).toBe('other');
+  expect(result.current.sessionEnded).toBe(false);
 
   otherTab(null, null);
   expect(result.current.client).toBeNull();

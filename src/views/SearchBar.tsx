@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { memo, useState } from 'react';
+import { memo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { hintEllipsis, withoutFocusRing } from './browserInput';
@@ -11,6 +11,7 @@ import { useThemedStyles } from '../app/useThemedStyles';
 import { toggleState } from '../platform/selectionState';
 
 const DEFAULT_SEARCH_PLACEHOLDER = 'Search events, hotels, restaurants';
+const CLEAR_LABEL = 'Clear search';
 
 // The dark variant sits on photographs and gradients, so it keeps fixed colours in both themes.
 const DARK_LOOK = searchGlass;
@@ -43,6 +44,19 @@ export function SearchBar({
   const styles = useThemedStyles(createStyles);
   const hasButton = Boolean(onNearMe ?? onSubmit);
   const [focused, setFocused] = useState(false);
+  const input = useRef<TextInput>(null);
+  // A field that keeps its own text redraws the bar only as it fills or empties.
+  const [filled, setFilled] = useState(Boolean(value ?? defaultValue));
+  const hasText = value === undefined ? filled : value !== '';
+  const change = (next: string) => {
+    setFilled(next !== '');
+    onChangeText(next);
+  };
+  const clear = () => {
+    input.current?.clear();
+    change('');
+    input.current?.focus();
+  };
 
   return (
     <View
@@ -55,10 +69,11 @@ export function SearchBar({
     >
       <Ionicons name="search" size={18} color={dark ? DARK_LOOK.glyph : colors.textMuted} />
       <TextInput
+        ref={input}
         accessibilityLabel={placeholder || 'Search'}
         value={value}
         defaultValue={defaultValue}
-        onChangeText={onChangeText}
+        onChangeText={change}
         onSubmitEditing={onSubmit ? () => onSubmit() : undefined}
         placeholder={placeholder}
         placeholderTextColor={dark ? DARK_LOOK.placeholder : colors.textSoft}
@@ -68,6 +83,21 @@ export function SearchBar({
         onBlur={() => setFocused(false)}
         style={[styles.input, dark && styles.inputDark]}
       />
+      {hasText ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={CLEAR_LABEL}
+          hitSlop={8}
+          onPress={clear}
+          style={({ pressed }) => [styles.clear, pressed && styles.pressed]}
+        >
+          <Ionicons
+            name="close-circle"
+            size={20}
+            color={dark ? DARK_LOOK.glyph : colors.textMuted}
+          />
+        </Pressable>
+      ) : null}
       {onNearMe ? (
         <NearButton onNearMe={onNearMe} locating={locating} nearActive={nearActive} />
       ) : onSubmit ? (
@@ -157,6 +187,7 @@ const createStyles = (colors: Palette) =>
       paddingHorizontal: 14,
       borderRadius: radius.pill,
     },
+    clear: { minWidth: 32, minHeight: 40, alignItems: 'center', justifyContent: 'center' },
     pillLabel: { flexDirection: 'row', alignItems: 'center', gap: 5 },
     hidden: { opacity: 0 },
     busy: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },

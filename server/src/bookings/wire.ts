@@ -1,6 +1,6 @@
 import { leadImages, listingSummary } from '../catalogue/listingWire';
 import type { ListingSummary } from '../catalogue/listingWire';
-import { amountOf } from '../catalogue/money';
+import { amountOf, decimalText } from '../catalogue/money';
 import { placeholders } from '../catalogue/occupancy';
 import { LISTING_SELECT } from '../catalogue/rows';
 import type { ListingRow } from '../catalogue/rows';
@@ -38,7 +38,8 @@ export type BookingWire = {
   listing_event_id: number | null;
   listing_vehicle_id: number | null;
   listing_room_id: number | null;
-  vehicle: { id: number; name: string } | null;
+  /** The deposit as the vehicle's listing asks it, a decimal text; null for none. */
+  vehicle: { id: number; name: string; deposit: string | null } | null;
   listing: ListingSummary | null;
   event: { id: number; title: string; start_date: string | null } | null;
   room: { id: number; name: string } | null;
@@ -79,6 +80,14 @@ function byId<T extends { id: number }>(
   return new Map(rows.map((row) => [row.id, row]));
 }
 
+function vehicleOf(
+  vehicle: { id: number; name: string; deposit_cents: number | null } | undefined,
+): BookingWire['vehicle'] {
+  if (!vehicle) return null;
+  const { id, name, deposit_cents: deposit } = vehicle;
+  return { id, name, deposit: deposit === null ? null : decimalText(deposit) };
+}
+
 export function bookingWires(context: AppContext, rows: BookingRow[]): BookingWire[] {
   const now = context.settings.now();
   const listingIds = rows.map((row) => row.listing_id);
@@ -91,9 +100,9 @@ export function bookingWires(context: AppContext, rows: BookingRow[]): BookingWi
     'SELECT id, title, start_date FROM listing_events WHERE id IN ($IDS)',
     ids('listing_event_id'),
   );
-  const vehicles = byId<{ id: number; name: string }>(
+  const vehicles = byId<{ id: number; name: string; deposit_cents: number | null }>(
     context,
-    'SELECT id, name FROM listing_vehicles WHERE id IN ($IDS)',
+    'SELECT id, name, deposit_cents FROM listing_vehicles WHERE id IN ($IDS)',
     ids('listing_vehicle_id'),
   );
   const rooms = byId<{ id: number; name: string }>(
@@ -111,8 +120,9 @@ export function bookingWires(context: AppContext, rows: BookingRow[]): BookingWi
       listing_event_id: row.listing_event_id,
       listing_vehicle_id: row.listing_vehicle_id,
       listing_room_id: row.listing_room_id,
-      vehicle:
-        row.listing_vehicle_id === null ? null : (vehicles.get(row.listing_vehicle_id) ?? null),
+      vehicle: vehicleOf(
+        row.listing_vehicle_id === null ? undefined : vehicles.get(row.listing_vehicle_id),
+      ),
       listing: listing ? listingSummary(listing, images.get(listing.id) ?? null) : null,
       event: row.listing_event_id === null ? null : (events.get(row.listing_event_id) ?? null),
       room: row.listing_room_id === null ? null : (rooms.get(row.listing_room_id) ?? null),

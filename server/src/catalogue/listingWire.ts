@@ -141,20 +141,55 @@ function groupBy<T extends { listing_id: number }>(rows: T[]): Map<number, T[]> 
   return groups;
 }
 
-function rowsFor<T extends { listing_id: number }>(
+/** How one table's rows are read for a set of listings, grouped by listing. */
+type NestedQuery = {
+  from: string;
+  select?: string;
+  /** The column that names the listing. */
+  listingColumn?: string;
+  /** More conditions, with `?` for the values given beside the query. */
+  also?: string;
+  /** By position unless given. */
+  order?: string;
+};
+
+const NESTED = {
+  images: { from: 'listing_images' },
+  rooms: { from: 'listing_rooms' },
+  // Events over by today are left out; undated ones come last.
+  events: {
+    from: 'listing_events',
+    also: 'COALESCE(end_date, start_date) IS NULL OR COALESCE(end_date, start_date) >= ?',
+    order: 'start_date IS NULL, start_date, position, id',
+  },
+  vehicles: { from: 'listing_vehicles' },
+  hours: { from: 'opening_hours', order: 'weekday' },
+  reviews: {
+    from: 'reviews r JOIN clients c ON c.id = r.client_id',
+    select: 'r.*, c.first_name, c.last_name',
+    listingColumn: 'r.listing_id',
+    also: "r.status = 'published'",
+    order: 'r.created_at DESC, r.id DESC',
+  },
+} satisfies Record<string, NestedQuery>;
+
+function nestedRows<T extends { listing_id: number }>(
   context: AppContext,
-  sql: string,
+  query: NestedQuery,
   ids: number[],
-  ...after: (string | number)[]
+  ...values: (string | number)[]
 ): Map<number, T[]> {
   if (ids.length === 0) return new Map();
-  const statement = context.db.prepare(sql.replace('$IDS', placeholders(ids.length)));
-  return groupBy(statement.all(...ids, ...after) as T[]);
+  const { from, select = '*', listingColumn = 'listing_id', also, order = 'position, id' } = query;
+  const sql = `SELECT ${select} FROM ${from} WHERE ${listingColumn} IN (${placeholders(ids.length)})
+    ${also ? `AND (${also})` : ''} ORDER BY ${order}`;
+  return groupBy(context.db.prepare(sql).all(...ids, ...values) as T[]);
 }
 
-function featuredImageOf(context: AppContext, images: ImageRow[]): string | null {
-  const featured = images.find((image) => image.is_featured) ?? images[0];
-  return featured ? imageUrl(context.settings.publicUrl, featured.id) : null;
+/** The picture that leads a listing's: the one marked featured, or else the first. */
+function leadImageUrl(context: AppContext, images: ImageRow[]): string | null {
+  const lead = images.find((image) => image.is_featured) ?? images[0];
+  return lead ? imageUrl(context.settings.publicUrl, lead.id) : null;
 }
 
 export function reviewWire(row: ReviewRow, listing: ListingRef): ReviewWire {
@@ -173,15 +208,10 @@ export function reviewWire(row: ReviewRow, listing: ListingRef): ReviewWire {
 
 /** The listing's main picture for short forms, whether or not it shows as featured_image. */
 export function leadImages(context: AppContext, listingIds: number[]): Map<number, string> {
-  const images = rowsFor<ImageRow>(
-    context,
-    'SELECT * FROM listing_images WHERE listing_id IN ($IDS) ORDER BY position, id',
-    listingIds,
-  );
   const urls = new Map<number, string>();
-  for (const [listingId, rows] of images) {
-    const featured = rows.find((image) => image.is_featured) ?? rows[0];
-    urls.set(listingId, imageUrl(context.settings.publicUrl, featured.id));
+  for (const [listingId, rows] of nestedRows<ImageRow>(context, NESTED.images, listingIds)) {
+    const url = leadImageUrl(context, rows);
+    if (url) urls.set(listingId, url);
   }
   return urls;
 }
@@ -210,40 +240,12 @@ export function listingWires(context: AppContext, rows: ListingRow[]): ListingWi
   const { db, settings } = context;
   const ids = rows.map((row) => row.id);
   const today = dateOf(settings.now());
-  const images = rowsFor<ImageRow>(
-    context,
-    'SELECT * FROM listing_images WHERE listing_id IN ($IDS) ORDER BY position, id',
-    ids,
-  );
-  const rooms = rowsFor<RoomRow>(
-    context,
-    'SELECT * FROM listing_rooms WHERE listing_id IN ($IDS) ORDER BY position, id',
-    ids,
-  );
-  const events = rowsFor<EventRow>(
-    context,
-    `SELECT * FROM listing_events WHERE listing_id IN ($IDS)
-       AND (COALESCE(end_date, start_date) IS NULL OR COALESCE(end_date, start_date) >= ?)
-     ORDER BY start_date IS NULL, start_date, position, id`,
-    ids,
-    today,
-  );
-  const vehicles = rowsFor<VehicleRow>(
-    context,
-    'SELECT * FROM listing_vehicles WHERE listing_id IN ($IDS) ORDER BY position, id',
-    ids,
-  );
-  const hours = rowsFor<HoursRow>(
-    context,
-    'SELECT * FROM opening_hours WHERE listing_id IN ($IDS) ORDER BY weekday',
-    ids,
-  );
-  const reviews = rowsFor<ReviewRow>(
-    context,
-    `SELECT r.*, c.first_name, c.last_name FROM reviews r JOIN clients c ON c.id = r.client_id
-     WHERE r.listing_id IN ($IDS) AND r.status = 'published' ORDER BY r.created_at DESC, r.id DESC`,
-    ids,
-  );
+  const images = nestedRows<ImageRow>(context, NESTED.images, ids);
+  const rooms = nestedRows<RoomRow>(context, NESTED.rooms, ids);
+  const events = nestedRows<EventRow>(context, NESTED.events, ids, today);
+  const vehicles = nestedRows<VehicleRow>(context, NESTED.vehicles, ids);
+  const hours = nestedRows<HoursRow>(context, NESTED.hours, ids);
+  const reviews = nestedRows<ReviewRow>(context, NESTED.reviews, ids);
   const allEvents = [...events.values()].flat();
   const taken = ticketsTaken(
     db,
@@ -258,7 +260,7 @@ export function listingWires(context: AppContext, rows: ListingRow[]): ListingWi
 
   return rows.map((row) => {
     const listingImages = images.get(row.id) ?? [];
-    const lead = featuredImageOf(context, listingImages);
+    const lead = leadImageUrl(context, listingImages);
     const summary: ListingRef = {
       id: row.id,
       name: row.name,
@@ -266,30 +268,17 @@ export function listingWires(context: AppContext, rows: ListingRow[]): ListingWi
       featured_image: lead,
     };
     return {
-      id: row.id,
-      name: row.name,
-      slug: row.slug,
+      ...listingSummary(row, row.show_featured_image ? lead : null),
       short_description: row.short_description,
       description: row.description,
-      category_id: row.category_id,
       category: {
         id: row.category_id,
         name: row.category_name,
         slug: row.category_slug,
         kind: row.category_kind,
       },
-      kind: row.kind,
       address: row.address,
-      city: row.city,
-      province: row.province,
-      country: row.country,
-      latitude: row.latitude,
-      longitude: row.longitude,
-      price_from: row.price_from,
       price_to: row.price_to,
-      price_unit: row.price_unit,
-      currency: row.currency,
-      featured_image: row.show_featured_image ? lead : null,
       rating: row.rating_avg === null ? 0 : Math.round(row.rating_avg * 10) / 10,
       reviews_count: row.reviews_count,
       featured: row.featured === 1,

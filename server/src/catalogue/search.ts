@@ -1,5 +1,7 @@
+import { nearSpelling } from './nearSpelling';
 import { LISTING_SELECT } from './rows';
 import type { EventRow, ListingRow } from './rows';
+import { wordQuery } from './searchWords';
 import type { Db } from '../db/open';
 import { notFound } from '../http/errors';
 import type { Fields } from '../http/fields';
@@ -68,20 +70,6 @@ export function readListingFilter(fields: Fields): ListingFilter {
   };
 }
 
-// Letters, digits and the marks that belong to them, as the index's tokenizer reads words.
-const WORD = /[\p{L}\p{N}\p{M}]+/gu;
-
-/**
- * The full-text query for the words of a search: each word is quoted as an FTS string, so no
- * text the client sends is read as query syntax, and matched as the start of a word; every word
- * must match. Null when the search holds no word at all.
- */
-export function wordQuery(text: string): string | null {
-  const words = text.match(WORD);
-  if (!words) return null;
-  return words.map((word) => `"${word.replace(/"/g, '""')}"*`).join(' ');
-}
-
 // Weights of name, city, province, category, short and long description: names count most.
 const RANK = 'bm25(listings_fts, 10.0, 5.0, 3.0, 3.0, 2.0, 1.0)';
 
@@ -130,6 +118,22 @@ export function findListings(
     .map((row) => ({ row, distanceKm: distanceKm(origin, row) }))
     .filter((found) => radiusKm === null || found.distanceKm <= radiusKm)
     .sort((a, b) => a.distanceKm - b.distanceKm);
+}
+
+/** What a search found, and the near spelling it was found by when the search itself found nothing. */
+export type SearchAnswer = { found: FoundListing[]; suggestion: string | null };
+
+/**
+ * The listings that match the filter; when its search text matches none, those that a near
+ * spelling of it matches, with that spelling, if it finds any.
+ */
+export function findListingsOrNear(db: Db, filter: ListingFilter): SearchAnswer {
+  const found = findListings(db, filter);
+  if (found.length > 0 || filter.q === null) return { found, suggestion: null };
+  const suggestion = nearSpelling(db, filter.q);
+  if (suggestion === null) return { found, suggestion: null };
+  const near = findListings(db, { ...filter, q: suggestion });
+  return near.length > 0 ? { found: near, suggestion } : { found, suggestion: null };
 }
 
 export function findListing(db: Db, id: number): ListingRow | undefined {

@@ -25,6 +25,7 @@ type PaidBooking = {
   event_start: string | null;
   is_event: number;
   vehicle_name: string | null;
+  vehicle_deposit_cents: number | null;
   room_name: string | null;
   transaction_reference: string | null;
 };
@@ -37,6 +38,12 @@ const readableDate = (date: string): string =>
     year: 'numeric',
     timeZone: 'UTC',
   });
+
+function depositText(booking: PaidBooking): string {
+  const deposit = booking.vehicle_deposit_cents;
+  if (!deposit) return 'none';
+  return `${booking.currency} ${decimalText(deposit)}, not part of the amount paid`;
+}
 
 function whatAndWhen(booking: PaidBooking): string[] {
   if (booking.is_event) {
@@ -53,6 +60,8 @@ function whatAndWhen(booking: PaidBooking): string[] {
       `Vehicle: ${booking.vehicle_name}`,
       `Pick-up: ${readableDate(booking.check_in)}`,
       `Return: ${end}`,
+      `Passengers: ${booking.guests}`,
+      `Deposit: ${depositText(booking)}`,
     ];
   }
   return [
@@ -70,7 +79,8 @@ export function confirmationMail(db: Db, bookingId: number): ConfirmationMail | 
       `SELECT b.reference, c.first_name, c.email, l.name AS listing_name, b.check_in, b.check_out,
          b.guests, b.tickets, b.amount_cents, b.currency, b.payment_method,
          e.title AS event_title, e.start_date AS event_start,
-         b.listing_event_id IS NOT NULL AS is_event, v.name AS vehicle_name, r.name AS room_name,
+         b.listing_event_id IS NOT NULL AS is_event, v.name AS vehicle_name, v.deposit_cents AS vehicle_deposit_cents,
+         r.name AS room_name,
          (SELECT t.reference FROM transactions t
            WHERE t.booking_id = b.id AND t.status = 'paid') AS transaction_reference
        FROM bookings b

@@ -1,7 +1,7 @@
 import { Canvas, hex, mix, randomFrom } from './canvas';
 import type { Rgb } from './canvas';
 
-export const SCENES = [
+const LANDSCAPES = [
   'savanna',
   'falls',
   'lake',
@@ -18,7 +18,24 @@ export const SCENES = [
   'festival',
 ] as const;
 
-export type Scene = (typeof SCENES)[number];
+type Landscape = (typeof LANDSCAPES)[number];
+
+// A car-hire listing's lead picture: a vehicle of its kind in front of its country, so that no
+// two car-hire cards look alike.
+const HIRE_VIEWS = {
+  'city-sedan': { landscape: 'city', vehicle: 'Sedan', body: '#C8102E' },
+  'falls-4x4': { landscape: 'falls', vehicle: '4x4', body: '#D9A441' },
+  'rocks-hatchback': { landscape: 'rocks', vehicle: 'Hatchback', body: '#F2F2F2' },
+  'lake-minibus': { landscape: 'lake', vehicle: 'Minibus', body: '#B8B8B8' },
+  'mountains-4x4': { landscape: 'mountains', vehicle: '4x4', body: '#1F4E79' },
+  'savanna-4x4': { landscape: 'savanna', vehicle: '4x4', body: '#3E6B3A' },
+} as const satisfies Record<string, { landscape: Landscape; vehicle: string; body: string }>;
+
+type HireView = keyof typeof HIRE_VIEWS;
+
+export type Scene = Landscape | HireView;
+
+export const SCENES: readonly Scene[] = [...LANDSCAPES, ...(Object.keys(HIRE_VIEWS) as HireView[])];
 
 type Sky = { top: Rgb; horizon: Rgb; sun: Rgb };
 
@@ -89,7 +106,7 @@ function bokeh(
 
 type Painter = (canvas: Canvas, random: () => number) => void;
 
-const PAINTERS: Record<Scene, Painter> = {
+const PAINTERS: Record<Landscape, Painter> = {
   savanna(c, r) {
     const horizon = c.height * 0.62;
     sky(c, SKIES[Math.floor(r() * SKIES.length)], r, horizon);
@@ -306,43 +323,81 @@ const PAINTERS: Record<Scene, Painter> = {
   },
 };
 
+const isHireView = (scene: Scene): scene is HireView => scene in HIRE_VIEWS;
+
 export function paintScene(scene: Scene, seed: number, width: number, height: number): Canvas {
   const canvas = new Canvas(width, height);
-  PAINTERS[scene](canvas, randomFrom(seed));
+  const random = randomFrom(seed);
+  if (!isHireView(scene)) {
+    PAINTERS[scene](canvas, random);
+    return canvas;
+  }
+  const { landscape, vehicle, body } = HIRE_VIEWS[scene];
+  PAINTERS[landscape](canvas, random);
+  const ground = height * 0.94;
+  canvas.rect(0, ground - height * 0.02, width, height - ground + height * 0.02, hex('#3C3F42'));
+  drawVehicle(canvas, vehicle, hex(body), {
+    left: width * 0.3,
+    ground,
+    length: width * 0.44,
+    size: height * 0.55,
+  });
   return canvas;
 }
 
 const BODY_COLOURS = ['#C8102E', '#F2F2F2', '#1F4E79', '#2E2E2E', '#B8B8B8', '#3E6B3A', '#D9A441'];
 
-/** A side view of a vehicle on a plain backdrop: taller for four-by-fours and minibuses. */
+const bodyColour = (random: () => number): Rgb =>
+  hex(BODY_COLOURS[Math.floor(random() * BODY_COLOURS.length)]);
+
+/** Where a vehicle stands: its left end, the ground under its wheels, its length and scale. */
+type VehicleBox = { left: number; ground: number; length: number; size: number };
+
+/** A side view of a vehicle: taller for four-by-fours and minibuses. */
+function drawVehicle(canvas: Canvas, kind: string, body: Rgb, box: VehicleBox): void {
+  const { left, length, size } = box;
+  const tall = /suv|4x4|bakkie|minibus|van|truck/i.test(kind);
+  const lift = size * 0.075;
+  const groundY = box.ground - size * 0.05;
+  const bodyHeight = size * (tall ? 0.2 : 0.15);
+  const cabinHeight = size * (tall ? 0.2 : 0.15);
+  canvas.ellipse(
+    left + length / 2,
+    groundY + size * 0.015,
+    length * 0.55,
+    size * 0.035,
+    hex('#2A2D31'),
+    0.35,
+  );
+  canvas.rect(left, groundY - bodyHeight - lift, length, bodyHeight, body);
+  const cabinLeft = left + length * (tall ? 0.12 : 0.22);
+  const cabinLength = length * (tall ? 0.72 : 0.5);
+  canvas.rect(cabinLeft, groundY - bodyHeight - lift - cabinHeight, cabinLength, cabinHeight, body);
+  canvas.rect(
+    cabinLeft + size * 0.03,
+    groundY - bodyHeight - lift * 0.8 - cabinHeight,
+    cabinLength - size * 0.06,
+    cabinHeight - size * 0.035,
+    hex('#9CC7E0'),
+    0.85,
+  );
+  for (const at of [0.2, 0.8]) {
+    canvas.disc(left + length * at, groundY - lift, size * 0.09, hex('#1C1C1C'));
+    canvas.disc(left + length * at, groundY - lift, size * 0.045, hex('#B0B5BA'));
+  }
+}
+
+/** A side view of a vehicle on a plain backdrop. */
 export function paintVehicle(kind: string, seed: number, width: number, height: number): Canvas {
   const random = randomFrom(seed);
   const canvas = new Canvas(width, height);
   canvas.verticalGradient(hex('#E9EEF2'), hex('#B9C3CC'), 0, height * 0.72);
   canvas.verticalGradient(hex('#7B8189'), hex('#4A4F55'), height * 0.72, height);
-  const body = hex(BODY_COLOURS[Math.floor(random() * BODY_COLOURS.length)]);
-  const tall = /suv|4x4|bakkie|minibus|van|truck/i.test(kind);
-  const groundY = height * 0.8;
-  const left = width * 0.14;
-  const length = width * 0.72;
-  const bodyHeight = height * (tall ? 0.2 : 0.15);
-  const cabinHeight = height * (tall ? 0.2 : 0.15);
-  canvas.ellipse(width / 2, groundY + 6, length * 0.55, 14, hex('#2A2D31'), 0.35);
-  canvas.rect(left, groundY - bodyHeight - 30, length, bodyHeight, body);
-  const cabinLeft = left + length * (tall ? 0.12 : 0.22);
-  const cabinLength = length * (tall ? 0.72 : 0.5);
-  canvas.rect(cabinLeft, groundY - bodyHeight - 30 - cabinHeight, cabinLength, cabinHeight, body);
-  canvas.rect(
-    cabinLeft + 12,
-    groundY - bodyHeight - 24 - cabinHeight,
-    cabinLength - 24,
-    cabinHeight - 14,
-    hex('#9CC7E0'),
-    0.85,
-  );
-  for (const at of [0.2, 0.8]) {
-    canvas.disc(left + length * at, groundY - 30, height * 0.09, hex('#1C1C1C'));
-    canvas.disc(left + length * at, groundY - 30, height * 0.045, hex('#B0B5BA'));
-  }
+  drawVehicle(canvas, kind, bodyColour(random), {
+    left: width * 0.14,
+    ground: height * 0.85,
+    length: width * 0.72,
+    size: height,
+  });
   return canvas;
 }

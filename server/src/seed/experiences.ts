@@ -46,8 +46,14 @@ export const EXPERIENCES: SeedListing[] = [
     verified: true,
     activities: ['Game viewing', 'Birding'],
     events: [
-      { title: 'Sunset cruise, Thursday', price: 65, capacity: 60, startsIn: 2 },
-      { title: 'Sunset cruise, Friday', price: 65, capacity: 60, startsIn: 3 },
+      {
+        title: 'Sunset cruise, Thursday',
+        price: 65,
+        capacity: 60,
+        startsIn: 2,
+        weekday: 'Thursday',
+      },
+      { title: 'Sunset cruise, Friday', price: 65, capacity: 60, startsIn: 3, weekday: 'Friday' },
     ],
   },
   {

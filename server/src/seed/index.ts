@@ -9,7 +9,7 @@ import { PENDING_REVIEW, REVIEWERS, REVIEW_TEXTS } from './reviews';
 import { TRANSPORT } from './transport';
 import type { ListingKind, SeedListing } from './types';
 import { hashPasswordSync } from '../auth/passwords';
-import { addDays, dateOf } from '../dates';
+import { WEEKDAYS, addDays, dateOf, weekdayOf } from '../dates';
 import type { Db } from '../db/open';
 import type { Settings } from '../settings';
 
@@ -41,6 +41,13 @@ function priceRange(listing: SeedListing): [number, number | null] {
   ];
   if (prices.length === 0) return [listing.price ?? 0, null];
   return [Math.min(...prices), Math.max(...prices)];
+}
+
+/** `days` after `today`, or the first day from then that falls on `weekday`. */
+function eventStart(today: string, days: number, weekday?: (typeof WEEKDAYS)[number]): string {
+  const earliest = addDays(today, days);
+  if (!weekday) return earliest;
+  return addDays(earliest, (WEEKDAYS.indexOf(weekday) - weekdayOf(earliest) + 7) % 7);
 }
 
 function insertListing(
@@ -113,7 +120,7 @@ function insertListing(
        start_date, end_date, position) VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
   );
   (listing.events ?? []).forEach((e, position) => {
-    const start = e.startsIn === null ? null : addDays(today, e.startsIn);
+    const start = e.startsIn === null ? null : eventStart(today, e.startsIn, e.weekday);
     const end = start === null ? null : addDays(start, (e.lastsDays ?? 1) - 1);
     event.run(id, e.title, cents(e.price), e.capacity, e.soldElsewhere ?? 0, start, end, position);
   });

@@ -22,8 +22,8 @@ export const TRANSPORT: SeedListing[] = [
       'Pick up at the airport or have the car brought to your hotel in Harare. All cars are serviced between hires and come with a breakdown number.',
     priceUnit: 'per day',
     pictures: [
+      ['city-sedan', 'Ready at the arrivals hall'],
       ['road', 'The airport road'],
-      ['city', 'Into town'],
     ],
     featured: true,
     verified: true,
@@ -110,7 +110,7 @@ export const TRANSPORT: SeedListing[] = [
       'Fully equipped four-by-fours with rooftop tents, fridges and recovery gear, with cross-border papers for Botswana and Zambia on request.',
     priceUnit: 'per day',
     pictures: [
-      ['road', 'Gravel to Hwange'],
+      ['falls-4x4', 'Equipped at the Falls'],
       ['savanna', 'Camp in the bush'],
     ],
     verified: true,
@@ -178,7 +178,7 @@ export const TRANSPORT: SeedListing[] = [
     description:
       'Budget cars from the airport or the city office, with a bakkie for the gravel roads into Matobo.',
     priceUnit: 'per day',
-    pictures: [['road', 'The Matobo road']],
+    pictures: [['rocks-hatchback', 'On the Matobo road']],
     noFeaturedImage: true,
     vehicles: [
       car({
@@ -241,7 +241,7 @@ export const TRANSPORT: SeedListing[] = [
     description:
       'A driver and minibus for the day: airport pick-ups, harbour runs for houseboats and a trip up to the dam wall.',
     priceUnit: 'per day',
-    pictures: [['lake', 'The road down to the lake']],
+    pictures: [['lake-minibus', 'Down at the lake']],
     vehicles: [
       car({
         name: 'Toyota HiAce with driver',
@@ -273,7 +273,7 @@ export const TRANSPORT: SeedListing[] = [
     description:
       'Small four-by-fours for the mountain roads and seven-seaters for families, from the Mutare office.',
     priceUnit: 'per day',
-    pictures: [['mountains', 'Mountain roads']],
+    pictures: [['mountains-4x4', 'Mountain roads']],
     vehicles: [
       car({
         name: 'Suzuki Jimny',
@@ -320,7 +320,7 @@ export const TRANSPORT: SeedListing[] = [
     description:
       'Airport transfers and full days in an open Land Cruiser game-viewer with a licensed guide at the wheel.',
     priceUnit: 'per day',
-    pictures: [['savanna', 'Game-viewer at a pan']],
+    pictures: [['savanna-4x4', 'Game-viewer at a pan']],
     vehicles: [
       car({
         name: 'Open Land Cruiser game-viewer',

@@ -1,3 +1,4 @@
+import type { WEEKDAYS } from '../dates';
 import type { Scene } from '../media/scenes';
 
 export type ListingKind =
@@ -20,8 +21,12 @@ type SeedEvent = {
   /** Seats on sale; null when the organiser does not count them. */
   capacity: number | null;
   soldElsewhere?: number;
-  /** Days after the seeding day; null when the date is not announced yet. */
+  /**
+   * Days after the seeding day; null when the date is not announced yet. With `weekday`, the
+   * first day from then that falls on it, so an event named for a day falls on that day.
+   */
   startsIn: number | null;
+  weekday?: (typeof WEEKDAYS)[number];
   lastsDays?: number;
 };
 

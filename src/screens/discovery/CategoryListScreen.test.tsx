@@ -71,7 +71,8 @@ function cardNames(): string[] {
     screen
       .queryAllByRole('button')
       .map((button) => button.props.accessibilityLabel as string)
-      .filter((label) => label !== 'Find near me' && label !== 'Try again')
+      .filter((label) => !['Find near me', 'Try again', 'Clear search'].includes(label))
+      .filter((label) => !label.startsWith('Did you mean'))
       // A card's name starts with its listing's name.
       .map((label) => label.split(', ')[0])
   );
@@ -438,6 +439,24 @@ describe('CategoryListScreen searching the service', () => {
     // The stand-in also finds a car hire in the Bvumba, which is not a stay.
     await waitFor(() => expect(cardNames()).toEqual(['Bvumba Mist Cottages']));
     expect(screen.queryByText('Search is resting')).toBeNull();
+  });
+
+  it('offers the near spelling the service searched by, and a tap searches by it', async () => {
+    const searches = servePage(40);
+    await showTab('Stay');
+    await screen.findByRole('button', { name: 'Paged Lodge 1' });
+
+    await typeAndPause('bvunba cottages');
+    const offer = await screen.findByRole('button', { name: 'Did you mean bvumba cottages?' });
+    await waitFor(() => expect(cardNames()).toEqual(['Bvumba Mist Cottages']));
+
+    fireEvent.press(offer);
+    expect(searchField()).toHaveDisplayValue('bvumba cottages');
+    act(() => jest.advanceTimersByTime(SEARCH_PAUSE_MS));
+    await allAnswered();
+    await waitFor(() => expect(searches.at(-1)?.query.get('q')).toBe('bvumba cottages'));
+    await waitFor(() => expect(screen.queryByRole('button', { name: /^Did you mean/ })).toBeNull());
+    expect(cardNames()).toEqual(['Bvumba Mist Cottages']);
   });
 
   it('asks nothing when its list is shorter than a page, since it holds every listing of its kinds', async () => {

@@ -1,11 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useIsFocused } from '@react-navigation/native';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useMemo } from 'react';
 import type { ListRenderItemInfo } from 'react-native';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { SearchSuggestion } from './SearchSuggestion';
 import { ServiceSearchStatus } from './ServiceSearchStatus';
 import { withFound } from './searchRules';
+import { useSearchField } from './useSearchField';
 import { useServiceSearch } from './useServiceSearch';
 import type { Coordinates } from '../../api/listingUtils';
 import { searchListings } from '../../api/listingUtils';
@@ -49,7 +51,13 @@ export function CategoryListScreen({ title, subtitle, kind, navigation }: Catego
   const endSpace = useListEndSpace();
   const { coords, locating, error: locationError, requestNearMe, clearLocation } = useAppLocation();
   const focused = useIsFocused();
-  const [search, setSearch] = useState('');
+  const {
+    fieldKey,
+    initialText,
+    text: search,
+    setText: setSearch,
+    adopt: adoptSearch,
+  } = useSearchField('');
 
   const kindText = typeof kind === 'string' ? kind : kind.join(',');
   const {
@@ -72,6 +80,7 @@ export function CategoryListScreen({ title, subtitle, kind, navigation }: Catego
   // A full page may have been cut short: then the service searches the rest of the tab's kinds.
   const {
     found,
+    suggestion,
     failure: searchFailure,
     searching,
     retry,
@@ -105,6 +114,8 @@ export function CategoryListScreen({ title, subtitle, kind, navigation }: Catego
           right={<RefreshButton refreshing={refreshing} onRefresh={refresh} />}
         />
         <DeferringSearchBar
+          key={fieldKey}
+          initialText={initialText}
           onType={touch}
           onSearch={setSearch}
           onNearMe={toggleNearMe}
@@ -113,6 +124,7 @@ export function CategoryListScreen({ title, subtitle, kind, navigation }: Catego
           placeholder={`Search ${title.toLowerCase()}…`}
         />
         <FormError message={locationError} style={styles.locationError} />
+        <SearchSuggestion suggestion={suggestion} onAccept={adoptSearch} />
         <Pressable
           accessibilityRole="link"
           hitSlop={8}
@@ -138,6 +150,11 @@ export function CategoryListScreen({ title, subtitle, kind, navigation }: Catego
       coords,
       navigation,
       kindText,
+      fieldKey,
+      initialText,
+      setSearch,
+      suggestion,
+      adoptSearch,
     ],
   );
 

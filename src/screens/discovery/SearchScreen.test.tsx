@@ -17,7 +17,13 @@ const HARARE = { latitude: -17.8252, longitude: 31.0335 };
 const HINT = 'Search events, hotels, restaurants';
 const NO_POSITION = 'Search by name or use your location';
 const EMPTY_TEXT = 'No listings match that search.';
-const CONTROLS = new Set(['Go back', 'Find near me', 'Clear location filter', 'Try again']);
+const CONTROLS = new Set([
+  'Go back',
+  'Find near me',
+  'Clear location filter',
+  'Try again',
+  'Clear search',
+]);
 
 let backend: StandInBackend;
 let signIn: SignIn;
@@ -116,7 +122,7 @@ function cardNames(): string[] {
     screen
       .queryAllByRole('button')
       .map((button) => button.props.accessibilityLabel as string)
-      .filter((label) => !CONTROLS.has(label))
+      .filter((label) => !CONTROLS.has(label) && !label.startsWith('Did you mean'))
       // A card's name starts with its listing's name.
       .map((label) => label.split(', ')[0])
   );
@@ -360,5 +366,39 @@ describe('SearchScreen searching the service', () => {
 
     later.resolve(ok({ items: [northOfHarare(12, 'Harare Hill Cottage', 0.02)] }));
     await waitFor(() => expect(cardNames()).toEqual(['Harare Hill Cottage']));
+  });
+
+  it('offers the near spelling the service searched by, and a tap puts it in the field', async () => {
+    const inTown = (await fetchListings({ q: 'victoria falls' })).map((listing) => listing.name);
+    await renderAppStack('Search');
+    await waitFor(() => expect(cardNames().length).toBeGreaterThan(0));
+
+    typeAndPause('victoria flals');
+    const offer = await screen.findByRole('button', { name: 'Did you mean victoria falls?' });
+    // The grid draws its first cells first: those are all of the town.
+    await waitFor(() => expect(cardNames().length).toBeGreaterThan(0));
+    expect(inTown).toEqual(expect.arrayContaining(cardNames()));
+
+    fireEvent.press(offer);
+    expect(field()).toHaveDisplayValue('victoria falls');
+    act(() => jest.advanceTimersByTime(SEARCH_PAUSE_MS));
+    await waitFor(() => expect(searchesSent().at(-1)?.query.get('q')).toBe('victoria falls'));
+    await waitFor(() => expect(searchLine()).toBeNull());
+    expect(screen.queryByRole('button', { name: /^Did you mean/ })).toBeNull();
+    expect(inTown).toEqual(expect.arrayContaining(cardNames()));
+  });
+
+  it('clears the field by its button, back to the whole catalogue', async () => {
+    await renderAppStack('Search', { query: 'kariba' });
+    const clear = await screen.findByRole('button', { name: 'Clear search' });
+    const [first] = catalogue;
+    expect(first.city).not.toBe('Kariba');
+    await waitFor(() => expect(cardNames().length).toBeGreaterThan(0));
+    expect(cardNames()).not.toContain(first.name);
+
+    // The field itself empties in the platform's text input, which the test renderer leaves out.
+    fireEvent.press(clear);
+    await waitFor(() => expect(cardNames()[0]).toBe(first.name));
+    expect(screen.queryByRole('button', { name: 'Clear search' })).toBeNull();
   });
 });

@@ -1,11 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo } from 'react';
 import type { ListRenderItem } from 'react-native';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { SearchSuggestion } from './SearchSuggestion';
 import { ServiceSearchStatus } from './ServiceSearchStatus';
 import type { SearchRow } from './searchRules';
 import { searchRows, searchSubtitle, withServiceRows } from './searchRules';
+import { useSearchField } from './useSearchField';
 import { useServiceSearch } from './useServiceSearch';
 import type { AppScreenProps } from '../../app/navigation/types';
 import type { Palette } from '../../app/palette';
@@ -39,13 +41,19 @@ export function SearchScreen({ navigation, route }: AppScreenProps<'Search'>) {
     clearLocation,
   } = useAppLocation();
   const { listings, refreshing, refresh } = useListings();
-  const [openingText] = useState(() => route.params?.query ?? '');
   // The field keeps its own text and hands it over as a transition: a key redraws the field,
   // and the grid follows when the device has time for it.
-  const [text, setText] = useState(openingText);
+  const { fieldKey, initialText, text, setText, adopt } = useSearchField(route.params?.query ?? '');
   const rows = useMemo(() => searchRows(listings, text, coords), [listings, text, coords]);
   // The store holds one page of the catalogue; the service searches all of it.
-  const { found, failure, searching, retry, refresh: searchAgain } = useServiceSearch(text, coords);
+  const {
+    found,
+    suggestion,
+    failure,
+    searching,
+    retry,
+    refresh: searchAgain,
+  } = useServiceSearch(text, coords);
   const shown = useMemo(() => withServiceRows(rows, found, coords), [rows, found, coords]);
   const refreshAll = useCallback(() => {
     searchAgain();
@@ -97,13 +105,15 @@ export function SearchScreen({ navigation, route }: AppScreenProps<'Search'>) {
           right={<RefreshButton refreshing={refreshing} onRefresh={refreshAll} />}
         />
         <DeferringSearchBar
-          initialText={openingText}
+          key={fieldKey}
+          initialText={initialText}
           onSearch={setText}
           onNearMe={toggleNearMe}
           locating={locating}
           nearActive={coords !== null}
         />
         <FormError message={locationError} style={styles.locationError} />
+        <SearchSuggestion suggestion={suggestion} onAccept={adopt} />
         {coords ? (
           <Pressable
             accessibilityRole="button"

@@ -74,3 +74,8 @@ export function searchSubtitle(
   if (!coords) return 'Search by name or use your location';
   return `Near ${label || 'you'} · ${count} places`;
 }
+
+/** The offer of the near spelling the service searched by. */
+export function suggestionText(suggestion: string): string {
+  return `Did you mean ${suggestion}?`;
+}

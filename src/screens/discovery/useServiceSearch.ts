@@ -2,7 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 
 import type { Coordinates } from '../../api/listingUtils';
 import type { Listing } from '../../api/listings';
-import { fetchListings } from '../../api/listings';
+import { fetchListingSearch } from '../../api/listings';
 import { useRemoteData } from '../../state/useRemoteData';
 
 export const SEARCH_PAUSE_MS = 400;
@@ -13,6 +13,8 @@ const NOTHING: Listing[] = [];
 export type ServiceSearch = {
   /** The service's answer to the search in force; empty until it has answered. */
   found: Listing[];
+  /** The near spelling the service searched by, when the typed words matched nothing. */
+  suggestion: string | null;
   /** Why the search in force failed, as the user reads it. */
   failure: string | null;
   /** A search is in force and its answer has not come in yet. */
@@ -29,7 +31,7 @@ export type ServiceSearchOptions = {
   enabled?: boolean;
 };
 
-type Answer = { search: string; found: Listing[] };
+type Answer = { search: string; found: Listing[]; suggestion: string | null };
 
 /**
  * Asks the service for listings matching `text` once typing has paused, around the client's
@@ -50,14 +52,14 @@ export function useServiceSearch(
 
   const load = useCallback(async (): Promise<Answer | null> => {
     const near = lat !== undefined && lng !== undefined;
-    const found = await fetchListings({
+    const { listings, suggestion } = await fetchListingSearch({
       q,
       kind,
       lat,
       lng,
       radiusKm: near ? NEAR_RADIUS_KM : undefined,
     });
-    return { search, found };
+    return { search, found: listings, suggestion };
   }, [search, q, kind, lat, lng]);
   const { data, loading, failure, reload, refresh } = useRemoteData(load, {
     initial: null,
@@ -85,8 +87,10 @@ export function useServiceSearch(
   }, [search, ask]);
 
   const answered = search !== '' && askedFor === search && !loading;
+  const current = data?.search === search ? data : null;
   return {
-    found: data?.search === search ? data.found : NOTHING,
+    found: current?.found ?? NOTHING,
+    suggestion: current?.suggestion ?? null,
     failure: answered ? failure : null,
     searching: search !== '' && !answered,
     retry: useCallback(() => ask(false), [ask]),

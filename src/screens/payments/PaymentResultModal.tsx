@@ -10,6 +10,7 @@ import {
   receiptRows,
   receiptSubtitle,
 } from './receiptTexts';
+import type { ReceiptHire } from './receiptTexts';
 import type { Payment } from '../../api/payments';
 import { receiptScrim } from '../../app/brandColors';
 import type { Palette } from '../../app/palette';
@@ -23,6 +24,7 @@ type Props = {
   reference?: string;
   listingName?: string;
   eventDate?: string;
+  hire?: ReceiptHire;
   onViewBookings: () => void;
   onClose: () => void;
 };
@@ -33,6 +35,7 @@ export function PaymentResultModal({
   reference,
   listingName,
   eventDate,
+  hire,
   onViewBookings,
   onClose,
 }: Props) {
@@ -40,7 +43,7 @@ export function PaymentResultModal({
   const styles = useThemedStyles(createStyles);
   const titleId = useId();
   if (!transaction) return null;
-  const rows = receiptRows({ transaction, reference, eventDate, drawnAt: new Date() });
+  const rows = receiptRows({ transaction, reference, eventDate, hire, drawnAt: new Date() });
 
   return (
     <Modal

@@ -68,11 +68,54 @@ it('hands the receipt the booking reference and listing name once the booking is
     reference: undefined,
     listingName: undefined,
     eventDate: undefined,
+    hire: undefined,
   });
   const booking = mapBooking({ booking_reference: 'BK-9', listing: { id: 3, name: 'Lodge' } });
   expect(receiptBookingTexts(booking)).toEqual({
     reference: 'BK-9',
     listingName: 'Lodge',
     eventDate: undefined,
+    hire: undefined,
+  });
+});
+
+describe('the receipt of a hire', () => {
+  const hireOf = (vehicle: Record<string, unknown>, extra: Record<string, unknown> = {}) =>
+    receiptBookingTexts(
+      mapBooking({ listing_vehicle_id: 4, vehicle: { id: 4, ...vehicle }, guests: 3, ...extra }),
+    ).hire;
+
+  it.each([
+    [{ name: 'Hilux', deposit: '500.00' }, {}, { passengers: '3', deposit: '$500.00' }],
+    [
+      { name: 'Hilux', deposit: 80 },
+      { currency: 'ZWG' },
+      { passengers: '3', deposit: 'ZWG 80.00' },
+    ],
+    [{ name: 'Hilux', deposit: 'on request' }, {}, { passengers: '3', deposit: 'on request' }],
+    [{ name: 'Game-viewer', deposit: null }, { guests: null }, { passengers: '—', deposit: null }],
+    [{ name: 'Game-viewer', deposit: '0.00' }, {}, { passengers: '3', deposit: null }],
+  ])('reads the vehicle %j of the booking %j as %j', (vehicle, extra, hire) => {
+    expect(hireOf(vehicle, extra)).toEqual(hire);
+  });
+
+  it('names the passengers after the reference and the deposit after the amount', () => {
+    const rows = (hire: { passengers: string; deposit: string | null }) =>
+      receiptRows({ transaction: paid, reference: 'BK-9', hire, drawnAt, format: utc });
+    expect(rows({ passengers: '2', deposit: '$200.00' }).slice(0, 4)).toEqual([
+      { label: 'Reference', value: 'BK-9' },
+      { label: 'Passengers', value: '2' },
+      { label: 'Amount paid', value: '$25.00' },
+      { label: 'Deposit, not included', value: '$200.00' },
+    ]);
+    expect(rows({ passengers: '2', deposit: null })[3]).toEqual({
+      label: 'Deposit',
+      value: 'None',
+    });
+  });
+
+  it('is no hire for tickets or stays', () => {
+    expect(hireOf({ name: 'Hilux' }, { is_ticket: true })).toBeUndefined();
+    expect(receiptBookingTexts(mapBooking({ guests: 2 })).hire).toBeUndefined();
   });
 });

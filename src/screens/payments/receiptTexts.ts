@@ -15,6 +15,11 @@ export type ReceiptRow = { label: string; value: string };
 
 const DASH = '—';
 
+const depositRow = (deposit: string | null): ReceiptRow =>
+  deposit === null
+    ? { label: 'Deposit', value: 'None' }
+    : { label: 'Deposit, not included', value: deposit };
+
 /** The receipt's date: the transaction's own moment, or `drawnAt` when it carries none. */
 function receiptDate(
   createdAt: string | null | undefined,
@@ -24,12 +29,17 @@ function receiptDate(
   return createdAt ? serviceDateTimeText(createdAt, format) : dateTimeText(drawnAt, format);
 }
 
+/** What a receipt tells of a vehicle's hire beside its price; the deposit's amount, or none. */
+export type ReceiptHire = { passengers: string; deposit: string | null };
+
 export type ReceiptInput = {
   transaction: Payment;
   /** The booking's reference, preferred once the booking has loaded. */
   reference?: string | null;
   /** The day of the event the tickets are for, once the booking has loaded. */
   eventDate?: string;
+  /** The passengers and deposit of a hire, once the booking has loaded. */
+  hire?: ReceiptHire;
   drawnAt: Date;
   format?: DateTimeFormat;
 };
@@ -38,13 +48,16 @@ export function receiptRows({
   transaction,
   reference,
   eventDate,
+  hire,
   drawnAt,
   format,
 }: ReceiptInput): ReceiptRow[] {
   return [
     { label: 'Reference', value: reference || transaction.reference || DASH },
     ...(eventDate ? [{ label: 'Event date', value: eventDate }] : []),
+    ...(hire ? [{ label: 'Passengers', value: hire.passengers }] : []),
     { label: 'Amount paid', value: amountText(transaction.amount, transaction.currency) },
+    ...(hire ? [depositRow(hire.deposit)] : []),
     { label: 'Payment method', value: transaction.paymentMethod || DASH },
     { label: 'Date', value: receiptDate(transaction.createdAt, drawnAt, format) },
     { label: 'Status', value: transaction.statusName || 'Paid' },
@@ -57,15 +70,35 @@ export function receiptSubtitle(listingName: string | null | undefined): string 
     : 'Your booking is confirmed.';
 }
 
+/** A deposit the service sent as a number or a decimal text; one that is no number as it came. */
+function depositText(deposit: string | number | null | undefined, currency: string): string | null {
+  if (deposit === null || deposit === undefined || deposit === '' || Number(deposit) === 0) {
+    return null;
+  }
+  const amount = Number(deposit);
+  return Number.isFinite(amount) ? amountText(amount, currency) : String(deposit);
+}
+
+function hireOf(booking: Booking): ReceiptHire | undefined {
+  if (booking.isTicket || !booking.vehicleName) return undefined;
+  return {
+    passengers:
+      booking.guests === null || booking.guests === undefined ? DASH : String(booking.guests),
+    deposit: depositText(booking.vehicleDeposit, booking.currency),
+  };
+}
+
 /** What the pay screen hands the receipt from the booking it loaded, if any. */
 export function receiptBookingTexts(booking: Booking | undefined): {
   reference: string | undefined;
   listingName: string | undefined;
   eventDate: string | undefined;
+  hire: ReceiptHire | undefined;
 } {
   return {
     reference: booking?.reference ?? undefined,
     listingName: booking?.listing?.name ?? undefined,
     eventDate: booking && eventDateOf(booking),
+    hire: booking && hireOf(booking),
   };
 }

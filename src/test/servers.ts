@@ -1,4 +1,7 @@
+import fs from 'node:fs';
 import http from 'node:http';
+import os from 'node:os';
+import path from 'node:path';
 
 import { waitFor } from '@testing-library/react-native';
 import type { FastifyInstance } from 'fastify';
@@ -87,6 +90,8 @@ export async function startStandInBackend(
     DATABASE_PATH: ':memory:',
     PUBLIC_URL: LOCAL_API_ORIGIN,
     LOG_LEVEL: 'silent',
+    // Confirmation mail of the tests' payments goes where the run leaves nothing behind.
+    MAIL_OUTBOX: fs.mkdtempSync(path.join(os.tmpdir(), 'ravuka-app-mail-')),
     ...options.env,
   });
   const app = buildApp(settings);
@@ -109,6 +114,7 @@ export async function startStandInBackend(
   const close = async () => {
     app.server.closeAllConnections();
     await app.close();
+    fs.rmSync(settings.mailOutbox, { recursive: true, force: true });
   };
   return { app, requests, close };
 }

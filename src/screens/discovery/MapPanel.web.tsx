@@ -1,10 +1,11 @@
-import type { LeafletKeyboardEvent, Marker as LeafletMarker } from 'leaflet';
+import type { LeafletKeyboardEvent, Marker as LeafletMarker, TooltipEvent } from 'leaflet';
 import { divIcon } from 'leaflet';
 import { memo, useEffect, useMemo, useRef } from 'react';
-import { MapContainer, Marker, TileLayer, Tooltip } from 'react-leaflet';
+import { MapContainer, Marker, TileLayer, Tooltip, useMap } from 'react-leaflet';
 import { StyleSheet, View } from 'react-native';
 
 import type { MapPanelProps } from './mapPanelTypes';
+import { shiftIntoFrame } from './mapRules';
 import { formatPrice } from '../../api/listingUtils';
 import type { Listing } from '../../api/listings';
 import { floatingShadow } from '../../app/brandColors';
@@ -18,6 +19,8 @@ const TILE_CREDIT =
   '&copy; <a href="https://www.openstreetmap.org/copyright">OpenStreetMap</a> contributors';
 
 const PIN_SIZE = 22;
+// The least room between a marker's label and the map's edge.
+const LABEL_EDGE_GAP = 8;
 // Lifts the selected pin over its neighbours where pins overlap.
 const SELECTED_ABOVE = 1000;
 
@@ -76,6 +79,7 @@ const ListingMarker = memo(function ListingMarker({
   onSelect,
 }: MarkerProps) {
   const marker = useRef<LeafletMarker>(null);
+  const map = useMap();
   const icon = useMemo(() => pinIcon(colors, selected), [colors, selected]);
   const position = useMemo<[number, number]>(
     () => [listing.latitude, listing.longitude],
@@ -98,8 +102,21 @@ const ListingMarker = memo(function ListingMarker({
           onSelect(listing);
         }
       },
+      // Leaflet centres the label over its pin, so a pin near the map's edge had it cut there.
+      // `translate` adds to the position Leaflet writes in `transform`.
+      tooltipopen: (event: TooltipEvent) => {
+        const label = event.tooltip.getElement();
+        if (!label) return;
+        label.style.translate = '';
+        const shift = shiftIntoFrame(
+          label.getBoundingClientRect(),
+          map.getContainer().getBoundingClientRect(),
+          LABEL_EDGE_GAP,
+        );
+        label.style.translate = `${shift.x}px ${shift.y}px`;
+      },
     }),
-    [listing, onSelect],
+    [listing, onSelect, map],
   );
 
   return (

@@ -12,7 +12,7 @@ import type { Palette } from './palette';
 import { useTheme } from './theme';
 import { useThemedStyles } from './useThemedStyles';
 import { useAuth } from '../state/auth';
-import { SCREEN_DOWNLOAD_FAILED } from '../views/LoadFailure';
+import { SCREEN_DOWNLOAD_FAILED } from '../views/screenDownloadText';
 
 type Props = { children: ReactNode };
 /** What stopped the screen: its code did not arrive, or it crashed while drawing. */

@@ -15,9 +15,6 @@ type Props = {
 
 const TRY_AGAIN = 'Try again';
 
-/** What a screen says when its code, fetched apart in the browser, did not arrive. */
-export const SCREEN_DOWNLOAD_FAILED = 'The connection failed while this screen was loading.';
-
 /**
  * Where a load that failed would have shown its records: why, and a way to ask again. An empty
  * text there would tell the client there is nothing, which nobody knows.

@@ -5,7 +5,7 @@ import { MapContainer, Marker, TileLayer, Tooltip, useMap } from 'react-leaflet'
 import { StyleSheet, View } from 'react-native';
 
 import type { MapPanelProps } from './mapPanelTypes';
-import { shiftIntoFrame } from './mapRules';
+import { shiftIntoFrame } from './mapLabelRules';
 import { formatPrice } from '../../api/listingUtils';
 import type { Listing } from '../../api/listings';
 import { floatingShadow } from '../../app/brandColors';
@@ -102,18 +102,9 @@ const ListingMarker = memo(function ListingMarker({
           onSelect(listing);
         }
       },
-      // Leaflet centres the label over its pin, so a pin near the map's edge had it cut there.
-      // `translate` adds to the position Leaflet writes in `transform`.
       tooltipopen: (event: TooltipEvent) => {
         const label = event.tooltip.getElement();
-        if (!label) return;
-        label.style.translate = '';
-        const shift = shiftIntoFrame(
-          label.getBoundingClientRect(),
-          map.getContainer().getBoundingClientRect(),
-          LABEL_EDGE_GAP,
-        );
-        label.style.translate = `${shift.x}px ${shift.y}px`;
+        if (label) keepInside(label, map.getContainer());
       },
     }),
     [listing, onSelect, map],
@@ -135,6 +126,42 @@ const ListingMarker = memo(function ListingMarker({
     </Marker>
   );
 });
+
+// The shift each label is drawn with, for the labels already kept inside the map.
+const labelShifts = new WeakMap<HTMLElement, { x: number; y: number }>();
+
+/**
+ * Leaflet centres a marker's label over its pin, so a pin near the map's edge had its label cut
+ * there. The label is moved in with `translate`, which adds to the position Leaflet writes in
+ * `transform`, and again whenever Leaflet moves it (its content arrives after it opens).
+ */
+function keepInside(label: HTMLElement, frame: HTMLElement) {
+  if (labelShifts.has(label)) {
+    fitLabel(label, frame);
+    return;
+  }
+  labelShifts.set(label, { x: 0, y: 0 });
+  new MutationObserver(() => fitLabel(label, frame)).observe(label, {
+    attributes: true,
+    attributeFilter: ['style'],
+  });
+  fitLabel(label, frame);
+}
+
+function fitLabel(label: HTMLElement, frame: HTMLElement) {
+  const drawn = labelShifts.get(label) ?? { x: 0, y: 0 };
+  const box = label.getBoundingClientRect();
+  const unshifted = {
+    left: box.left - drawn.x,
+    right: box.right - drawn.x,
+    top: box.top - drawn.y,
+    bottom: box.bottom - drawn.y,
+  };
+  const shift = shiftIntoFrame(unshifted, frame.getBoundingClientRect(), LABEL_EDGE_GAP);
+  if (shift.x === drawn.x && shift.y === drawn.y) return;
+  labelShifts.set(label, shift);
+  label.style.translate = `${shift.x}px ${shift.y}px`;
+}
 
 // Leaflet keeps the style it was created with; the ground shows through from the frame, which
 // follows the theme.

@@ -18,9 +18,10 @@ import { useTheme } from '../../app/theme';
 import { useThemedStyles } from '../../app/useThemedStyles';
 import { useAppLocation } from '../../state/location';
 import { useRemoteData } from '../../state/useRemoteData';
-import { LoadFailure, SCREEN_DOWNLOAD_FAILED } from '../../views/LoadFailure';
+import { LoadFailure } from '../../views/LoadFailure';
 import { ScreenHeader } from '../../views/ScreenHeader';
 import { PART_END } from '../../views/cardLabels';
+import { SCREEN_DOWNLOAD_FAILED } from '../../views/screenDownloadText';
 
 const NO_LISTINGS: Listing[] = [];
 const OPEN_TEXT = 'View listing';

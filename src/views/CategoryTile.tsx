@@ -24,7 +24,7 @@ const BROWSE_TEXT = 'Browse now';
  * The narrowest a tile is drawn at standard text size. Two tiles share a row while both fit at it
  * (scaled with the system's text size); where they do not, each takes a row of its own.
  */
-const TILE_MIN_WIDTH = 150;
+const TILE_MIN_WIDTH = 165;
 
 type Props = {
   category: Category;

@@ -4,8 +4,8 @@ import { memo, useEffect, useMemo, useRef } from 'react';
 import { MapContainer, Marker, TileLayer, Tooltip, useMap } from 'react-leaflet';
 import { StyleSheet, View } from 'react-native';
 
-import type { MapPanelProps } from './mapPanelTypes';
 import { shiftIntoFrame } from './mapLabelRules';
+import type { MapPanelProps } from './mapPanelTypes';
 import { formatPrice } from '../../api/listingUtils';
 import type { Listing } from '../../api/listings';
 import { floatingShadow } from '../../app/brandColors';

@@ -8,7 +8,7 @@ import { useMounted } from '../../state/useMounted';
 type MapPanel = ComponentType<MapPanelProps>;
 
 /** Where the map's code has got: still on its way, arrived, or lost on the way. */
-export type MapPanelLoad =
+type MapPanelLoad =
   | { state: 'loading' }
   | { state: 'ready'; Panel: MapPanel }
   | { state: 'failed'; retry: () => void };

@@ -45,6 +45,12 @@ async function holdsTheTabBar(page: Page) {
   const right = (last?.x ?? 0) + (last?.width ?? 0);
   expect(right - left).toBeLessThanOrEqual(COLUMN);
   expect(Math.abs(left - (width - right))).toBeLessThanOrEqual(2);
+  // Beside the bar a press reaches the screen under it, not the bar's frame.
+  const besideBar = await page.evaluate(
+    ({ x, y }) => Boolean(document.elementFromPoint(x, y)?.closest('[role="navigation"]')),
+    { x: left / 2, y: (bar?.y ?? 0) + (bar?.height ?? 0) / 2 },
+  );
+  expect(besideBar).toBe(false);
 }
 
 for (const [index, size] of SIZES.entries()) {

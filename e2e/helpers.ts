@@ -75,3 +75,82 @@ export async function bookStayToPayScreen(page: Page, stayName: string) {
   await on.button('Continue to payment').click();
   await expect(on.heading('Pay with Kutundu')).toBeVisible();
 }
+
+/**
+ * The drawn texts matching `pattern` that a person cannot read whole: cut with an ellipsis,
+ * running past the window's edge, or clipped by a box around them.
+ */
+export function cutTexts(page: Page, pattern: RegExp): Promise<string[]> {
+  return page.evaluate(
+    ({ source, flags }) => {
+      const matches = new RegExp(source, flags);
+      const cut: string[] = [];
+      for (const text of Array.from(document.querySelectorAll<HTMLElement>('[dir="auto"]'))) {
+        const words = text.textContent ?? '';
+        const box = text.getBoundingClientRect();
+        if (!matches.test(words) || box.width === 0 || text.closest('[aria-hidden="true"]')) {
+          continue;
+        }
+        let clipped = text.scrollWidth > text.clientWidth + 1;
+        clipped ||= box.left < -1 || box.right > window.innerWidth + 1;
+        for (let box2 = text.parentElement; box2 && !clipped; box2 = box2.parentElement) {
+          const { overflowX } = getComputedStyle(box2);
+          if (overflowX === 'visible') continue;
+          const frame = box2.getBoundingClientRect();
+          clipped = box.left < frame.left - 1 || box.right > frame.right + 1;
+        }
+        if (clipped) cut.push(words);
+      }
+      return cut;
+    },
+    { source: pattern.source, flags: pattern.flags },
+  );
+}
+
+/** The words inside `scope`'s texts that a line break splits, as "Bro / wse". */
+export function brokenWords(page: Page, scope: string): Promise<string[]> {
+  return page.evaluate((selector) => {
+    const broken: string[] = [];
+    for (const root of Array.from(document.querySelectorAll(selector))) {
+      const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const value = node.nodeValue ?? '';
+        for (const word of value.matchAll(/\S+/g)) {
+          const range = document.createRange();
+          range.setStart(node, word.index);
+          range.setEnd(node, word.index + word[0].length);
+          const lines = new Set(Array.from(range.getClientRects(), (rect) => Math.round(rect.top)));
+          if (lines.size > 1) broken.push(word[0]);
+        }
+      }
+    }
+    return broken;
+  }, scope);
+}
+
+/**
+ * How far the page's drawn boxes run past the window's right edge, in pixels (0 when none). A box
+ * counts as far as it shows: a strip that scrolls sideways clips what lies past its own edge.
+ */
+export function overflowPastEdge(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    let furthest = 0;
+    for (const element of Array.from(document.querySelectorAll<HTMLElement>('body *'))) {
+      const box = element.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) continue;
+      let right = box.right;
+      for (let frame = element.parentElement; frame; frame = frame.parentElement) {
+        if (getComputedStyle(frame).overflowX !== 'visible') {
+          right = Math.min(right, frame.getBoundingClientRect().right);
+        }
+      }
+      furthest = Math.max(furthest, right - window.innerWidth);
+    }
+    return Math.max(0, Math.round(furthest));
+  });
+}
+
+/** Text drawn at `scale` times its size, as the system's text size setting draws it on a phone. */
+export async function textScaled(page: Page, scale: number) {
+  await page.addStyleTag({ content: `div[dir="auto"], input, textarea { zoom: ${scale}; }` });
+}

@@ -12,8 +12,14 @@ const PAGE =
 let project: string;
 beforeEach(() => {
   project = fs.mkdtempSync(path.join(os.tmpdir(), 'ravuka-env-'));
-  fs.mkdirSync(path.join(project, 'dist'));
+  // The build's files the start script names besides its requests: the sign-in form's script
+  // and the logo, fetched ahead for a new visitor.
+  const scripts = path.join(project, 'dist', '_expo', 'static', 'js', 'web');
+  fs.mkdirSync(scripts, { recursive: true });
+  fs.mkdirSync(path.join(project, 'dist', 'assets'));
   fs.writeFileSync(path.join(project, 'dist', 'index.html'), PAGE);
+  fs.writeFileSync(path.join(scripts, 'laterScreens-0123abcd.js'), '');
+  fs.writeFileSync(path.join(project, 'dist', 'assets', 'logo-large.0123abcd.png'), '');
 });
 afterEach(() => fs.rmSync(project, { recursive: true, force: true }));
 

@@ -18,7 +18,17 @@ const PAGE = `<!DOCTYPE html>
 </html>
 `;
 
-const start = { urls: earlyRequestUrls(), headers: JSON_HEADERS, tokenKey: BROWSER_TOKEN_KEY };
+const SIGN_IN_AHEAD = [
+  { href: '/_expo/static/js/web/laterScreens-abc.js', as: 'script' },
+  { href: '/assets/assets/logo-large.abc.png', as: 'image' },
+] as const;
+
+const start = {
+  urls: earlyRequestUrls(),
+  headers: JSON_HEADERS,
+  tokenKey: BROWSER_TOKEN_KEY,
+  signInAhead: SIGN_IN_AHEAD,
+};
 const inlineScript = (page: string) => /<script>([\s\S]*?)<\/script>/.exec(page)?.[1] ?? '';
 
 describe('withEarlyStart', () => {
@@ -36,14 +46,23 @@ describe('withEarlyStart', () => {
     expect(() => withEarlyStart('<head><script src="/a.js"></script></head>', start)).toThrow();
   });
 
-  /** Runs the page's script with the given stored token; what it sent and what it parked. */
+  /**
+   * Runs the page's script with the given stored token; what it sent, what it parked and what it
+   * asked the page to preload.
+   */
   function runScript(token: string | null) {
     const sent: { url: string; headers: unknown }[] = [];
+    const preloaded: Record<string, string>[] = [];
     const window: Record<string, unknown> = {
       localStorage: { getItem: (key: string) => (key === BROWSER_TOKEN_KEY ? token : null) },
     };
+    const document = {
+      createElement: () => ({}),
+      head: { appendChild: (link: Record<string, string>) => preloaded.push({ ...link }) },
+    };
     vm.runInNewContext(inlineScript(page), {
       window,
+      document,
       AbortController,
       fetch: (url: string, init: RequestInit) => {
         sent.push({ url, headers: init.headers });
@@ -51,8 +70,15 @@ describe('withEarlyStart', () => {
       },
     });
     const parked = window[EARLY_RESPONSES_GLOBAL] as Record<string, { authorization: unknown }>;
-    return { sent, parked };
+    return { sent, parked, preloaded };
   }
+
+  it('preloads the sign-in form’s script and logo for a visitor with no stored sign-in only', () => {
+    expect(runScript(null).preloaded).toEqual(
+      SIGN_IN_AHEAD.map((file) => ({ rel: 'preload', ...file })),
+    );
+    expect(runScript('tok').preloaded).toEqual([]);
+  });
 
   it('sends the featured request as the request core would and parks its answer by address', () => {
     const { sent, parked } = runScript(null);

@@ -3,10 +3,18 @@
 import type { EarlyRequestUrls } from '../src/api/earlyRequests';
 import { EARLY_RESPONSES_GLOBAL } from '../src/platform/earlyResponsesTypes';
 
+/** A file the page asks for ahead of the bundle, as a script or as a picture. */
+export type AheadFile = { href: string; as: 'script' | 'image' };
+
 export type EarlyStart = {
   urls: EarlyRequestUrls;
   headers: Readonly<Record<string, string>>;
   tokenKey: string;
+  /**
+   * What the sign-in form draws with beyond the first bundle (its script and the logo), fetched
+   * beside the bundle for a visitor with no stored sign-in, who is shown the form first.
+   */
+  signInAhead: readonly AheadFile[];
 };
 
 // JSON in a script element: "<" escaped, so that no value can close the element.
@@ -14,10 +22,11 @@ const literal = (value: unknown) => JSON.stringify(value).replace(/</g, '\\u003c
 
 /**
  * Sends the sign-in check (only with a stored token) and the catalogue requests with the request
- * core's headers, and parks each pending answer on the page's global by address. A browser that
- * lacks a part of this sends what it can; the app then asks for the rest itself.
+ * core's headers, and parks each pending answer on the page's global by address; without a stored
+ * token it preloads the sign-in form's files instead. A browser that lacks a part of this sends
+ * what it can; the app then asks for the rest itself.
  */
-export function earlyStartScript({ urls, headers, tokenKey }: EarlyStart): string {
+export function earlyStartScript({ urls, headers, tokenKey, signInAhead }: EarlyStart): string {
   return [
     '(function(){try{',
     `var parked={};window[${literal(EARLY_RESPONSES_GLOBAL)}]=parked;`,
@@ -32,6 +41,9 @@ export function earlyStartScript({ urls, headers, tokenKey }: EarlyStart): strin
     `try{token=window.localStorage.getItem(${literal(tokenKey)});}catch(e){}`,
     `if(token)send(${literal(urls.signInCheck)},"Bearer "+token);`,
     `${literal(urls.catalogue)}.forEach(function(url){send(url,null);});`,
+    `if(!token)${literal(signInAhead)}.forEach(function(file){`,
+    'var link=document.createElement("link");link.rel="preload";link.as=file.as;link.href=file.href;',
+    'document.head.appendChild(link);});',
     '}catch(e){}})();',
   ].join('');
 }

@@ -127,9 +127,31 @@ describe('FloatingTabBar', () => {
     }
     expect(StyleSheet.flatten(placement?.props.style)).toMatchObject({
       position: 'absolute',
-      left: 16,
-      right: 16,
+      left: 0,
+      right: 0,
+      paddingLeft: 16,
+      paddingRight: 16,
       bottom: space,
+    });
+  });
+
+  it('keeps 16 units beside the side insets of a phone held sideways', () => {
+    const Tabs = createBottomTabNavigator();
+    renderView(
+      <NavigationContainer>
+        <Tabs.Navigator tabBar={(props) => <FloatingTabBar {...props} />}>
+          <Tabs.Screen name="Home" component={screenFor('Home')} />
+        </Tabs.Navigator>
+      </NavigationContainer>,
+      { insets: { left: 44, right: 30 } },
+    );
+    let placement = tab('Home').parent;
+    while (placement && StyleSheet.flatten(placement.props.style)?.position !== 'absolute') {
+      placement = placement.parent;
+    }
+    expect(StyleSheet.flatten(placement?.props.style)).toMatchObject({
+      paddingLeft: 60,
+      paddingRight: 46,
     });
   });
 

@@ -3,6 +3,7 @@ import type { BottomTabBarProps, BottomTabNavigationOptions } from '@react-navig
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { CONTENT_MAX_WIDTH } from './contentWidth';
 import { tabGlyph } from './navigation/tabs';
 import type { Palette } from './palette';
 import { floatingShadowStyle } from './shadows';
@@ -29,7 +30,14 @@ export function FloatingTabBar({ state, descriptors, navigation }: BottomTabBarP
     <View
       role="navigation"
       onLayout={measure}
-      style={[styles.placement, { bottom: tabBarLift(insets.bottom) }]}
+      style={[
+        styles.placement,
+        {
+          bottom: tabBarLift(insets.bottom),
+          paddingLeft: insets.left + BAR_SIDE_GAP,
+          paddingRight: insets.right + BAR_SIDE_GAP,
+        },
+      ]}
     >
       <View style={styles.bar}>
         {state.routes.map((route, index) => {
@@ -75,10 +83,22 @@ export function FloatingTabBar({ state, descriptors, navigation }: BottomTabBarP
   );
 }
 
+const BAR_SIDE_GAP = 16;
+
 const createStyles = (colors: Palette) =>
   StyleSheet.create({
-    placement: { position: 'absolute', left: 16, right: 16 },
+    // The whole width, so the bar can stand centred over the screens' column; touches beside the
+    // bar reach the screen under it.
+    placement: {
+      position: 'absolute',
+      left: 0,
+      right: 0,
+      alignItems: 'center',
+      pointerEvents: 'box-none',
+    },
     bar: {
+      width: '100%',
+      maxWidth: CONTENT_MAX_WIDTH - 2 * BAR_SIDE_GAP,
       flexDirection: 'row',
       paddingVertical: 10,
       paddingHorizontal: 8,

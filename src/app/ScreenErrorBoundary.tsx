@@ -4,12 +4,15 @@ import { useNavigation } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import { Component } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { contentColumn } from './contentWidth';
 import { ScreenCodeUnavailable } from './navigation/lazyScreen';
 import type { Palette } from './palette';
 import { useTheme } from './theme';
 import { useThemedStyles } from './useThemedStyles';
 import { useAuth } from '../state/auth';
+import { SCREEN_DOWNLOAD_FAILED } from '../views/screenDownloadText';
 
 type Props = { children: ReactNode };
 /** What stopped the screen: its code did not arrive, or it crashed while drawing. */
@@ -38,14 +41,23 @@ class ScreenErrorBoundary extends Component<Props, State> {
 
 /**
  * The navigators' `screenLayout`: every screen draws inside its own boundary, as the page's main
- * content.
+ * content, in the centred column of a large window.
  */
 export function guardScreen({ children }: { children: ReactNode }) {
   return (
-    <View role="main" style={frame.main}>
-      <ScreenErrorBoundary>{children}</ScreenErrorBoundary>
-    </View>
+    <ScreenFrame>
+      <View role="main" style={frame.main}>
+        <ScreenErrorBoundary>{children}</ScreenErrorBoundary>
+      </View>
+    </ScreenFrame>
   );
+}
+
+// Clear of the side insets of a phone held sideways, whose notch or rounded corners would cut
+// the column's edge.
+function ScreenFrame({ children }: { children: ReactNode }) {
+  const { left, right } = useSafeAreaInsets();
+  return <View style={[frame.page, { paddingLeft: left, paddingRight: right }]}>{children}</View>;
 }
 
 /** The layout of the route holding the tabs: each tab's screen is the main content, not the bar. */
@@ -53,10 +65,13 @@ export function guardTabs({ children }: { children: ReactNode }) {
   return <ScreenErrorBoundary>{children}</ScreenErrorBoundary>;
 }
 
-const frame = StyleSheet.create({ main: { flex: 1 } });
+const frame = StyleSheet.create({
+  page: { flex: 1 },
+  main: { flex: 1, ...contentColumn },
+});
 
 const FAILURE_TEXT: Record<Failure, string> = {
-  download: 'The connection failed while this screen was loading.',
+  download: SCREEN_DOWNLOAD_FAILED,
   crash: 'Something went wrong on this screen.',
 };
 

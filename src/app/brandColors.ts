@@ -5,8 +5,6 @@ export const heroBlack = '#000000';
 export const heroGreen = '#1B3022';
 const heroGreenLight = '#244A33';
 export const heroGradient = [heroGreen, heroGreenLight, heroGreen] as const;
-/** Where the sign-in hero ends and the page begins, as a fraction of the screen's height. */
-export const heroEdge = 0.42;
 
 export const onHeroMuted = 'rgba(255,255,255,0.72)';
 export const onHeroDivider = 'rgba(255,255,255,0.15)';

@@ -5,6 +5,7 @@ import { useColorScheme } from 'react-native';
 
 import type { Palette } from './palette';
 import { darkColors, lightColors } from './palette';
+import { storedAtStart } from '../platform/storageAtStart';
 import { useMounted } from '../state/useMounted';
 
 export type ThemePreference = 'light' | 'dark' | 'system';
@@ -35,7 +36,11 @@ export function resolveTheme(
 const ThemeContext = createContext<ThemeState | null>(null);
 
 export function ThemeProvider({ children }: { children: ReactNode }) {
-  const [preference, setPreferenceState] = useState<ThemePreference>('system');
+  // Where the platform can read the stored choice at once, the first frame is drawn in it;
+  // elsewhere it starts as "system" until the read below answers.
+  const [preference, setPreferenceState] = useState<ThemePreference>(
+    () => parseThemePreference(storedAtStart(THEME_KEY)) ?? 'system',
+  );
   const systemScheme = useColorScheme();
 
   const isMounted = useMounted();

@@ -24,10 +24,10 @@ describe('CategoryTile', () => {
     expect(screen.UNSAFE_getByProps({ name: glyph })).toBeTruthy();
   });
 
-  it('cuts a long name to one line and always says Browse now', () => {
+  it('wraps a long name onto a second line, cuts it there, and always says Browse now', () => {
     const name = 'National parks, wildlife reserves and outdoor adventures';
     show({ id: 2, name, kind: 'parks' });
-    expect(screen.getByText(name).props.numberOfLines).toBe(1);
+    expect(screen.getByText(name).props.numberOfLines).toBe(2);
     expect(screen.getByText('Browse now')).toBeTruthy();
   });
 

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { PART_END } from './cardLabels';
 import type { Category, CategoryIcon } from '../api/listings';
@@ -20,6 +20,12 @@ const CATEGORY_GLYPHS: Record<CategoryIcon, IoniconName> = {
 
 const BROWSE_TEXT = 'Browse now';
 
+/**
+ * The narrowest a tile is drawn at standard text size. Two tiles share a row while both fit at it
+ * (scaled with the system's text size); where they do not, each takes a row of its own.
+ */
+const TILE_MIN_WIDTH = 165;
+
 type Props = {
   category: Category;
   onPress: () => void;
@@ -28,19 +34,21 @@ type Props = {
 export function CategoryTile({ category, onPress }: Props) {
   const { colors } = useTheme();
   const styles = useThemedStyles(createStyles);
+  const { fontScale } = useWindowDimensions();
+  const basis = { flexBasis: TILE_MIN_WIDTH * Math.max(fontScale, 1) };
 
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={`${category.name || 'Category'}, ${BROWSE_TEXT}`}
       onPress={() => onPress()}
-      style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.tile, basis, pressed && styles.pressed]}
     >
       <View style={[styles.disc, { backgroundColor: category.color }]}>
         <Ionicons name={CATEGORY_GLYPHS[category.icon]} size={20} color={colors.primary} />
       </View>
       <View style={styles.words}>
-        <Text numberOfLines={1} style={styles.name}>
+        <Text numberOfLines={2} style={styles.name}>
           {category.name}
           {PART_END}
         </Text>
@@ -52,9 +60,11 @@ export function CategoryTile({ category, onPress }: Props) {
 
 const createStyles = (colors: Palette) =>
   StyleSheet.create({
+    // Where the words do not fit beside the disc they go under it, so that no word is broken.
     tile: {
-      width: '48%',
+      flexGrow: 1,
       flexDirection: 'row',
+      flexWrap: 'wrap',
       alignItems: 'center',
       gap: space.md,
       marginBottom: space.md,
@@ -72,7 +82,7 @@ const createStyles = (colors: Palette) =>
       alignItems: 'center',
       justifyContent: 'center',
     },
-    words: { flex: 1, minWidth: 0, gap: space.xxs },
+    words: { flexGrow: 1, flexShrink: 1, gap: space.xxs },
     name: { fontSize: fontSize.label, fontWeight: '700', color: colors.text },
     browse: { fontSize: fontSize.caption, color: colors.textMuted },
   });

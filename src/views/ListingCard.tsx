@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
-import { Pressable, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { CardPicture } from './CardPicture';
 import { PART_END, listingCardLabel } from './cardLabels';
@@ -9,13 +9,14 @@ import { ratingText } from './ratingText';
 import { formatPrice, priceUnitLabel } from '../api/listingUtils';
 import type { Listing } from '../api/listings';
 import { pictureForWidth } from '../api/pictureSize';
+import { useContentWidth } from '../app/contentWidth';
 import { useTheme } from '../app/theme';
 import { useThemedStyles } from '../app/useThemedStyles';
 
 type Props = {
   listing: Listing;
   onPress: () => void;
-  /** Drawn in a two-column grid, so its picture is asked for at half the window's width. */
+  /** Drawn in a two-column grid, so its picture is asked for at half the column's width. */
   compact?: boolean;
 };
 
@@ -23,7 +24,7 @@ type Props = {
 export const ListingCard = memo(function ListingCard({ listing, onPress, compact = false }: Props) {
   const { colors } = useTheme();
   const styles = useThemedStyles(createStyles);
-  const { width } = useWindowDimensions();
+  const width = useContentWidth();
 
   return (
     <Pressable

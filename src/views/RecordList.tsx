@@ -111,9 +111,11 @@ export const createRecordCardStyles = (colors: Palette) =>
     headline: { color: colors.text, fontSize: fontSize.input, fontWeight: '700' },
     amountRow: {
       flexDirection: 'row',
+      flexWrap: 'wrap',
       alignItems: 'center',
       justifyContent: 'space-between',
-      gap: space.md,
+      columnGap: space.md,
+      rowGap: space.xs,
       marginTop: space.xs,
     },
     amount: { color: colors.primarySoft, fontSize: fontSize.input, fontWeight: '800' },

@@ -1,13 +1,12 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { createStyles, EMAIL_INPUT } from './authFormStyles';
-import { heroBlack, heroEdge, heroGreen } from '../../app/brandColors';
+import { heroBlack, heroGreen } from '../../app/brandColors';
 import type { AuthScreenProps } from '../../app/navigation/types';
 import { space } from '../../app/scales';
-import { useTheme } from '../../app/theme';
 import { useThemedStyles } from '../../app/useThemedStyles';
 import { FormScroll } from '../../platform/keyboard';
 import { useAuth } from '../../state/auth';
@@ -19,11 +18,14 @@ import { SubmitButton } from '../../views/SubmitButton';
 import { TextField } from '../../views/TextField';
 import { PAGE_SCROLL } from '../../views/pageScroll';
 
+// Below this height (a phone held sideways) the full-size logo would leave the form a strip.
+const LOW_WINDOW = 560;
+
 export function LoginScreen({ navigation }: AuthScreenProps<'Login'>) {
   const { login, signInNotice } = useAuth();
-  const { colors } = useTheme();
   const styles = useThemedStyles(createStyles);
   const insets = useSafeAreaInsets();
+  const { height } = useWindowDimensions();
 
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
@@ -32,15 +34,15 @@ export function LoginScreen({ navigation }: AuthScreenProps<'Login'>) {
   const signIn = () => submit(() => login(email, password));
 
   return (
-    <LinearGradient
-      colors={[heroBlack, heroGreen, colors.cream]}
-      locations={[0, heroEdge, heroEdge]}
-      style={styles.flex}
-    >
-      <View style={[styles.brand, { paddingTop: insets.top + space.lg }]}>
-        <BrandLogo size="hero" />
+    <View style={styles.page}>
+      {/* The dark ground runs on under the card's rounded corners, whatever the brand's height. */}
+      <LinearGradient
+        colors={[heroBlack, heroGreen]}
+        style={[styles.brand, { paddingTop: insets.top + space.lg }]}
+      >
+        <BrandLogo size={height < LOW_WINDOW ? 'md' : 'hero'} />
         <Text style={styles.eyebrow}>CLIENT ACCESS</Text>
-      </View>
+      </LinearGradient>
 
       <View style={styles.card}>
         <FormScroll
@@ -102,6 +104,6 @@ export function LoginScreen({ navigation }: AuthScreenProps<'Login'>) {
           </Pressable>
         </FormScroll>
       </View>
-    </LinearGradient>
+    </View>
   );
 }

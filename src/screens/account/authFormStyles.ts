@@ -18,7 +18,7 @@ export const createStyles = (colors: Palette) =>
   StyleSheet.create({
     flex: { flex: 1 },
     page: { flex: 1, backgroundColor: colors.cream },
-    brand: { alignItems: 'center', paddingBottom: space.xl, gap: 6 },
+    brand: { alignItems: 'center', paddingBottom: space.xl + radius.sheet, gap: 6 },
     eyebrow: {
       color: colors.gold,
       fontSize: fontSize.caption,
@@ -27,6 +27,7 @@ export const createStyles = (colors: Palette) =>
     },
     card: {
       flex: 1,
+      marginTop: -radius.sheet,
       backgroundColor: colors.cream,
       borderTopLeftRadius: radius.sheet,
       borderTopRightRadius: radius.sheet,

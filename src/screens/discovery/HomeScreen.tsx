@@ -326,7 +326,7 @@ const createStyles = (colors: Palette) =>
     link: { fontSize: fontSize.label, fontWeight: '700', color: colors.primarySoft },
     firstLoad: { paddingVertical: space.xxxl },
     exploreHead: { marginTop: 28 },
-    grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between' },
+    grid: { flexDirection: 'row', flexWrap: 'wrap', columnGap: space.md },
     trendingHead: { marginTop: space.md },
     trending: { gap: 10 },
   });

@@ -1,9 +1,10 @@
-import type { LeafletKeyboardEvent, Marker as LeafletMarker } from 'leaflet';
+import type { LeafletKeyboardEvent, Marker as LeafletMarker, TooltipEvent } from 'leaflet';
 import { divIcon } from 'leaflet';
 import { memo, useEffect, useMemo, useRef } from 'react';
-import { MapContainer, Marker, TileLayer, Tooltip } from 'react-leaflet';
+import { MapContainer, Marker, TileLayer, Tooltip, useMap } from 'react-leaflet';
 import { StyleSheet, View } from 'react-native';
 
+import { shiftIntoFrame } from './mapLabelRules';
 import type { MapPanelProps } from './mapPanelTypes';
 import { formatPrice } from '../../api/listingUtils';
 import type { Listing } from '../../api/listings';
@@ -18,6 +19,8 @@ const TILE_CREDIT =
   '&copy; <a href="https://www.openstreetmap.org/copyright">OpenStreetMap</a> contributors';
 
 const PIN_SIZE = 22;
+// The least room between a marker's label and the map's edge.
+const LABEL_EDGE_GAP = 8;
 // Lifts the selected pin over its neighbours where pins overlap.
 const SELECTED_ABOVE = 1000;
 
@@ -76,6 +79,7 @@ const ListingMarker = memo(function ListingMarker({
   onSelect,
 }: MarkerProps) {
   const marker = useRef<LeafletMarker>(null);
+  const map = useMap();
   const icon = useMemo(() => pinIcon(colors, selected), [colors, selected]);
   const position = useMemo<[number, number]>(
     () => [listing.latitude, listing.longitude],
@@ -98,8 +102,12 @@ const ListingMarker = memo(function ListingMarker({
           onSelect(listing);
         }
       },
+      tooltipopen: (event: TooltipEvent) => {
+        const label = event.tooltip.getElement();
+        if (label) keepInside(label, map.getContainer());
+      },
     }),
-    [listing, onSelect],
+    [listing, onSelect, map],
   );
 
   return (
@@ -118,6 +126,42 @@ const ListingMarker = memo(function ListingMarker({
     </Marker>
   );
 });
+
+// The shift each label is drawn with, for the labels already kept inside the map.
+const labelShifts = new WeakMap<HTMLElement, { x: number; y: number }>();
+
+/**
+ * Leaflet centres a marker's label over its pin, so a pin near the map's edge had its label cut
+ * there. The label is moved in with `translate`, which adds to the position Leaflet writes in
+ * `transform`, and again whenever Leaflet moves it (its content arrives after it opens).
+ */
+function keepInside(label: HTMLElement, frame: HTMLElement) {
+  if (labelShifts.has(label)) {
+    fitLabel(label, frame);
+    return;
+  }
+  labelShifts.set(label, { x: 0, y: 0 });
+  new MutationObserver(() => fitLabel(label, frame)).observe(label, {
+    attributes: true,
+    attributeFilter: ['style'],
+  });
+  fitLabel(label, frame);
+}
+
+function fitLabel(label: HTMLElement, frame: HTMLElement) {
+  const drawn = labelShifts.get(label) ?? { x: 0, y: 0 };
+  const box = label.getBoundingClientRect();
+  const unshifted = {
+    left: box.left - drawn.x,
+    right: box.right - drawn.x,
+    top: box.top - drawn.y,
+    bottom: box.bottom - drawn.y,
+  };
+  const shift = shiftIntoFrame(unshifted, frame.getBoundingClientRect(), LABEL_EDGE_GAP);
+  if (shift.x === drawn.x && shift.y === drawn.y) return;
+  labelShifts.set(label, shift);
+  label.style.translate = `${shift.x}px ${shift.y}px`;
+}
 
 // Leaflet keeps the style it was created with; the ground shows through from the frame, which
 // follows the theme.

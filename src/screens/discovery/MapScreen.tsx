@@ -1,11 +1,11 @@
-import { Suspense, lazy, useCallback, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ListingsWithoutMap } from './ListingsWithoutMap';
-import { loadMapPanel } from './loadMapPanel';
 import { initialRegion, mapSubtitle, mappedListings } from './mapRules';
 import { hasPlatformMap } from './platformMap';
+import { useMapPanel } from './useMapPanel';
 import type { Coordinates } from '../../api/listingUtils';
 import { formatPrice } from '../../api/listingUtils';
 import type { Listing } from '../../api/listings';
@@ -21,9 +21,7 @@ import { useRemoteData } from '../../state/useRemoteData';
 import { LoadFailure } from '../../views/LoadFailure';
 import { ScreenHeader } from '../../views/ScreenHeader';
 import { PART_END } from '../../views/cardLabels';
-
-// The map and its library load only when a map is first shown.
-const MapPanel = lazy(loadMapPanel);
+import { SCREEN_DOWNLOAD_FAILED } from '../../views/screenDownloadText';
 
 const NO_LISTINGS: Listing[] = [];
 const OPEN_TEXT = 'View listing';
@@ -39,6 +37,9 @@ export function MapScreen({ navigation, route }: AppScreenProps<'Map'>) {
   const { coords } = useAppLocation();
   const { listings, loading, failure, reload } = useMappedListings(kind, coords);
   const [selected, setSelected] = useState<Listing | null>(null);
+  const withMap = hasPlatformMap();
+  // The map and its library come when a map is first shown, while its listings load.
+  const mapCode = useMapPanel(withMap);
   const open = (listing: Listing) => navigation.navigate('ListingDetail', { id: listing.id });
 
   const busy = <ActivityIndicator color={colors.primary} style={styles.busy} />;
@@ -52,18 +53,20 @@ export function MapScreen({ navigation, route }: AppScreenProps<'Map'>) {
         busy
       ) : failure ? (
         <LoadFailure message={failure} onRetry={() => void reload()} />
-      ) : !hasPlatformMap() ? (
+      ) : !withMap ? (
         <ListingsWithoutMap listings={listings} held={coords} onOpen={open} />
+      ) : mapCode.state === 'failed' ? (
+        <LoadFailure message={SCREEN_DOWNLOAD_FAILED} onRetry={mapCode.retry} />
+      ) : mapCode.state === 'loading' ? (
+        busy
       ) : (
         <View style={styles.panel}>
-          <Suspense fallback={busy}>
-            <MapPanel
-              listings={listings}
-              region={initialRegion(coords, listings)}
-              selectedId={selected?.id ?? null}
-              onSelect={setSelected}
-            />
-          </Suspense>
+          <mapCode.Panel
+            listings={listings}
+            region={initialRegion(coords, listings)}
+            selectedId={selected?.id ?? null}
+            onSelect={setSelected}
+          />
           {listings.length === 0 ? (
             <View style={styles.note}>
               <Text style={styles.noteText}>No mapped listings found.</Text>

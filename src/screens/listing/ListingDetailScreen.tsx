@@ -7,7 +7,6 @@ import {
   StyleSheet,
   Text,
   View,
-  useWindowDimensions,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -33,6 +32,7 @@ import {
   vehicleBookingParams,
 } from './listingDetailRules';
 import type { Listing } from '../../api/listings';
+import { useContentWidth } from '../../app/contentWidth';
 import type { AppScreenProps } from '../../app/navigation/types';
 import { useScreenTitle } from '../../app/navigation/useScreenTitle';
 import type { Palette } from '../../app/palette';
@@ -140,7 +140,7 @@ function ListingMissing({ failure, onRetry, onLeave }: MissingProps) {
 
 function GalleryStrip({ listing }: { listing: Listing }) {
   const styles = useThemedStyles(createStyles);
-  const { width } = useWindowDimensions();
+  const width = useContentWidth();
   const gallery = galleryOf(listing);
   if (gallery.length < 2) return null;
   return (

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
-import { ImageBackground, StyleSheet, Text, View } from 'react-native';
+import { ImageBackground, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { locationLine, tagText } from './listingDetailRules';
@@ -14,6 +14,8 @@ import { useThemedStyles } from '../../app/useThemedStyles';
 import { BackButton } from '../../views/BackButton';
 
 const HEADER_HEIGHT = 320;
+// A low window (a phone held sideways) keeps most of its height for the listing itself.
+const HEADER_SHARE_OF_WINDOW = 0.6;
 
 type Props = { listing: Listing; picture: string; onBack: () => void; action?: ReactNode };
 
@@ -22,8 +24,14 @@ export function ListingPhotoHeader({ listing, picture, onBack, action }: Props) 
   const { colors } = useTheme();
   const styles = useThemedStyles(createStyles);
   const insets = useSafeAreaInsets();
+  const { height } = useWindowDimensions();
+  const headerHeight = Math.min(HEADER_HEIGHT, Math.round(height * HEADER_SHARE_OF_WINDOW));
   return (
-    <ImageBackground source={{ uri: picture }} resizeMode="cover" style={styles.header}>
+    <ImageBackground
+      source={{ uri: picture }}
+      resizeMode="cover"
+      style={[styles.header, { height: headerHeight }]}
+    >
       <View style={[styles.top, { paddingTop: insets.top + space.sm }]}>
         <BackButton onPress={onBack} />
         {action}
@@ -48,7 +56,6 @@ export function ListingPhotoHeader({ listing, picture, onBack, action }: Props) 
 const createStyles = (colors: Palette) =>
   StyleSheet.create({
     header: {
-      height: HEADER_HEIGHT,
       justifyContent: 'space-between',
       backgroundColor: colors.primary,
     },

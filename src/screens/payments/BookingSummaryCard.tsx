@@ -17,6 +17,7 @@ import { useThemedStyles } from '../../app/useThemedStyles';
 import { HOLD_EXPIRED_TEXT, heldForText, holdExpired } from '../../rules/holdClockRules';
 import { useListingRecord } from '../../state/useListingRecord';
 import { LoadFailure } from '../../views/LoadFailure';
+import { valueRowStyles } from '../../views/valueRowStyles';
 
 type Props = {
   booking: Booking | undefined;
@@ -53,15 +54,15 @@ export function BookingSummaryCard({ booking, gate, msLeft, onRetry }: Props) {
     <View style={styles.card} role="group" aria-label="Your booking">
       <Text style={styles.title}>{summary.title}</Text>
       {summary.rows.map((row) => (
-        <View key={row.label} style={styles.row}>
+        <View key={row.label} style={valueRowStyles.row}>
           <Text style={styles.muted}>{row.label}</Text>
-          <Text style={styles.value}>{row.value}</Text>
+          <Text style={[styles.value, valueRowStyles.value]}>{row.value}</Text>
         </View>
       ))}
       {hireListing ? <HireDeposit booking={booking} listingId={hireListing} /> : null}
-      <View style={[styles.row, styles.totalRow]}>
+      <View style={[valueRowStyles.row, styles.totalRow]}>
         <Text style={styles.totalLabel}>{TOTAL_LABEL}</Text>
-        <Text style={styles.total}>{summary.total}</Text>
+        <Text style={[styles.total, valueRowStyles.value]}>{summary.total}</Text>
       </View>
       {msLeft === undefined ? null : holdExpired(msLeft) ? (
         <Text style={styles.expired} accessibilityLiveRegion="polite">
@@ -81,9 +82,9 @@ function HireDeposit({ booking, listingId }: { booking: Booking; listingId: stri
   const row = depositRow(hiredVehicle(booking, listing), booking.currency);
   if (!row) return null;
   return (
-    <View style={styles.row}>
+    <View style={valueRowStyles.row}>
       <Text style={styles.muted}>{row.label}</Text>
-      <Text style={styles.value}>{row.value}</Text>
+      <Text style={[styles.value, valueRowStyles.value]}>{row.value}</Text>
     </View>
   );
 }
@@ -100,11 +101,9 @@ const createStyles = (colors: Palette) =>
     },
     waiting: { flexDirection: 'row', alignItems: 'center', gap: space.md },
     title: { color: colors.text, fontSize: fontSize.title, fontWeight: '700' },
-    row: { flexDirection: 'row', justifyContent: 'space-between', gap: space.md },
     muted: { color: colors.textMuted, fontSize: fontSize.label },
-    value: { color: colors.text, fontSize: fontSize.label, fontWeight: '600', flexShrink: 1 },
+    value: { color: colors.text, fontSize: fontSize.label, fontWeight: '600' },
     totalRow: {
-      alignItems: 'baseline',
       borderTopWidth: 1,
       borderTopColor: colors.border,
       paddingTop: space.sm,

@@ -17,6 +17,7 @@ import type { Palette } from '../../app/palette';
 import { fontSize, radius, space } from '../../app/scales';
 import { useTheme } from '../../app/theme';
 import { useThemedStyles } from '../../app/useThemedStyles';
+import { valueRowStyles } from '../../views/valueRowStyles';
 
 type Props = {
   visible: boolean;
@@ -54,7 +55,9 @@ export function PaymentResultModal({
       aria-labelledby={titleId}
     >
       <View style={styles.scrim}>
-        <View style={styles.card}>
+        {/* The card scrolls as a whole where the window is too low for it, as a phone held
+            sideways is. */}
+        <ScrollView style={styles.cardFrame} contentContainerStyle={styles.card}>
           <View style={styles.badge}>
             <Ionicons name="checkmark" size={38} color={colors.onPrimary} />
           </View>
@@ -63,13 +66,15 @@ export function PaymentResultModal({
           </Text>
           <Text style={styles.subtitle}>{receiptSubtitle(listingName)}</Text>
 
-          <ScrollView style={styles.receipt} contentContainerStyle={styles.receiptContent}>
+          <ScrollView
+            nestedScrollEnabled
+            style={styles.receipt}
+            contentContainerStyle={styles.receiptContent}
+          >
             {rows.map((row) => (
-              <View key={row.label} style={styles.row}>
+              <View key={row.label} style={valueRowStyles.row}>
                 <Text style={styles.rowLabel}>{row.label}</Text>
-                <Text style={styles.rowValue} numberOfLines={1}>
-                  {row.value}
-                </Text>
+                <Text style={[styles.rowValue, valueRowStyles.value]}>{row.value}</Text>
               </View>
             ))}
           </ScrollView>
@@ -91,7 +96,7 @@ export function PaymentResultModal({
           >
             <Text style={styles.secondaryLabel}>{DONE_LABEL}</Text>
           </Pressable>
-        </View>
+        </ScrollView>
       </View>
     </Modal>
   );
@@ -108,9 +113,14 @@ const createStyles = (colors: Palette) =>
       justifyContent: 'center',
       padding: space.xxl,
     },
-    card: {
+    cardFrame: {
+      flexGrow: 0,
       width: '100%',
       maxWidth: 420,
+      borderRadius: radius.card,
+      backgroundColor: colors.white,
+    },
+    card: {
       alignItems: 'center',
       backgroundColor: colors.white,
       borderRadius: radius.card,
@@ -147,15 +157,8 @@ const createStyles = (colors: Palette) =>
       backgroundColor: colors.cream,
     },
     receiptContent: { padding: space.lg, gap: space.md },
-    row: { flexDirection: 'row', alignItems: 'center', gap: space.md },
     rowLabel: { color: colors.textMuted, fontSize: fontSize.label },
-    rowValue: {
-      flex: 1,
-      color: colors.text,
-      fontSize: fontSize.label,
-      fontWeight: '700',
-      textAlign: 'right',
-    },
+    rowValue: { color: colors.text, fontSize: fontSize.label, fontWeight: '700' },
     note: {
       color: colors.textMuted,
       fontSize: fontSize.small,

@@ -217,6 +217,7 @@ const createStyles = (colors: Palette) =>
   StyleSheet.create({
     actions: {
       flexDirection: 'row',
+      flexWrap: 'wrap',
       alignItems: 'center',
       gap: space.lg,
       marginTop: space.sm,

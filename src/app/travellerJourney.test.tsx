@@ -33,7 +33,7 @@ import { registerClient } from '../test/session';
 
 // Each screen on the road waits for the backend, which hashes the password on sign-in; a busy
 // machine takes longer than the testing library's one second.
-configure({ asyncUtilTimeout: 5000 });
+configure({ asyncUtilTimeout: 10_000 });
 
 // A number the stand-in's gateway does not decline.
 const WALLET_NUMBER = '0772 345 678';
@@ -105,7 +105,7 @@ it('signs in, books a stay found on the Stay tab, pays it with the wallet and fi
   fireEvent.press(screen.getByRole('button', { name: 'Continue to payment' }));
 
   expect(await screen.findByRole('header', { name: 'Pay with Kutundu' })).toBeOnTheScreen();
-  const summary = within(screen.getByLabelText('Your booking'));
+  const summary = within(await screen.findByLabelText('Your booking'));
   for (const shown of [name, checkIn, checkOut]) {
     expect(await summary.findByText(shown)).toBeOnTheScreen();
   }

@@ -1,7 +1,7 @@
 import '../../test/localApi';
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import { estimateLine, eventDateText, vehicleStockLine } from './bookingFormTexts';
@@ -586,6 +586,8 @@ describe('vehicle form', () => {
       fireEvent.press(submitButton(/^Reserve car · /));
       await waitFor(() => expect(currentRoute()?.name).toBe('PayBooking'));
     } finally {
+      // The pay screen's own reads must not land while the holds are given back.
+      cleanup();
       for (const hold of holds) await cancelBooking(rival.token, hold.id ?? '');
     }
   });

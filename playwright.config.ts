@@ -7,16 +7,20 @@ import { defineConfig } from '@playwright/test';
 const port = process.env.E2E_PORT ?? '4311';
 const origin = `http://127.0.0.1:${port}`;
 
-// A file database, fresh for each run, so that journeys can run the moderation command on it.
-// Workers load this file again while the server runs; only the runner starts it afresh.
-const databasePath = path.join(os.tmpdir(), `ravuka-e2e-${port}.db`);
-process.env.E2E_DATABASE_PATH = databasePath;
-// The stand-in writes its confirmation mail here, where the journeys read it.
-const mailOutbox = path.join(os.tmpdir(), `ravuka-e2e-outbox-${port}`);
-process.env.E2E_MAIL_OUTBOX = mailOutbox;
+// A file database and a mail folder, fresh for each run, so that journeys can run the moderation
+// command on the one and read the other. The runner names them after itself; its workers, which
+// load this file again, inherit the names. Anything else that loads this file (a linter's plugin)
+// names its own and touches nothing of a run.
+process.env.E2E_DATABASE_PATH ??= path.join(os.tmpdir(), `ravuka-e2e-${port}-${process.pid}.db`);
+process.env.E2E_MAIL_OUTBOX ??= path.join(os.tmpdir(), `ravuka-e2e-outbox-${port}-${process.pid}`);
+const databasePath = process.env.E2E_DATABASE_PATH;
+const mailOutbox = process.env.E2E_MAIL_OUTBOX;
 if (process.env.TEST_WORKER_INDEX === undefined) {
-  for (const suffix of ['', '-wal', '-shm']) fs.rmSync(`${databasePath}${suffix}`, { force: true });
-  fs.rmSync(mailOutbox, { recursive: true, force: true });
+  process.on('exit', () => {
+    for (const suffix of ['', '-wal', '-shm'])
+      fs.rmSync(`${databasePath}${suffix}`, { force: true });
+    fs.rmSync(mailOutbox, { recursive: true, force: true });
+  });
 }
 
 export default defineConfig({

@@ -79,9 +79,12 @@ function answer(button: string) {
 }
 
 async function expectStillSignedIn({ token }: SignIn) {
-  expect(await readToken()).toBe(token);
-  expect(await AsyncStorage.getItem(CLIENT_KEY)).not.toBeNull();
-  await expect(fetchMe(token)).resolves.toMatchObject({ firstName: 'Rudo' });
+  // The tab view beneath settles on a timer of its own while these answers are awaited.
+  await act(async () => {
+    expect(await readToken()).toBe(token);
+    expect(await AsyncStorage.getItem(CLIENT_KEY)).not.toBeNull();
+    await expect(fetchMe(token)).resolves.toMatchObject({ firstName: 'Rudo' });
+  });
   expect(screen.getByRole('header', { name: 'Delete account' })).toBeOnTheScreen();
 }
 

@@ -1,5 +1,5 @@
-// Plain data with type imports only: the browser's first script reads it without taking in the
-// screens it names, whose code comes later (laterScreens.ts).
+// Data and small pure functions, importing nothing: the browser's first script reads the table
+// without taking in the screens it names, whose code comes later (laterScreens.ts).
 
 export type BookingMode = 'stay' | 'ticket' | 'vehicle';
 
@@ -36,22 +36,14 @@ export type ParamsOf<Row> = Row extends { readonly [PARAMS]?: (params: infer P) 
   ? P
   : never;
 
-const signInScreen = <Params = undefined>(
-  entry: ScreenEntry<Params>,
-): Screen<Params, 'signIn'> => ({
-  ...entry,
-  stack: 'signIn',
-});
+/** The maker of the rows of one stack's screens (or of both stacks'). */
+const screensOf =
+  <Stack extends StackOf>(stack: Stack) =>
+  <Params = undefined>(entry: ScreenEntry<Params>): Screen<Params, Stack> => ({ ...entry, stack });
 
-const mainScreen = <Params = undefined>(entry: ScreenEntry<Params>): Screen<Params, 'main'> => ({
-  ...entry,
-  stack: 'main',
-});
-
-const publicScreen = <Params = undefined>(entry: ScreenEntry<Params>): Screen<Params, 'both'> => ({
-  ...entry,
-  stack: 'both',
-});
+const signInScreen = screensOf('signIn');
+const mainScreen = screensOf('main');
+const publicScreen = screensOf('both');
 
 const BOOKING_MODES: readonly BookingMode[] = ['stay', 'ticket', 'vehicle'];
 

@@ -63,7 +63,11 @@ export const SCREENS = {
   Search: mainScreen<{ query?: string; nearMe?: boolean } | undefined>({
     path: 'search',
     parse: { nearMe: (nearMe) => nearMe === 'true' },
-    title: ({ query }) => (query?.trim() ? `Search: ${query.trim()}` : 'Search'),
+    // Whatever the address held: the title is drawn before the screen reads it.
+    title: ({ query }) => {
+      const text = typeof query === 'string' ? query.trim() : '';
+      return text ? `Search: ${text}` : 'Search';
+    },
     appLink: true,
   }),
   Profile: mainScreen({ path: 'profile', title: 'Profile' }),

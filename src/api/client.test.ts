@@ -179,6 +179,22 @@ describe('apiRequest', () => {
     expect(error.status).toBe(status);
   });
 
+  it.each([
+    [404, '{"message":"Listing not found"}', 'notFound'],
+    [409, '{"message":"A paid booking cannot be cancelled."}', 'conflict'],
+    [401, '{"message":"Unauthenticated."}', 'unauthenticated'],
+    [422, '{"message":"X","errors":{"email":["A"]}}', 'invalid'],
+    [400, '', 'invalid'],
+    [403, '{"message":"Forbidden."}', 'failed'],
+    [429, '{"message":"Too many attempts."}', 'failed'],
+    [500, '<html></html>', 'failed'],
+    [200, '{"success":false,"message":"No."}', 'failed'],
+    [200, '<html><body>Sign in to the hotspot</body></html>', 'failed'],
+  ])('gives status %p answering %p the kind %p', async (status, body, kind) => {
+    server.answerWith({ status, body });
+    expect(await failure(core.apiRequest('/x'))).toMatchObject({ status, kind });
+  });
+
   it('keeps the field errors of the answer', async () => {
     server.answerWith({ status: 422, body: '{"message":"X","errors":{"email":["A"]}}' });
     const error = await failure(core.apiRequest('/x'));
@@ -204,7 +220,7 @@ describe('apiRequest', () => {
 
   it('names the address and the setting when the server cannot be reached', async () => {
     const error = await failure(core.apiRequest('http://127.0.0.1:1/api/v1/health'));
-    expect(error.status).toBe(0);
+    expect(error).toMatchObject({ status: 0, kind: 'unreachable' });
     expect(error.message).toBe(
       `Cannot reach API at ${server.origin}/api/v1. Check EXPO_PUBLIC_API_URL and your network.`,
     );
@@ -237,6 +253,7 @@ describe('apiRequest', () => {
       expect(error).toBeInstanceOf(core.ApiError);
       expect(error).toMatchObject({
         status: 0,
+        kind: 'unreachable',
         message: `Cannot reach API at ${server.origin}/api/v1. Check EXPO_PUBLIC_API_URL and your network.`,
       });
     });

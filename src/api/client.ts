@@ -141,7 +141,12 @@ export async function apiRequest(path: string, options: RequestOptions = {}): Pr
   if (sentToken) headers.Authorization = `Bearer ${sentToken}`;
 
   const noAnswer = () =>
-    new ApiError(`Cannot reach API at ${API_URL}. Check ${API_URL_SETTING} and your network.`, 0);
+    new ApiError(
+      `Cannot reach API at ${API_URL}. Check ${API_URL_SETTING} and your network.`,
+      0,
+      undefined,
+      'unreachable',
+    );
   const abandon = new AbortController();
   const deadline = setTimeout(() => abandon.abort(), REQUEST_DEADLINE_MS);
 

@@ -27,7 +27,13 @@ export function recordOf(value: unknown): WireRecord {
 
 /** The failure of a successful call whose answer lacks what the caller cannot do without. */
 export function unreadableAnswer(status = 0): ApiError {
-  return new ApiError('The server sent an answer the app could not read.', status);
+  // An answer came, so this is never a failure to reach the service, whatever the status says.
+  return new ApiError(
+    'The server sent an answer the app could not read.',
+    status,
+    undefined,
+    'failed',
+  );
 }
 
 export function requireRecord(value: unknown): WireRecord {

@@ -198,33 +198,13 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     await setClientProfile(await fetchMe(held));
   }, [setClientProfile]);
 
+  const operations = useMemo(
+    () => ({ login, register, logout, deleteAccount, setClientProfile, refreshProfile }),
+    [login, register, logout, deleteAccount, setClientProfile, refreshProfile],
+  );
   const value = useMemo<AuthState>(
-    () => ({
-      client,
-      token,
-      loading,
-      signInNotice,
-      sessionEnded,
-      login,
-      register,
-      logout,
-      deleteAccount,
-      setClientProfile,
-      refreshProfile,
-    }),
-    [
-      client,
-      token,
-      loading,
-      signInNotice,
-      sessionEnded,
-      login,
-      register,
-      logout,
-      deleteAccount,
-      setClientProfile,
-      refreshProfile,
-    ],
+    () => ({ client, token, loading, signInNotice, sessionEnded, ...operations }),
+    [client, token, loading, signInNotice, sessionEnded, operations],
   );
 
   return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;

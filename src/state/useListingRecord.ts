@@ -11,7 +11,7 @@ const LOAD_FAILED = 'Could not load this listing.';
 type Answer = { id: string; listing: Listing } | { id: string; missing: string } | null;
 
 /** Only the service's own "no such listing" is an answer; a failure to ask says nothing of it. */
-const isAbsent = (failure: unknown) => failure instanceof ApiError && failure.status === 404;
+const isAbsent = (failure: unknown) => failure instanceof ApiError && failure.kind === 'notFound';
 
 /**
  * The listing of one id, always asked of the server. An answer counts only for the id it was

@@ -1,7 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
+import { CardPress } from './CardPress';
 import { PART_END, featuredCardLabel } from './cardLabels';
 import { createStyles } from './listingCardStyles';
 import type { Listing } from '../api/listings';
@@ -20,12 +21,7 @@ export function FeaturedHeroCard({ listing, onPress }: Props) {
   const styles = useThemedStyles(createStyles);
 
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={featuredCardLabel(listing)}
-      onPress={() => onPress()}
-      style={({ pressed }) => [styles.hero, pressed && styles.pressed]}
-    >
+    <CardPress label={featuredCardLabel(listing)} onPress={onPress} style={styles.hero}>
       <Image
         source={{ uri: listing.featuredImage }}
         resizeMode="cover"
@@ -49,6 +45,6 @@ export function FeaturedHeroCard({ listing, onPress }: Props) {
       <View style={styles.heroArrow}>
         <Ionicons name="arrow-forward" size={20} color={colors.primary} />
       </View>
-    </Pressable>
+    </CardPress>
   );
 }

@@ -1,16 +1,16 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { CardPicture } from './CardPicture';
+import { CardPlace } from './CardPlace';
+import { CardPress } from './CardPress';
+import { CardRating } from './CardRating';
 import { PART_END, listingCardLabel } from './cardLabels';
 import { createStyles } from './listingCardStyles';
-import { ratingText } from './ratingText';
 import { formatPrice, priceUnitLabel } from '../api/listingUtils';
 import type { Listing } from '../api/listings';
 import { pictureForWidth } from '../api/pictureSize';
 import { useContentWidth } from '../app/contentWidth';
-import { useTheme } from '../app/theme';
 import { useThemedStyles } from '../app/useThemedStyles';
 
 type Props = {
@@ -22,17 +22,11 @@ type Props = {
 
 // Grids hold many cards; a card draws again only when its own listing or handler changes.
 export const ListingCard = memo(function ListingCard({ listing, onPress, compact = false }: Props) {
-  const { colors } = useTheme();
   const styles = useThemedStyles(createStyles);
   const width = useContentWidth();
 
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={listingCardLabel(listing)}
-      onPress={() => onPress()}
-      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
-    >
+    <CardPress label={listingCardLabel(listing)} onPress={onPress} style={styles.card}>
       <CardPicture
         uri={pictureForWidth(listing.featuredImage, compact ? width / 2 : width)}
         style={styles.cardPicture}
@@ -44,21 +38,13 @@ export const ListingCard = memo(function ListingCard({ listing, onPress, compact
         {listing.name}
         {PART_END}
       </Text>
-      <View style={styles.ratingBadge}>
-        <Ionicons name="star" size={12} color={colors.star} />
-        <Text style={styles.ratingBadgeText}>
-          {ratingText(listing.rating)}
-          {PART_END}
-        </Text>
-      </View>
+      <CardRating
+        rating={listing.rating}
+        style={styles.ratingBadge}
+        textStyle={styles.ratingBadgeText}
+      />
       <View style={styles.cardBody}>
-        <View style={styles.placeLine}>
-          <Ionicons name="location-outline" size={13} color={colors.textMuted} />
-          <Text numberOfLines={1} style={styles.placeText}>
-            {listing.city}
-            {PART_END}
-          </Text>
-        </View>
+        <CardPlace city={listing.city} />
         <View style={styles.priceLine}>
           <Text style={styles.price}>
             {formatPrice(listing.priceFrom)}
@@ -67,6 +53,6 @@ export const ListingCard = memo(function ListingCard({ listing, onPress, compact
           <Text style={styles.unit}>{priceUnitLabel(listing.priceUnit)}</Text>
         </View>
       </View>
-    </Pressable>
+    </CardPress>
   );
 });

@@ -1,4 +1,5 @@
 import type { ReactElement } from 'react';
+import type { ViewStyle } from 'react-native';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { LoadFailure } from './LoadFailure';
@@ -96,6 +97,14 @@ export function RecordList<T extends { id?: string | number | null }>({
 const recordKey = (record: { id?: string | number | null }, index: number) =>
   String(record.id ?? `at-${index}`);
 
+/** A line of a record card's parts side by side, below the line above it. */
+export const recordCardRow = {
+  flexDirection: 'row',
+  flexWrap: 'wrap',
+  alignItems: 'center',
+  marginTop: space.xs,
+} as const satisfies ViewStyle;
+
 /** The card every record on such a page sits on, with the lines most cards share. */
 export const createRecordCardStyles = (colors: Palette) =>
   StyleSheet.create({
@@ -110,13 +119,10 @@ export const createRecordCardStyles = (colors: Palette) =>
     reference: { color: colors.textSoft, fontSize: fontSize.caption, fontWeight: '700' },
     headline: { color: colors.text, fontSize: fontSize.input, fontWeight: '700' },
     amountRow: {
-      flexDirection: 'row',
-      flexWrap: 'wrap',
-      alignItems: 'center',
+      ...recordCardRow,
       justifyContent: 'space-between',
       columnGap: space.md,
       rowGap: space.xs,
-      marginTop: space.xs,
     },
     amount: { color: colors.primarySoft, fontSize: fontSize.input, fontWeight: '800' },
     muted: { color: colors.textMuted, fontSize: fontSize.small },

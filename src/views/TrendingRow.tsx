@@ -1,9 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Image, Pressable, Text, View } from 'react-native';
+import { Image, Text, View } from 'react-native';
 
+import { CardPlace } from './CardPlace';
+import { CardPress } from './CardPress';
+import { CardRating } from './CardRating';
 import { PART_END, trendingRowLabel } from './cardLabels';
 import { THUMB_POINTS, createStyles } from './listingCardStyles';
-import { ratingText } from './ratingText';
 import { formatPrice } from '../api/listingUtils';
 import type { Listing } from '../api/listings';
 import { pictureForWidth } from '../api/pictureSize';
@@ -20,12 +22,7 @@ export function TrendingRow({ listing, onPress }: Props) {
   const styles = useThemedStyles(createStyles);
 
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={trendingRowLabel(listing)}
-      onPress={() => onPress()}
-      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
-    >
+    <CardPress label={trendingRowLabel(listing)} onPress={onPress} style={styles.row}>
       <Image
         source={{ uri: pictureForWidth(listing.featuredImage, THUMB_POINTS) }}
         resizeMode="cover"
@@ -37,24 +34,16 @@ export function TrendingRow({ listing, onPress }: Props) {
           {PART_END}
         </Text>
         <View style={styles.rowMeta}>
-          <View style={[styles.placeLine, styles.rowPlace]}>
-            <Ionicons name="location-outline" size={13} color={colors.textMuted} />
-            <Text numberOfLines={1} style={styles.placeText}>
-              {listing.city}
-              {PART_END}
-            </Text>
-          </View>
-          <View style={styles.placeLine}>
-            <Ionicons name="star" size={12} color={colors.star} />
-            <Text style={styles.placeText}>
-              {ratingText(listing.rating)}
-              {PART_END}
-            </Text>
-          </View>
+          <CardPlace city={listing.city} style={styles.rowPlace} />
+          <CardRating
+            rating={listing.rating}
+            style={styles.placeLine}
+            textStyle={styles.placeText}
+          />
         </View>
         <Text style={styles.price}>{formatPrice(listing.priceFrom)}</Text>
       </View>
       <Ionicons name="arrow-forward" size={18} color={colors.textMuted} />
-    </Pressable>
+    </CardPress>
   );
 }

@@ -1,11 +1,15 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type { ComponentType } from 'react';
 
 import { MainTabs } from './MainTabs';
-import { stackScreens } from './stackScreens';
+import { screenComponents } from './screenComponents';
+import { routesOf } from './screenTable';
 import type { AppStackParamList } from './types';
 import { guardScreen, guardTabs } from '../ScreenErrorBoundary';
 
 const Stack = createNativeStackNavigator<AppStackParamList>();
+
+const ROUTES = routesOf('main');
 
 export function AppStack() {
   return (
@@ -15,17 +19,14 @@ export function AppStack() {
       screenOptions={{ headerShown: false }}
     >
       <Stack.Screen name="Main" component={MainTabs} layout={guardTabs} />
-      <Stack.Screen name="ListingDetail" component={stackScreens.ListingDetail} />
-      <Stack.Screen name="Search" component={stackScreens.Search} />
-      <Stack.Screen name="Profile" component={stackScreens.Profile} />
-      <Stack.Screen name="DeleteAccount" component={stackScreens.DeleteAccount} />
-      <Stack.Screen name="Privacy" component={stackScreens.Privacy} />
-      <Stack.Screen name="MyBookings" component={stackScreens.MyBookings} />
-      <Stack.Screen name="MyReviews" component={stackScreens.MyReviews} />
-      <Stack.Screen name="MyPayments" component={stackScreens.MyPayments} />
-      <Stack.Screen name="Map" component={stackScreens.Map} />
-      <Stack.Screen name="CreateBooking" component={stackScreens.CreateBooking} />
-      <Stack.Screen name="PayBooking" component={stackScreens.PayBooking} />
+      {ROUTES.map((route) => (
+        <Stack.Screen
+          key={route}
+          name={route}
+          // Each route's screen takes that route's props; mapping over the table loses the pairing.
+          component={screenComponents[route] as ComponentType}
+        />
+      ))}
     </Stack.Navigator>
   );
 }

@@ -1,10 +1,14 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type { ComponentType } from 'react';
 
-import { authScreens } from './authScreens';
+import { screenComponents } from './screenComponents';
+import { routesOf } from './screenTable';
 import type { AuthStackParamList } from './types';
 import { guardScreen } from '../ScreenErrorBoundary';
 
 const Stack = createNativeStackNavigator<AuthStackParamList>();
+
+const ROUTES = routesOf('signIn');
 
 export function AuthNavigator() {
   return (
@@ -13,9 +17,14 @@ export function AuthNavigator() {
       screenLayout={guardScreen}
       screenOptions={{ headerShown: false }}
     >
-      <Stack.Screen name="Login" component={authScreens.Login} />
-      <Stack.Screen name="Register" component={authScreens.Register} />
-      <Stack.Screen name="Privacy" component={authScreens.Privacy} />
+      {ROUTES.map((route) => (
+        <Stack.Screen
+          key={route}
+          name={route}
+          // Each route's screen takes that route's props; mapping over the table loses the pairing.
+          component={screenComponents[route] as ComponentType}
+        />
+      ))}
     </Stack.Navigator>
   );
 }

@@ -4,7 +4,7 @@ import type { ComponentType } from 'react';
 import { FloatingTabBar } from '../FloatingTabBar';
 import { guardScreen } from '../ScreenErrorBoundary';
 import { TabBarSpaceProvider } from '../tabBarSpace';
-import { tabScreens } from './tabScreens';
+import { screenComponents } from './screenComponents';
 import { TABS } from './tabs';
 import type { MainTabParamList } from './types';
 
@@ -24,7 +24,7 @@ export function MainTabs() {
             key={tab.route}
             name={tab.route}
             // Each route's screen takes that route's props; mapping over the table loses the pairing.
-            component={tabScreens[tab.route] as ComponentType}
+            component={screenComponents[tab.route] as ComponentType}
             options={'tabTitle' in tab ? { title: tab.tabTitle } : undefined}
           />
         ))}

@@ -2,6 +2,7 @@ import type { LinkingOptions } from '@react-navigation/native';
 
 import type { RootParamList } from './linkingConfig';
 import { linkingConfig } from './linkingConfig';
+import { SCREENS, screenOf } from './screenTable';
 
 type Config = NonNullable<LinkingOptions<RootParamList>['config']>;
 type ScreenName = keyof RootParamList;
@@ -10,12 +11,9 @@ type ScreenName = keyof RootParamList;
 export const APP_LINK_PREFIX = 'ravuka://';
 
 // The screens someone may be sent to from outside the app; the others open from inside it.
-const LINKED_SCREENS: readonly ScreenName[] = [
-  'ListingDetail',
-  'CreateBooking',
-  'Search',
-  'DeleteAccount',
-];
+const LINKED_SCREENS = Object.keys(SCREENS).filter(
+  (route): route is ScreenName => screenOf(route)?.appLink === true,
+);
 
 const pick = (names: readonly ScreenName[]) =>
   Object.fromEntries(names.map((name) => [name, linkingConfig.screens[name]]));

@@ -1,23 +1,45 @@
-// Every screen but Home, in one module: the browser fetches them as one bundle after Home has
-// painted (stackScreens.web.ts, tabScreens.web.ts, authScreens.web.ts). Bundles that share code
-// would each put it into a common bundle that the page loads at start, before Home.
-export { DeleteAccountScreen } from '../../screens/account/DeleteAccountScreen';
-export { LoginScreen } from '../../screens/account/LoginScreen';
-export { PrivacyScreen } from '../../screens/account/PrivacyScreen';
-export { ProfileScreen } from '../../screens/account/ProfileScreen';
-export { RegisterScreen } from '../../screens/account/RegisterScreen';
-export { CreateBookingScreen } from '../../screens/booking/CreateBookingScreen';
-export { MapScreen } from '../../screens/discovery/MapScreen';
-export { SearchScreen } from '../../screens/discovery/SearchScreen';
-export {
+import type { LaterScreens } from './types';
+import { DeleteAccountScreen } from '../../screens/account/DeleteAccountScreen';
+import { LoginScreen } from '../../screens/account/LoginScreen';
+import { PrivacyScreen } from '../../screens/account/PrivacyScreen';
+import { ProfileScreen } from '../../screens/account/ProfileScreen';
+import { RegisterScreen } from '../../screens/account/RegisterScreen';
+import { CreateBookingScreen } from '../../screens/booking/CreateBookingScreen';
+import { MapScreen } from '../../screens/discovery/MapScreen';
+import { SearchScreen } from '../../screens/discovery/SearchScreen';
+import {
   CarsScreen,
   DiningScreen,
   EventsScreen,
   ParksScreen,
   StayScreen,
 } from '../../screens/discovery/categoryTabs';
-export { ListingDetailScreen } from '../../screens/listing/ListingDetailScreen';
-export { PayBookingScreen } from '../../screens/payments/PayBookingScreen';
-export { MyBookingsScreen } from '../../screens/records/MyBookingsScreen';
-export { MyPaymentsScreen } from '../../screens/records/MyPaymentsScreen';
-export { MyReviewsScreen } from '../../screens/records/MyReviewsScreen';
+import { ListingDetailScreen } from '../../screens/listing/ListingDetailScreen';
+import { PayBookingScreen } from '../../screens/payments/PayBookingScreen';
+import { MyBookingsScreen } from '../../screens/records/MyBookingsScreen';
+import { MyPaymentsScreen } from '../../screens/records/MyPaymentsScreen';
+import { MyReviewsScreen } from '../../screens/records/MyReviewsScreen';
+
+// Every screen but Home, by route, in one module: the browser fetches them as one script after
+// Home has painted (screenComponents.web.ts). Scripts of their own would each hand the code they
+// share to a common script that the page loads at start, before Home.
+export const laterScreens: LaterScreens = {
+  Login: LoginScreen,
+  Register: RegisterScreen,
+  ListingDetail: ListingDetailScreen,
+  Search: SearchScreen,
+  Profile: ProfileScreen,
+  DeleteAccount: DeleteAccountScreen,
+  Privacy: PrivacyScreen,
+  MyBookings: MyBookingsScreen,
+  MyReviews: MyReviewsScreen,
+  MyPayments: MyPaymentsScreen,
+  Map: MapScreen,
+  CreateBooking: CreateBookingScreen,
+  PayBooking: PayBookingScreen,
+  Events: EventsScreen,
+  Stay: StayScreen,
+  Cars: CarsScreen,
+  Dining: DiningScreen,
+  Parks: ParksScreen,
+};

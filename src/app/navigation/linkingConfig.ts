@@ -1,8 +1,9 @@
 import type { LinkingOptions, NavigationState, PartialState } from '@react-navigation/native';
 import { getStateFromPath } from '@react-navigation/native';
 
+import { SCREENS, screenOf } from './screenTable';
 import { TABS } from './tabs';
-import type { AppStackParamList, AuthStackParamList, BookingMode } from './types';
+import type { AppStackParamList, AuthStackParamList } from './types';
 
 /** The routes of both stacks: an address names one of them, whichever stack is shown. */
 export type RootParamList = AuthStackParamList & AppStackParamList;
@@ -10,56 +11,39 @@ export type RootParamList = AuthStackParamList & AppStackParamList;
 type Config = NonNullable<LinkingOptions<RootParamList>['config']>;
 type AddressState = PartialState<NavigationState>;
 
-const BOOKING_MODES: readonly BookingMode[] = ['stay', 'ticket', 'vehicle'];
+const SCREEN_ADDRESSES = Object.fromEntries(
+  Object.entries(SCREENS).map(([route, { path, parse }]) => [
+    route,
+    parse ? { path, parse } : path,
+  ]),
+);
 
 /** The browser address of every screen; parameters other than those in a path go in the query. */
 export const linkingConfig: Config = {
   screens: {
-    Login: 'login',
-    Register: 'register',
+    ...SCREEN_ADDRESSES,
     Main: {
       path: '',
       screens: Object.fromEntries(TABS.map((tab) => [tab.route, tab.address])),
     },
-    ListingDetail: 'listings/:id',
-    CreateBooking: {
-      path: 'listings/:listingId/book',
-      parse: { mode: (mode: string) => BOOKING_MODES.find((known) => known === mode) },
-    },
-    Search: { path: 'search', parse: { nearMe: (nearMe: string) => nearMe === 'true' } },
-    Profile: 'profile',
-    DeleteAccount: 'account/delete',
-    Privacy: 'privacy',
-    MyBookings: 'bookings',
-    MyReviews: 'reviews',
-    MyPayments: 'payments',
-    Map: 'map',
-    PayBooking: 'bookings/:bookingId/pay',
   },
 };
 
-const SIGN_IN_ROUTES: readonly string[] = ['Login', 'Register'];
-
-// Screens that both stacks hold, so that an address of theirs opens whoever is signed in.
-const PUBLIC_ROUTES: readonly string[] = ['Privacy'];
+const SIGN_IN_START = { name: 'Login' };
+const MAIN_START = { name: 'Main' };
+// Each stack keeps the start it holds beneath an address's screen, and drops the other's.
+const STARTS = { signIn: [SIGN_IN_START], main: [MAIN_START], both: [SIGN_IN_START, MAIN_START] };
 
 type RouteOf = AddressState['routes'][number];
 
 // What an address opens on is drawn above the screens the app would have shown beneath it, so
 // that going back from it leads where the in-app back would.
 function routesBeneath(top: RouteOf): RouteOf[] {
-  if (top.name === 'Login' || top.name === 'Main') return [];
-  if (top.name === 'Register') return [{ name: 'Login' }];
-  // Each stack keeps the start it holds, and drops the other's.
-  if (PUBLIC_ROUTES.includes(top.name)) return [{ name: 'Login' }, { name: 'Main' }];
-  if (top.name === 'CreateBooking') {
-    const listingId = (top.params as { listingId?: string } | undefined)?.listingId;
-    return [
-      { name: 'Main' },
-      ...(listingId ? [{ name: 'ListingDetail', params: { id: listingId } }] : []),
-    ];
-  }
-  return [{ name: 'Main' }];
+  const screen = screenOf(top.name);
+  if (!screen || top.name === SIGN_IN_START.name) return [];
+  // A route's screens beneath take that route's parameters, which an address may have left out.
+  const own = screen.beneath?.((top.params ?? {}) as never) ?? [];
+  return [...STARTS[screen.stack], ...own];
 }
 
 /** The navigation state an address opens, with the stack's start beneath it. */
@@ -85,12 +69,15 @@ function withoutPath({ path: _path, ...route }: RouteOf): RouteOf {
 /** Whether an address opens a screen of the signed-in app other than its start. */
 export function opensInsideApp(path: string): boolean {
   const top = stateFromAddress(path)?.routes.at(-1);
-  if (!top || SIGN_IN_ROUTES.includes(top.name) || PUBLIC_ROUTES.includes(top.name)) return false;
-  const tab = top.state?.routes[top.state.index ?? 0];
-  return !(top.name === 'Main' && (tab === undefined || tab.name === 'Home'));
+  if (!top) return false;
+  if (top.name === MAIN_START.name) {
+    const tab = top.state?.routes[top.state.index ?? 0];
+    return tab !== undefined && tab.name !== TABS[0].route;
+  }
+  return screenOf(top.name)?.stack === 'main';
 }
 
 /** Whether a navigation state is that of the sign-in stack. */
 export function isSignInState(state: { routes: readonly { name: string }[] }): boolean {
-  return state.routes.some((route) => SIGN_IN_ROUTES.includes(route.name));
+  return state.routes.some((route) => screenOf(route.name)?.stack === 'signIn');
 }

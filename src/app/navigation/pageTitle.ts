@@ -1,22 +1,9 @@
+import { screenOf } from './screenTable';
 import { TABS } from './tabs';
-import type { AppStackParamList } from './types';
 
 const APP_NAME = 'Ravuka';
 
 type RouteOf = { name: string; params?: object };
-
-const STACK_TITLES: Partial<Record<keyof AppStackParamList, string>> = {
-  ListingDetail: 'Listing',
-  Search: 'Search',
-  Profile: 'Profile',
-  DeleteAccount: 'Delete account',
-  Privacy: 'Privacy policy',
-  MyBookings: 'My bookings',
-  MyReviews: 'My reviews',
-  MyPayments: 'My payments',
-  Map: 'Map',
-  CreateBooking: 'Book',
-};
 
 const TAB_TITLES: Record<string, string> = Object.fromEntries(
   TABS.flatMap((tab) => ('title' in tab ? [[tab.route, tab.title]] : [])),
@@ -25,15 +12,10 @@ const TAB_TITLES: Record<string, string> = Object.fromEntries(
 /** What a screen is called before it names itself, from its route alone. */
 export function routeTitle(route: RouteOf | undefined): string | undefined {
   if (!route) return undefined;
-  const params = (route.params ?? {}) as Record<string, unknown>;
-  if (route.name === 'Search') {
-    const query = typeof params.query === 'string' ? params.query.trim() : '';
-    return query ? `Search: ${query}` : 'Search';
-  }
-  if (route.name === 'PayBooking' && params.bookingId !== undefined) {
-    return `Pay booking #${String(params.bookingId)}`;
-  }
-  return TAB_TITLES[route.name] ?? STACK_TITLES[route.name as keyof AppStackParamList];
+  const title = screenOf(route.name)?.title;
+  // A route's title takes that route's parameters, which an address may have left out.
+  if (typeof title === 'function') return title((route.params ?? {}) as never);
+  return title ?? TAB_TITLES[route.name];
 }
 
 /** The browser tab's title: the app's name alone, or after the screen's own title. */

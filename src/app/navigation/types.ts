@@ -3,37 +3,20 @@ import type { CompositeScreenProps, NavigatorScreenParams } from '@react-navigat
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
+import type { ParamsOf, RoutesOf, SCREENS, ScreenRoute } from './screenTable';
 import type { TabRoute } from './tabs';
 
-export type BookingMode = 'stay' | 'ticket' | 'vehicle';
+export type { BookingMode } from './screenTable';
 
-export type AuthStackParamList = {
-  Login: undefined;
-  Register: undefined;
-  Privacy: undefined;
-};
+type Table = typeof SCREENS;
+
+export type AuthStackParamList = { [Route in RoutesOf<'signIn'>]: ParamsOf<Table[Route]> };
 
 export type MainTabParamList = { [Route in TabRoute]: undefined };
 
 export type AppStackParamList = {
   Main: NavigatorScreenParams<MainTabParamList> | undefined;
-  ListingDetail: { id: string };
-  Search: { query?: string; nearMe?: boolean } | undefined;
-  Profile: undefined;
-  DeleteAccount: undefined;
-  Privacy: undefined;
-  MyBookings: undefined;
-  MyReviews: undefined;
-  MyPayments: undefined;
-  Map: { kind?: string } | undefined;
-  CreateBooking: {
-    listingId: string;
-    mode?: BookingMode;
-    eventId?: string;
-    vehicleId?: string;
-  };
-  PayBooking: { bookingId: string };
-};
+} & { [Route in RoutesOf<'main'>]: ParamsOf<Table[Route]> };
 
 export type AuthScreenProps<Route extends keyof AuthStackParamList> = NativeStackScreenProps<
   AuthStackParamList,
@@ -45,25 +28,24 @@ export type AppScreenProps<Route extends keyof AppStackParamList> = NativeStackS
   Route
 >;
 
-/** The privacy policy, which both stacks hold: before signing in and from the profile. */
-export type PrivacyScreenProps = AuthScreenProps<'Privacy'> | AppScreenProps<'Privacy'>;
-
 export type MainTabScreenProps<Route extends keyof MainTabParamList> = CompositeScreenProps<
   BottomTabScreenProps<MainTabParamList, Route>,
   NativeStackScreenProps<AppStackParamList>
 >;
 
-/** The sign-in and registration screens, by route. */
-export type AuthScreens = {
-  [Route in keyof AuthStackParamList]: ComponentType<AuthScreenProps<Route>>;
+/** What a screen is given, in whichever of the stacks (or both) that hold it. */
+type PropsOf<Route extends ScreenRoute | TabRoute> = Route extends TabRoute
+  ? MainTabScreenProps<Route>
+  : | (Route extends keyof AuthStackParamList ? AuthScreenProps<Route> : never)
+    | (Route extends RoutesOf<'main'> ? AppScreenProps<Route> : never);
+
+/** The privacy policy, which both stacks hold: before signing in and from the profile. */
+export type PrivacyScreenProps = PropsOf<'Privacy'>;
+
+/** Every screen of both stacks and the main tabs, by route. */
+export type ScreenComponents = {
+  [Route in ScreenRoute | TabRoute]: ComponentType<PropsOf<Route>>;
 };
 
-/** The screens of the main tabs, by route. */
-export type TabScreens = {
-  [Route in TabRoute]: ComponentType<MainTabScreenProps<Route>>;
-};
-
-/** The screens of the main stack above the tabs, by route. */
-export type StackScreens = {
-  [Route in Exclude<keyof AppStackParamList, 'Main'>]: ComponentType<AppScreenProps<Route>>;
-};
+/** The screens whose code the browser fetches after Home's. */
+export type LaterScreens = Omit<ScreenComponents, 'Home'>;

@@ -1,5 +1,6 @@
 import { NOT_REACHED, deletionRefusal } from './deleteAccountRules';
 import { ApiError } from '../../api/apiError';
+import { unreadableAnswer } from '../../api/wire';
 
 describe('deletionRefusal', () => {
   it.each<[string, unknown, { password: string | null; form: string | null }]>([
@@ -17,6 +18,11 @@ describe('deletionRefusal', () => {
       'no answer, saying nothing was deleted',
       new ApiError('Cannot reach API at http://x/api/v1.', 0),
       { password: null, form: NOT_REACHED },
+    ],
+    [
+      'an answer the app could not read, by its message, not as no answer',
+      unreadableAnswer(),
+      { password: null, form: 'The server sent an answer the app could not read.' },
     ],
     [
       'field errors of another shape, by the message',

@@ -21,7 +21,7 @@ function passwordProblem(errors: unknown): string | null {
 
 export function deletionRefusal(failure: unknown): DeletionRefusal {
   if (failure instanceof ApiError) {
-    if (failure.status === 0) return { password: null, form: NOT_REACHED };
+    if (failure.kind === 'unreachable') return { password: null, form: NOT_REACHED };
     const password = passwordProblem(failure.errors);
     if (password) return { password, form: null };
   }

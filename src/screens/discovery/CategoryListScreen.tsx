@@ -19,8 +19,8 @@ import { fontSize, space } from '../../app/scales';
 import { useListEndSpace } from '../../app/tabBarSpace';
 import { useTheme } from '../../app/theme';
 import { useThemedStyles } from '../../app/useThemedStyles';
-import { useAppLocation } from '../../state/location';
 import { useIdleRefresh } from '../../state/useIdleRefresh';
+import { useNearMe } from '../../state/useNearMe';
 import { useRemoteData } from '../../state/useRemoteData';
 import { DeferringSearchBar } from '../../views/DeferringSearchBar';
 import { FormError } from '../../views/FormError';
@@ -49,7 +49,7 @@ export function CategoryListScreen({ title, subtitle, kind, navigation }: Catego
   const { colors } = useTheme();
   const styles = useThemedStyles(createStyles);
   const endSpace = useListEndSpace();
-  const { coords, locating, error: locationError, requestNearMe, clearLocation } = useAppLocation();
+  const { coords, error: locationError, control: nearMe } = useNearMe();
   const focused = useIsFocused();
   const {
     fieldKey,
@@ -100,9 +100,8 @@ export function CategoryListScreen({ title, subtitle, kind, navigation }: Catego
 
   const toggleNearMe = useCallback(() => {
     touch();
-    if (coords) clearLocation();
-    else void requestNearMe();
-  }, [touch, coords, clearLocation, requestNearMe]);
+    nearMe.onNearMe();
+  }, [touch, nearMe]);
 
   // The same element for every new search, so the grid's redraw leaves the header alone.
   const header = useMemo(
@@ -118,9 +117,8 @@ export function CategoryListScreen({ title, subtitle, kind, navigation }: Catego
           initialText={initialText}
           onType={touch}
           onSearch={setSearch}
+          {...nearMe}
           onNearMe={toggleNearMe}
-          locating={locating}
-          nearActive={coords !== null}
           placeholder={`Search ${title.toLowerCase()}…`}
         />
         <FormError message={locationError} style={styles.locationError} />
@@ -145,9 +143,8 @@ export function CategoryListScreen({ title, subtitle, kind, navigation }: Catego
       refresh,
       touch,
       toggleNearMe,
-      locating,
+      nearMe,
       locationError,
-      coords,
       navigation,
       kindText,
       fieldKey,

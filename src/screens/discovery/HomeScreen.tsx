@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useIsFocused } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useMemo } from 'react';
+import { useCallback, useMemo } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -30,8 +30,8 @@ import { useThemedStyles } from '../../app/useThemedStyles';
 import { useAfterFirstPaint } from '../../platform/firstPaint';
 import { useAuth } from '../../state/auth';
 import { useListings } from '../../state/listings';
-import { useAppLocation } from '../../state/location';
 import { useIdleRefresh } from '../../state/useIdleRefresh';
+import { useNearMe } from '../../state/useNearMe';
 import { BrandLogo } from '../../views/BrandLogo';
 import { CategoryTile } from '../../views/CategoryTile';
 import { FeaturedHeroCard } from '../../views/FeaturedHeroCard';
@@ -47,14 +47,11 @@ const IDLE_REFRESH_MS = 30000;
 
 export function HomeScreen({ navigation }: MainTabScreenProps<'Home'>) {
   const { client } = useAuth();
-  const {
-    coords,
-    label,
-    locating,
-    error: locationError,
-    requestNearMe,
-    clearLocation,
-  } = useAppLocation();
+  const openNearby = useCallback(
+    () => navigation.navigate('Search', { query: '', nearMe: true }),
+    [navigation],
+  );
+  const nearMe = useNearMe(openNearby);
   const { listings, featured, categories, failure, loading, refreshing, reload, refresh } =
     useListings();
   const { colors } = useTheme();
@@ -88,16 +85,7 @@ export function HomeScreen({ navigation }: MainTabScreenProps<'Home'>) {
   );
 
   const openSearch = (query: string) =>
-    navigation.navigate('Search', { query, nearMe: coords !== null });
-
-  const toggleNearMe = async () => {
-    if (coords) {
-      clearLocation();
-      return;
-    }
-    const position = await requestNearMe();
-    if (position) navigation.navigate('Search', { query: '', nearMe: true });
-  };
+    navigation.navigate('Search', { query, nearMe: nearMe.control.nearActive });
 
   const openListing = (id: string) => navigation.navigate('ListingDetail', { id });
 
@@ -135,19 +123,14 @@ export function HomeScreen({ navigation }: MainTabScreenProps<'Home'>) {
         <Text style={styles.greeting}>{greetingText(client, failure)}</Text>
 
         <View style={styles.search}>
-          <HomeSearch
-            onSearch={openSearch}
-            onNearMe={toggleNearMe}
-            locating={locating}
-            nearActive={coords !== null}
-          />
+          <HomeSearch onSearch={openSearch} {...nearMe.control} />
         </View>
-        {locationError ? (
+        {nearMe.error ? (
           <Text accessibilityRole="alert" style={styles.nearHint}>
-            {locationError}
+            {nearMe.error}
           </Text>
-        ) : label ? (
-          <Text style={styles.nearHint}>{`Showing near ${label}`}</Text>
+        ) : nearMe.label ? (
+          <Text style={styles.nearHint}>{`Showing near ${nearMe.label}`}</Text>
         ) : null}
 
         <View style={styles.stats}>

@@ -1,13 +1,9 @@
 import { useState } from 'react';
 
+import type { NearMeControl } from '../../state/useNearMe';
 import { SearchBar } from '../../views/SearchBar';
 
-type Props = {
-  onSearch: (query: string) => void;
-  onNearMe: () => void;
-  locating: boolean;
-  nearActive: boolean;
-};
+type Props = NearMeControl & { onSearch: (query: string) => void };
 
 // The typed text lives here, so a keystroke draws the bar again and not the whole home screen.
 export function HomeSearch({ onSearch, onNearMe, locating, nearActive }: Props) {

@@ -16,7 +16,7 @@ import { useListEndSpace } from '../../app/tabBarSpace';
 import { useTheme } from '../../app/theme';
 import { useThemedStyles } from '../../app/useThemedStyles';
 import { useListings } from '../../state/listings';
-import { useAppLocation } from '../../state/location';
+import { useNearMe } from '../../state/useNearMe';
 import { DeferringSearchBar } from '../../views/DeferringSearchBar';
 import { FormError } from '../../views/FormError';
 import { ListingCell, gridListSettings } from '../../views/ListingCell';
@@ -32,14 +32,7 @@ export function SearchScreen({ navigation, route }: AppScreenProps<'Search'>) {
   const { colors } = useTheme();
   const styles = useThemedStyles(createStyles);
   const endSpace = useListEndSpace();
-  const {
-    coords,
-    label,
-    locating,
-    error: locationError,
-    requestNearMe,
-    clearLocation,
-  } = useAppLocation();
+  const { coords, label, error: locationError, clearLocation, control } = useNearMe();
   const { listings, refreshing, refresh } = useListings();
   // The field keeps its own text and hands it over as a transition: a key redraws the field,
   // and the grid follows when the device has time for it.
@@ -69,11 +62,6 @@ export function SearchScreen({ navigation, route }: AppScreenProps<'Search'>) {
     const pause = setTimeout(() => setParams({ query: text }), ADDRESS_PAUSE_MS);
     return () => clearTimeout(pause);
   }, [setParams, text]);
-
-  const toggleNearMe = useCallback(() => {
-    if (coords) clearLocation();
-    else void requestNearMe();
-  }, [coords, clearLocation, requestNearMe]);
 
   const openListing = useCallback(
     (id: string) => navigation.navigate('ListingDetail', { id }),
@@ -108,9 +96,7 @@ export function SearchScreen({ navigation, route }: AppScreenProps<'Search'>) {
           key={fieldKey}
           initialText={initialText}
           onSearch={setText}
-          onNearMe={toggleNearMe}
-          locating={locating}
-          nearActive={coords !== null}
+          {...control}
         />
         <FormError message={locationError} style={styles.locationError} />
         <SearchSuggestion suggestion={suggestion} onAccept={adopt} />

@@ -46,8 +46,6 @@ const STATUS_FAILED = { title: 'Status', fallback: 'Could not confirm' } as cons
 
 const MIN_PHONE_DIGITS = 9;
 const CODE_PATTERN = /^[0-9]{4,8}$/;
-// The service's answer for a booking or payment whose state refuses the request.
-const REFUSED_BY_STATE = 409;
 
 export function paySubtitle(bookingId: GivenId): string {
   return `Booking #${bookingId}`;
@@ -267,8 +265,9 @@ function methodOf(methods: PaymentMethod[], transaction: Payment | undefined): G
   return givenId(methods.find((method) => method.name === name)?.id);
 }
 
+/** The service refused the request for the booking's or the payment's state. */
 function refusedByState(failure: unknown): failure is ApiError {
-  return failure instanceof ApiError && failure.status === REFUSED_BY_STATE;
+  return failure instanceof ApiError && failure.kind === 'conflict';
 }
 
 /**

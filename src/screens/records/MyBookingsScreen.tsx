@@ -38,7 +38,7 @@ import { useAuth } from '../../state/auth';
 import { useFocusedRecords } from '../../state/useFocusedRecords';
 import { useHoldTimeLeft } from '../../state/useHoldTimeLeft';
 import { useMounted } from '../../state/useMounted';
-import { RecordList, createRecordCardStyles } from '../../views/RecordList';
+import { RecordList, createRecordCardStyles, recordCardRow } from '../../views/RecordList';
 
 type BookingId = string | number;
 
@@ -215,13 +215,7 @@ function useMyBookings() {
 
 const createStyles = (colors: Palette) =>
   StyleSheet.create({
-    actions: {
-      flexDirection: 'row',
-      flexWrap: 'wrap',
-      alignItems: 'center',
-      gap: space.lg,
-      marginTop: space.sm,
-    },
+    actions: { ...recordCardRow, gap: space.lg, marginTop: space.sm },
     payPill: {
       paddingVertical: space.sm,
       paddingHorizontal: space.lg,
@@ -230,13 +224,7 @@ const createStyles = (colors: Palette) =>
     },
     payLabel: { color: colors.onPrimary, fontSize: fontSize.small, fontWeight: '700' },
     cancelLabel: { color: colors.danger, fontSize: fontSize.small, fontWeight: '700' },
-    hold: {
-      flexDirection: 'row',
-      flexWrap: 'wrap',
-      alignItems: 'baseline',
-      columnGap: space.sm,
-      marginTop: space.xs,
-    },
+    hold: { ...recordCardRow, flexWrap: 'wrap', alignItems: 'baseline', columnGap: space.sm },
     payBefore: { color: colors.textMuted, fontSize: fontSize.caption },
     waiting: {
       color: colors.text,

@@ -129,5 +129,5 @@ export function paymentWaitLine(booking: ListedBooking): string | undefined {
  * list is out of date and is loaded again.
  */
 export function cancelRaceLost(failure: unknown): boolean {
-  return failure instanceof ApiError && failure.status === 409;
+  return failure instanceof ApiError && failure.kind === 'conflict';
 }

@@ -211,6 +211,7 @@ describe('ProfileScreen', () => {
     await waitFor(() =>
       expect(backend.requests.some((request) => request.path === '/auth/logout')).toBe(true),
     );
-    await expect(fetchMe(signIn.token)).rejects.toMatchObject({ status: 401 });
+    // The tab view beneath settles on a timer of its own while the answer is awaited.
+    await act(() => expect(fetchMe(signIn.token)).rejects.toMatchObject({ status: 401 }));
   });
 });

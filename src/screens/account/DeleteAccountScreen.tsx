@@ -1,15 +1,13 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { InfoCard, InfoPoints } from './InfoCard';
 import { PASSWORD_NEEDED, deletionRefusal } from './deleteAccountRules';
 import type { AppScreenProps } from '../../app/navigation/types';
 import type { Palette } from '../../app/palette';
-import { fontSize, radius, space } from '../../app/scales';
+import { fontSize, space } from '../../app/scales';
 import { useListEndSpace } from '../../app/tabBarSpace';
-import { useTheme } from '../../app/theme';
 import { useThemedStyles } from '../../app/useThemedStyles';
-import type { IoniconName } from '../../icons/glyphs';
 import { showAlert } from '../../platform/alert';
 import { FormScroll } from '../../platform/keyboard';
 import { useAuth } from '../../state/auth';
@@ -88,8 +86,12 @@ export function DeleteAccountScreen({ navigation }: AppScreenProps<'DeleteAccoun
         onBack={navigation.goBack}
       />
 
-      <Facts title="What is deleted" glyph="trash-outline" lines={DELETED} />
-      <Facts title="What is kept, and why" glyph="archive-outline" lines={KEPT} />
+      <InfoCard title="What is deleted" glyph="trash-outline">
+        <InfoPoints points={DELETED} />
+      </InfoCard>
+      <InfoCard title="What is kept, and why" glyph="archive-outline">
+        <InfoPoints points={KEPT} />
+      </InfoCard>
 
       <View style={styles.form}>
         <PasswordField
@@ -118,46 +120,10 @@ export function DeleteAccountScreen({ navigation }: AppScreenProps<'DeleteAccoun
   );
 }
 
-function Facts({ title, glyph, lines }: { title: string; glyph: IoniconName; lines: string[] }) {
-  const { colors } = useTheme();
-  const styles = useThemedStyles(createStyles);
-  return (
-    <View style={styles.card}>
-      <View style={styles.cardTitleRow}>
-        <Ionicons name={glyph} size={18} color={colors.primarySoft} />
-        <Text accessibilityRole="header" style={styles.cardTitle}>
-          {title}
-        </Text>
-      </View>
-      {lines.map((line) => (
-        <View key={line} style={styles.line}>
-          <Text style={styles.bullet} aria-hidden>
-            •
-          </Text>
-          <Text style={styles.lineText}>{line}</Text>
-        </View>
-      ))}
-    </View>
-  );
-}
-
 const createStyles = (colors: Palette) =>
   StyleSheet.create({
     page: { flex: 1, backgroundColor: colors.cream },
     content: { flexGrow: 1, paddingHorizontal: space.xl, gap: space.md },
-    card: {
-      gap: space.sm,
-      padding: space.lg,
-      borderRadius: radius.card,
-      borderWidth: 1,
-      borderColor: colors.border,
-      backgroundColor: colors.white,
-    },
-    cardTitleRow: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
-    cardTitle: { flex: 1, color: colors.text, fontSize: fontSize.title, fontWeight: '800' },
-    line: { flexDirection: 'row', gap: space.sm },
-    bullet: { color: colors.primarySoft, fontSize: fontSize.body, lineHeight: 22 },
-    lineText: { flex: 1, color: colors.text, fontSize: fontSize.body, lineHeight: 22 },
     form: { marginTop: space.md, gap: space.sm },
     problem: { color: colors.danger, fontSize: fontSize.label, fontWeight: '600', lineHeight: 20 },
   });

@@ -1,20 +1,18 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useReducer, useRef } from 'react';
 
-import type { PayCall, PayFlowEvent, PollTarget, ServiceRead } from './payRules';
+import type { PayCall, PayFlowEvent, PollTarget } from './payRules';
 import { POLL_INTERVAL_MS, initialPayFlow, payFlow } from './payRules';
-import { ApiError } from '../../api/apiError';
-import { fetchBooking } from '../../api/bookings';
 import {
   confirmPayment,
-  fetchMyPayments,
   fetchPaymentMethods,
-  latestPaymentFor,
   payBooking,
   submitPaymentOtp,
 } from '../../api/payments';
 import { showAlert } from '../../platform/alert';
 import { useAuth } from '../../state/auth';
+import { fetchBookingPayments } from '../../state/queries/bookings';
+import { signedOut } from '../../state/queries/useOwnRecords';
 import { useForeground } from '../../state/useForeground';
 import { useInterval } from '../../state/useInterval';
 import { useMounted } from '../../state/useMounted';
@@ -115,20 +113,9 @@ function useMethodsLoad(apply: (event: PayFlowEvent) => void) {
   return { failure, retry: reload };
 }
 
-// Only a signed-in screen pays; one that has just lost its sign-in is on its way out.
-const signedOut = () => new ApiError('Unauthenticated.', 401);
-
-/**
- * The booking and its newest transaction. Without the payments list the booking is still shown;
- * a payment that waits then comes to light through the service's refusal of a new one.
- */
-async function readService(token: string | null, bookingId: string | number): Promise<ServiceRead> {
-  if (!token) throw signedOut();
-  const [booking, payments] = await Promise.all([
-    fetchBooking(token, bookingId),
-    fetchMyPayments(token).catch(() => []),
-  ]);
-  return { booking, latest: latestPaymentFor(payments, booking.id ?? bookingId) };
+/** The booking and its newest transaction, read as My Bookings reads them. */
+function readService(token: string | null, bookingId: string | number) {
+  return token ? fetchBookingPayments(token, bookingId) : Promise.reject(signedOut());
 }
 
 async function send(token: string | null, call: PayCall): Promise<PayFlowEvent> {

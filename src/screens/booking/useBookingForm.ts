@@ -39,7 +39,7 @@ import type { Listing } from '../../api/listings';
 import type { AppScreenProps, BookingMode } from '../../app/navigation/types';
 import { showAlert } from '../../platform/alert';
 import { useAuth } from '../../state/auth';
-import { useListingRecord } from '../../state/useListingRecord';
+import { useListing } from '../../state/queries/listings';
 import { useRemoteData } from '../../state/useRemoteData';
 import { useSubmission } from '../../state/useSubmission';
 
@@ -97,7 +97,7 @@ export function useBookingForm(route: Route, navigation: Navigation): BookingFor
     loading: listingLoading,
     failure,
     retry: retryListing,
-  } = useListingRecord(listingId);
+  } = useListing(listingId);
   const listingFailure = listing ? undefined : (failure ?? missing ?? undefined);
 
   const [defaults] = useState(() => {

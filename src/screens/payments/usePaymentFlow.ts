@@ -3,22 +3,15 @@ import { useCallback, useEffect, useReducer, useRef } from 'react';
 
 import type { PayCall, PayFlowEvent, PollTarget } from './payRules';
 import { POLL_INTERVAL_MS, initialPayFlow, payFlow } from './payRules';
-import {
-  confirmPayment,
-  fetchPaymentMethods,
-  payBooking,
-  submitPaymentOtp,
-} from '../../api/payments';
+import { confirmPayment, payBooking, submitPaymentOtp } from '../../api/payments';
 import { showAlert } from '../../platform/alert';
 import { useAuth } from '../../state/auth';
 import { fetchBookingPayments } from '../../state/queries/bookings';
+import { usePaymentMethods } from '../../state/queries/payments';
 import { signedOut } from '../../state/queries/useOwnRecords';
 import { useForeground } from '../../state/useForeground';
 import { useInterval } from '../../state/useInterval';
 import { useMounted } from '../../state/useMounted';
-import { useRemoteData } from '../../state/useRemoteData';
-
-const METHODS_FAILED = 'Could not load the payment methods.';
 
 /**
  * The pay flow of one booking: every press and answer goes through the flow's rules, which say
@@ -99,18 +92,13 @@ export function usePaymentFlow(bookingId: string | number) {
   return { state, dispatch, methods };
 }
 
-/** The methods on offer. A failed load says why and may be asked again, rather than offer none. */
+/** The methods on offer, handed to the flow each time a load of them has ended. */
 function useMethodsLoad(apply: (event: PayFlowEvent) => void) {
-  const { data, loading, failure, reload } = useRemoteData(fetchPaymentMethods, {
-    initial: null,
-    replies: 'newest-load-wins',
-    failureText: METHODS_FAILED,
-    emptyOnFailure: true,
-  });
+  const { methods, loading, failure, retry } = usePaymentMethods();
   useEffect(() => {
-    if (!loading) apply({ type: 'methodsLoaded', methods: data ?? [] });
-  }, [loading, data, apply]);
-  return { failure, retry: reload };
+    if (!loading) apply({ type: 'methodsLoaded', methods: methods ?? [] });
+  }, [loading, methods, apply]);
+  return { failure, retry };
 }
 
 /** The booking and its newest transaction, read as My Bookings reads them. */

@@ -1,12 +1,42 @@
+import { useQuery } from '@tanstack/react-query';
+import { useCallback } from 'react';
+
 import { useOwnRecords } from './useOwnRecords';
-import { fetchMyPayments } from '../../api/payments';
+import { failureMessage } from '../../api/apiError';
+import type { PaymentMethod } from '../../api/payments';
+import { fetchMyPayments, fetchPaymentMethods } from '../../api/payments';
+
+const METHODS_FAILED = 'Could not load the payment methods.';
+const NO_METHODS: PaymentMethod[] = [];
 
 export const paymentKeys = {
   all: ['payments'] as const,
   mine: ['payments', 'mine'] as const,
+  methods: ['payments', 'methods'] as const,
 };
 
 /** The client's payments, newest first, for My Payments. */
 export function useMyPayments() {
   return useOwnRecords(paymentKeys.mine, fetchMyPayments);
+}
+
+/**
+ * The methods on offer, asked afresh each time the pay screen opens. A failed load offers none
+ * and says why, and may be asked again.
+ */
+export function usePaymentMethods() {
+  const query = useQuery({
+    queryKey: paymentKeys.methods,
+    queryFn: fetchPaymentMethods,
+    refetchOnMount: 'always',
+  });
+  const { refetch } = query;
+  const failure = query.isError ? failureMessage(query.error, METHODS_FAILED) : null;
+  const methods = failure ? NO_METHODS : query.data;
+  return {
+    methods,
+    loading: query.isFetching,
+    failure,
+    retry: useCallback(() => void refetch(), [refetch]),
+  };
 }

@@ -2,14 +2,19 @@ import { useQuery } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
 import { ApiError, failureMessage } from '../../api/apiError';
+import type { Coordinates } from '../../api/listingUtils';
 import type { Listing } from '../../api/listings';
-import { fetchListing } from '../../api/listings';
+import { fetchListing, fetchMapListings } from '../../api/listings';
 
 const LOAD_FAILED = 'Could not load this listing.';
+const MAP_FAILED = 'Could not load the map.';
+const NO_LISTINGS: Listing[] = [];
 
 export const listingKeys = {
   all: ['listings'] as const,
   detail: (id: string) => ['listings', 'detail', id] as const,
+  map: (kind: string | undefined, lat: number | undefined, lng: number | undefined) =>
+    ['listings', 'map', kind ?? null, lat ?? null, lng ?? null] as const,
 };
 
 /** `missing` is the service's own word that there is no such listing. */
@@ -48,5 +53,33 @@ export function useListing(id: string) {
     loading: query.isFetching && (!query.isFetchedAfterMount || listing === undefined),
     failure: query.isError ? failureMessage(query.error, LOAD_FAILED) : null,
     retry,
+  };
+}
+
+/**
+ * The listings of the map, of the kind asked for and around the held position, as `select` keeps
+ * them; read on opening and again whenever either changes, with the busy view meanwhile. A failed
+ * load gives no listings and says why: an empty map would tell the client there is nothing there.
+ */
+export function useMapListings(
+  kind: string | undefined,
+  coords: Coordinates | null,
+  select: (listings: Listing[]) => Listing[],
+) {
+  const lat = coords?.latitude;
+  const lng = coords?.longitude;
+  const query = useQuery({
+    queryKey: listingKeys.map(kind, lat, lng),
+    queryFn: () => fetchMapListings({ kind, lat, lng }),
+    select,
+    refetchOnMount: 'always',
+  });
+  const { refetch } = query;
+  const failure = query.isError ? failureMessage(query.error, MAP_FAILED) : null;
+  return {
+    listings: failure ? NO_LISTINGS : (query.data ?? NO_LISTINGS),
+    loading: query.isFetching,
+    failure,
+    reload: useCallback(() => void refetch(), [refetch]),
   };
 }

@@ -2,6 +2,7 @@ import { useQuery } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
 import { ApiError, failureMessage } from '../../api/apiError';
+import { fetchAvailability } from '../../api/availability';
 import type { Coordinates } from '../../api/listingUtils';
 import type { Listing } from '../../api/listings';
 import { fetchListing, fetchMapListings } from '../../api/listings';
@@ -13,6 +14,8 @@ const NO_LISTINGS: Listing[] = [];
 export const listingKeys = {
   all: ['listings'] as const,
   detail: (id: string) => ['listings', 'detail', id] as const,
+  availability: (id: string, from: string, to: string) =>
+    ['listings', 'availability', id, from, to] as const,
   map: (kind: string | undefined, lat: number | undefined, lng: number | undefined) =>
     ['listings', 'map', kind ?? null, lat ?? null, lng ?? null] as const,
 };
@@ -81,5 +84,29 @@ export function useMapListings(
     loading: query.isFetching,
     failure,
     reload: useCallback(() => void refetch(), [refetch]),
+  };
+}
+
+/**
+ * What the service says of one listing's dates, asked while `enabled` each time a form opens and
+ * after every change of the dates; an answer counts only for the dates it was asked for.
+ */
+export function useAvailability(
+  listingId: string,
+  from: string,
+  to: string,
+  enabled: boolean,
+  failureText: string,
+) {
+  const query = useQuery({
+    queryKey: listingKeys.availability(listingId, from, to),
+    queryFn: () => fetchAvailability(listingId, from, to),
+    enabled,
+    refetchOnMount: 'always',
+  });
+  return {
+    availability: enabled ? query.data : undefined,
+    loading: query.isFetching,
+    failure: enabled && query.isError ? failureMessage(query.error, failureText) : null,
   };
 }

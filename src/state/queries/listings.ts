@@ -1,14 +1,15 @@
-import { useQuery } from '@tanstack/react-query';
-import { useCallback } from 'react';
+import { keepPreviousData, useQuery } from '@tanstack/react-query';
+import { useCallback, useState } from 'react';
 
 import { ApiError, failureMessage } from '../../api/apiError';
 import { fetchAvailability } from '../../api/availability';
 import type { Coordinates } from '../../api/listingUtils';
 import type { Listing } from '../../api/listings';
-import { fetchListing, fetchMapListings } from '../../api/listings';
+import { fetchListing, fetchListings, fetchMapListings } from '../../api/listings';
 
 const LOAD_FAILED = 'Could not load this listing.';
 const MAP_FAILED = 'Could not load the map.';
+const KIND_FAILED = 'Could not load listings.';
 const NO_LISTINGS: Listing[] = [];
 
 export const listingKeys = {
@@ -16,6 +17,8 @@ export const listingKeys = {
   detail: (id: string) => ['listings', 'detail', id] as const,
   availability: (id: string, from: string, to: string) =>
     ['listings', 'availability', id, from, to] as const,
+  kind: (kind: string, lat: number | undefined, lng: number | undefined) =>
+    ['listings', 'kind', kind, lat ?? null, lng ?? null] as const,
   map: (kind: string | undefined, lat: number | undefined, lng: number | undefined) =>
     ['listings', 'map', kind ?? null, lat ?? null, lng ?? null] as const,
 };
@@ -108,5 +111,40 @@ export function useAvailability(
     availability: enabled ? query.data : undefined,
     loading: query.isFetching,
     failure: enabled && query.isError ? failureMessage(query.error, failureText) : null,
+  };
+}
+
+/**
+ * The listings of one kind text (kinds joined by ","), read on opening and again whenever the
+ * kind or the position changes, showing the last answer until the new one is in. `refresh` asks
+ * again quietly; a newer read replaces one still out. A failed read empties the grid and gives its
+ * message as `failure`, kept until the next reply.
+ */
+export function useKindListings(kind: string, coords: Coordinates | null) {
+  const lat = coords?.latitude;
+  const lng = coords?.longitude;
+  const query = useQuery({
+    queryKey: listingKeys.kind(kind, lat, lng),
+    queryFn: () => fetchListings({ kind, lat, lng }),
+    placeholderData: keepPreviousData,
+    refetchOnMount: 'always',
+  });
+  const { refetch } = query;
+  const [quietReads, setQuietReads] = useState(0);
+  const refresh = useCallback(async () => {
+    setQuietReads((count) => count + 1);
+    await refetch();
+    setQuietReads((count) => count - 1);
+  }, [refetch]);
+  const reload = useCallback(() => void refetch(), [refetch]);
+  const failure = query.isError ? failureMessage(query.error, KIND_FAILED) : null;
+  const refreshing = quietReads > 0 && query.isFetching;
+  return {
+    listings: failure ? NO_LISTINGS : (query.data ?? NO_LISTINGS),
+    loading: query.isFetching && !refreshing,
+    refreshing,
+    failure,
+    reload,
+    refresh,
   };
 }

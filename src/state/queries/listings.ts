@@ -14,6 +14,10 @@ const NO_LISTINGS: Listing[] = [];
 
 export const listingKeys = {
   all: ['listings'] as const,
+  /** The shared catalogue: the listings near the device, the featured ones and the categories. */
+  catalogue: ['listings', 'catalogue'] as const,
+  /** The featured answer of a catalogue load, ahead of the larger answers. */
+  featured: ['listings', 'featured'] as const,
   detail: (id: string) => ['listings', 'detail', id] as const,
   availability: (id: string, from: string, to: string) =>
     ['listings', 'availability', id, from, to] as const,

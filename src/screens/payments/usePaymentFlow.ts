@@ -7,7 +7,7 @@ import { confirmPayment, payBooking, submitPaymentOtp } from '../../api/payments
 import { showAlert } from '../../platform/alert';
 import { useAuth } from '../../state/auth';
 import { fetchBookingPayments } from '../../state/queries/bookings';
-import { usePaymentMethods } from '../../state/queries/payments';
+import { usePaid, usePaymentMethods } from '../../state/queries/payments';
 import { signedOut } from '../../state/queries/useOwnRecords';
 import { useForeground } from '../../state/useForeground';
 import { useInterval } from '../../state/useInterval';
@@ -62,6 +62,12 @@ export function usePaymentFlow(bookingId: string | number) {
     sent.current = call;
     void send(heldToken.current, call).then(apply);
   }, [call, apply]);
+
+  const paid = usePaid();
+  const { settled } = state;
+  useEffect(() => {
+    if (settled) paid();
+  }, [settled, paid]);
 
   useEffect(() => {
     if (state.alert) showAlert(state.alert.title, state.alert.message, [{ text: 'OK' }]);

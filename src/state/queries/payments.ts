@@ -1,6 +1,7 @@
-import { useQuery } from '@tanstack/react-query';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
+import { bookingKeys } from './bookings';
 import { useOwnRecords } from './useOwnRecords';
 import { failureMessage } from '../../api/apiError';
 import type { PaymentMethod } from '../../api/payments';
@@ -39,4 +40,18 @@ export function usePaymentMethods() {
     failure,
     retry: useCallback(() => void refetch(), [refetch]),
   };
+}
+
+/**
+ * After a booking was paid: its booking and the client's payments are stale. Nothing is read at
+ * once (a list under the pay screen reads afresh when it comes back into focus), so paying sends
+ * no request of its own.
+ */
+export function usePaid(): () => void {
+  const queryClient = useQueryClient();
+  return useCallback(() => {
+    for (const queryKey of [bookingKeys.all, paymentKeys.all]) {
+      void queryClient.invalidateQueries({ queryKey, refetchType: 'none' });
+    }
+  }, [queryClient]);
 }

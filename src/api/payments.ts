@@ -154,15 +154,6 @@ export async function fetchPayment(
   );
 }
 
-/** What a transaction still waits for: approval on the phone or its one-time code. */
-export type PaymentWait = 'approval' | 'code';
-
-export function paymentWait(payment: Payment | undefined): PaymentWait | undefined {
-  if (payment?.status !== PAYMENT_STATUS.pending) return undefined;
-  if (payment.flowStatus === FLOW_STATUS.awaitingValidation) return 'approval';
-  return payment.flowStatus === FLOW_STATUS.awaitingOtp ? 'code' : undefined;
-}
-
 /** A booking's newest transaction among the client's, which the service lists newest first. */
 export function latestPaymentFor(payments: Payment[], bookingId: Id): Payment | undefined {
   if (bookingId === null || bookingId === undefined || bookingId === '') return undefined;

@@ -7,6 +7,7 @@ import { KeyboardRoot } from '../platform/keyboard';
 import { AuthProvider } from '../state/auth';
 import { ListingsProvider } from '../state/listings';
 import { LocationProvider } from '../state/location';
+import { ServerDataProvider, SignedInDataReset } from '../state/queries/ServerDataProvider';
 
 type Props = { children: ReactNode; initialMetrics?: Metrics | null };
 
@@ -21,15 +22,22 @@ export function DeviceProviders({ children, initialMetrics }: Props) {
   );
 }
 
-/** The app-wide stores, outermost first: the listings store reads the location store. */
+/**
+ * The app-wide stores, outermost first: the server data cache, the session that owns its signed-in
+ * part, and the listings store, which reads the location store.
+ */
 export function AppProviders({ children, initialMetrics }: Props) {
   return (
     <DeviceProviders initialMetrics={initialMetrics}>
-      <AuthProvider>
-        <LocationProvider>
-          <ListingsProvider>{children}</ListingsProvider>
-        </LocationProvider>
-      </AuthProvider>
+      <ServerDataProvider>
+        <AuthProvider>
+          <SignedInDataReset>
+            <LocationProvider>
+              <ListingsProvider>{children}</ListingsProvider>
+            </LocationProvider>
+          </SignedInDataReset>
+        </AuthProvider>
+      </ServerDataProvider>
     </DeviceProviders>
   );
 }

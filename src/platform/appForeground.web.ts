@@ -11,3 +11,10 @@ export function onForeground(listener: () => void): () => void {
   document.addEventListener('visibilitychange', changed);
   return () => document.removeEventListener('visibilitychange', changed);
 }
+
+/** Calls `listener` each time the page is shown or hidden. Returns the unsubscribe. */
+export function onForegroundChange(listener: (active: boolean) => void): () => void {
+  const changed = () => listener(document.visibilityState === 'visible');
+  document.addEventListener('visibilitychange', changed);
+  return () => document.removeEventListener('visibilitychange', changed);
+}

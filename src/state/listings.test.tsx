@@ -9,6 +9,7 @@ import {
 } from './catalogueStart';
 import { ListingsProvider, useListings } from './listings';
 import { LocationProvider, useAppLocation } from './location';
+import { ServerDataProvider } from './queries/ServerDataProvider';
 import * as listings from '../api/listings';
 import { allowConsole } from '../test/consoleGuard';
 import { deferred } from '../test/renderWithProviders';
@@ -36,9 +37,11 @@ const sent = () => server.requests.map((request) => request.url.replace(/^\/api\
 
 function renderStores() {
   const wrapper = ({ children }: { children: ReactNode }) => (
-    <LocationProvider>
-      <ListingsProvider>{children}</ListingsProvider>
-    </LocationProvider>
+    <ServerDataProvider>
+      <LocationProvider>
+        <ListingsProvider>{children}</ListingsProvider>
+      </LocationProvider>
+    </ServerDataProvider>
   );
   return renderHook(() => ({ location: useAppLocation(), store: useListings() }), { wrapper });
 }

@@ -1,10 +1,23 @@
+import type { QueryClient } from '@tanstack/react-query';
+import { skipToken, useQuery, useQueryClient } from '@tanstack/react-query';
 import type { ReactNode } from 'react';
-import { createContext, useCallback, useContext, useMemo, useState } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 
 import type { CatalogueAnswers } from './catalogueStart';
 import { fetchCatalogue, settledEarlyCatalogue, takeEarlyCatalogue } from './catalogueStart';
 import { useAppLocation } from './location';
-import { useRemoteData } from './useRemoteData';
+import { listingKeys } from './queries/listings';
+import { useMounted } from './useMounted';
+import { failureMessage } from '../api/apiError';
+import type { Coordinates } from '../api/listingUtils';
 import type { Category, Listing } from '../api/listings';
 
 export type ListingsState = {
@@ -23,7 +36,8 @@ export type ListingsState = {
 type Catalogue = Pick<ListingsState, 'listings' | 'featured' | 'categories'>;
 
 const LOAD_FAILED = 'Failed to load listings';
-const EMPTY_CATALOGUE: Catalogue = { listings: [], featured: [], categories: [] };
+const NOTHING: Listing[] = [];
+const NO_CATEGORIES: Category[] = [];
 
 const ListingsContext = createContext<ListingsState | null>(null);
 
@@ -35,47 +49,95 @@ function catalogueFrom([nearby, featured, categories]: CatalogueAnswers): Catalo
   };
 }
 
+// The first featured answer stays while the first catalogue is on its way; a later one that is
+// empty does not blank it.
+function keepFeatured(queryClient: QueryClient, featured: Listing[]) {
+  queryClient.setQueryData<Listing[]>(listingKeys.featured, (shown) =>
+    shown && shown.length > 0 ? shown : featured,
+  );
+}
+
+/** Answers that came in before the store mounted enter the cache, to be shown from its first frame. */
+function enterEarlyAnswers(queryClient: QueryClient) {
+  const early = settledEarlyCatalogue();
+  if (early.featured) keepFeatured(queryClient, early.featured);
+  if (early.answers) queryClient.setQueryData(listingKeys.catalogue, catalogueFrom(early.answers));
+}
+
+type LoadStatus = { loading: boolean; refreshing: boolean; failure: string | null };
+
 export function ListingsProvider({ children }: { children: ReactNode }) {
+  const queryClient = useQueryClient();
   const { coords } = useAppLocation();
   const latitude = coords?.latitude;
   const longitude = coords?.longitude;
+  // The position held now, for a refresh; a load for a new position takes it as it starts.
+  const around = useRef<Coordinates | null>(null);
 
-  // Answers that are in before the store mounts are shown from the first frame; the first load
-  // still takes them up as usual.
-  const [early] = useState(settledEarlyCatalogue);
-  const [initial] = useState(() =>
-    early.answers ? catalogueFrom(early.answers) : EMPTY_CATALOGUE,
-  );
+  useState(() => enterEarlyAnswers(queryClient));
+  // The store's loads write the cache themselves: they overlap freely, and each applies its own
+  // answers when they arrive, so the last to finish decides the lists.
+  const { data: catalogue } = useQuery<Catalogue>({
+    queryKey: listingKeys.catalogue,
+    queryFn: skipToken,
+  });
   // While the first catalogue is on its way, the featured answer is shown as soon as it is in:
-  // Home's first card needs nothing else, and the other answers are the larger ones. A failed
-  // load shows none of it, as a failed catalogue shows nothing.
-  const [featuredAhead, setFeaturedAhead] = useState<Listing[]>(early.featured ?? []);
-
-  const loadCatalogue = useCallback(async (): Promise<Catalogue> => {
-    const around =
-      latitude === undefined || longitude === undefined ? null : { latitude, longitude };
-    const load = (around === null ? takeEarlyCatalogue() : null) ?? fetchCatalogue(around);
-    load.featured.then(
-      (featured) => setFeaturedAhead((shown) => (shown.length > 0 ? shown : featured)),
-      () => undefined,
-    );
-    return catalogueFrom(await load.answers);
-  }, [latitude, longitude]);
-
-  // Loads overlap freely: each applies its own results when they arrive, so the last to finish
-  // decides the lists.
-  const { data, loading, refreshing, failure, reload, refresh } = useRemoteData(loadCatalogue, {
-    initial,
-    replies: 'every-reply-applies',
-    failureText: LOAD_FAILED,
+  // Home's first card needs nothing else, and the other answers are the larger ones.
+  const { data: featuredAhead } = useQuery<Listing[]>({
+    queryKey: listingKeys.featured,
+    queryFn: skipToken,
   });
 
-  const firstLoadPending =
-    loading && failure === null && data === initial && data.featured.length === 0;
+  const [status, setStatus] = useState<LoadStatus>({
+    loading: true,
+    refreshing: false,
+    failure: null,
+  });
+  const isMounted = useMounted();
+
+  const run = useCallback(
+    async (quiet: boolean, position: Coordinates | null) => {
+      setStatus((now) => (quiet ? { ...now, refreshing: true } : { ...now, loading: true }));
+      const load = (position === null ? takeEarlyCatalogue() : null) ?? fetchCatalogue(position);
+      load.featured.then(
+        (featured) => keepFeatured(queryClient, featured),
+        () => undefined,
+      );
+      let failure: string | null = null;
+      try {
+        queryClient.setQueryData(listingKeys.catalogue, catalogueFrom(await load.answers));
+      } catch (caught) {
+        failure = failureMessage(caught, LOAD_FAILED);
+      }
+      if (!isMounted()) return;
+      // Each load ends the busy state; a pull to refresh ends with its own reply.
+      setStatus((now) => ({
+        loading: false,
+        refreshing: quiet ? false : now.refreshing,
+        failure,
+      }));
+    },
+    [queryClient, isMounted],
+  );
+  const reload = useCallback(() => run(false, around.current), [run]);
+  const refresh = useCallback(() => run(true, around.current), [run]);
+
+  useEffect(() => {
+    const position =
+      latitude === undefined || longitude === undefined ? null : { latitude, longitude };
+    around.current = position;
+    // A new position means new listings nearby; the load marks itself busy as it starts.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    void run(false, position);
+  }, [run, latitude, longitude]);
+
+  const { loading, refreshing, failure } = status;
+  const firstLoadPending = catalogue === undefined && failure === null;
   const value = useMemo<ListingsState>(
     () => ({
-      ...data,
-      featured: firstLoadPending ? featuredAhead : data.featured,
+      listings: catalogue?.listings ?? NOTHING,
+      categories: catalogue?.categories ?? NO_CATEGORIES,
+      featured: firstLoadPending ? (featuredAhead ?? NOTHING) : (catalogue?.featured ?? NOTHING),
       // A pull to refresh is a load of the catalogue too.
       loading: loading || refreshing,
       refreshing,
@@ -83,7 +145,7 @@ export function ListingsProvider({ children }: { children: ReactNode }) {
       reload,
       refresh,
     }),
-    [data, firstLoadPending, featuredAhead, loading, refreshing, failure, reload, refresh],
+    [catalogue, firstLoadPending, featuredAhead, loading, refreshing, failure, reload, refresh],
   );
 
   return <ListingsContext.Provider value={value}>{children}</ListingsContext.Provider>;

@@ -11,6 +11,7 @@ import { AppProviders, DeviceProviders } from '../app/AppProviders';
 import { AppStack } from '../app/navigation/AppStack';
 import type { AppStackParamList } from '../app/navigation/types';
 import { useAuth } from '../state/auth';
+import { ServerDataProvider } from '../state/queries/ServerDataProvider';
 
 // Icons load their font on first draw and redraw once it arrives; loading it before the tests
 // keeps that late redraw out of every test that draws an icon.
@@ -27,8 +28,9 @@ const initialMetrics = {
 type Options = Omit<RenderOptions, 'wrapper'>;
 
 /**
- * Renders a shared view with what views take from the device: insets and the theme. `insets`
- * changes the test phone's insets, for layouts that differ by device.
+ * Renders a shared view or a part with what views take from the device (insets and the theme)
+ * and a cache of its own for a part that reads server data. `insets` changes the test phone's
+ * insets, for layouts that differ by device.
  */
 export function renderView(
   ui: ReactElement,
@@ -36,7 +38,11 @@ export function renderView(
 ) {
   const metrics = { ...initialMetrics, insets: { ...TEST_INSETS, ...insets } };
   function Providers({ children }: { children: ReactNode }) {
-    return <DeviceProviders initialMetrics={metrics}>{children}</DeviceProviders>;
+    return (
+      <DeviceProviders initialMetrics={metrics}>
+        <ServerDataProvider>{children}</ServerDataProvider>
+      </DeviceProviders>
+    );
   }
   return render(ui, { ...options, wrapper: Providers });
 }

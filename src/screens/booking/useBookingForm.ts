@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useState } from 'react';
 
 import type { AvailabilityState } from './bookingRules';
 import {
@@ -39,8 +39,7 @@ import type { Listing } from '../../api/listings';
 import type { AppScreenProps, BookingMode } from '../../app/navigation/types';
 import { showAlert } from '../../platform/alert';
 import { useAuth } from '../../state/auth';
-import { useListingRecord } from '../../state/useListingRecord';
-import { useRemoteData } from '../../state/useRemoteData';
+import { useAvailability, useListing } from '../../state/queries/listings';
 import { useSubmission } from '../../state/useSubmission';
 
 type Route = AppScreenProps<'CreateBooking'>['route'];
@@ -97,7 +96,7 @@ export function useBookingForm(route: Route, navigation: Navigation): BookingFor
     loading: listingLoading,
     failure,
     retry: retryListing,
-  } = useListingRecord(listingId);
+  } = useListing(listingId);
   const listingFailure = listing ? undefined : (failure ?? missing ?? undefined);
 
   const [defaults] = useState(() => {
@@ -207,16 +206,14 @@ function useDatesCheck(
   checkOut: string,
   enabled: boolean,
 ): AvailabilityState {
-  const askDates = useCallback(
-    () => fetchAvailability(listingId, checkIn, checkOut),
-    [listingId, checkIn, checkOut],
-  );
-  const noCheck = useCallback(() => Promise.resolve(null), []);
-  const { data, loading, failure } = useRemoteData<Availability | null>(
-    enabled ? askDates : noCheck,
-    { initial: null, replies: 'newest-load-wins', failureText: AVAILABILITY_FAILED_MESSAGE },
+  const { availability, loading, failure } = useAvailability(
+    listingId,
+    checkIn,
+    checkOut,
+    enabled,
+    AVAILABILITY_FAILED_MESSAGE,
   );
   if (loading) return CHECKING_AVAILABILITY;
   if (failure !== null) return availabilityState(unavailableBecause(failure));
-  return data ? availabilityState(data) : CHECKING_AVAILABILITY;
+  return availability ? availabilityState(availability) : CHECKING_AVAILABILITY;
 }

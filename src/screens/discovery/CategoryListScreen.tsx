@@ -9,19 +9,18 @@ import { ServiceSearchStatus } from './ServiceSearchStatus';
 import { withFound } from './searchRules';
 import { useSearchField } from './useSearchField';
 import { useServiceSearch } from './useServiceSearch';
-import type { Coordinates } from '../../api/listingUtils';
 import { searchListings } from '../../api/listingUtils';
 import type { Listing, ListingKind } from '../../api/listings';
-import { PAGE_SIZE, fetchListings } from '../../api/listings';
+import { PAGE_SIZE } from '../../api/listings';
 import type { MainTabParamList, MainTabScreenProps } from '../../app/navigation/types';
 import type { Palette } from '../../app/palette';
 import { fontSize, space } from '../../app/scales';
 import { useListEndSpace } from '../../app/tabBarSpace';
 import { useTheme } from '../../app/theme';
 import { useThemedStyles } from '../../app/useThemedStyles';
+import { useKindListings } from '../../state/queries/listings';
 import { useIdleRefresh } from '../../state/useIdleRefresh';
 import { useNearMe } from '../../state/useNearMe';
-import { useRemoteData } from '../../state/useRemoteData';
 import { DeferringSearchBar } from '../../views/DeferringSearchBar';
 import { FormError } from '../../views/FormError';
 import { ListingCell, gridListSettings } from '../../views/ListingCell';
@@ -33,8 +32,6 @@ import { usePullToRefresh } from '../../views/usePullToRefresh';
 
 const IDLE_REFRESH_MS = 30000;
 const EMPTY_TEXT = 'No listings found from the API.';
-const LOAD_FAILED = 'Could not load listings.';
-const NO_LISTINGS: Listing[] = [];
 
 export type CategoryTab = Exclude<keyof MainTabParamList, 'Home'>;
 
@@ -67,7 +64,7 @@ export function CategoryListScreen({ title, subtitle, kind, navigation }: Catego
     refreshing,
     reload,
     refresh: refreshQuietly,
-  } = useCategoryListings(kindText, coords);
+  } = useKindListings(kindText, coords);
   const refresh = useCallback(() => void refreshQuietly(), [refreshQuietly]);
   const touch = useIdleRefresh(refresh, IDLE_REFRESH_MS, focused);
   const pull = usePullToRefresh({ refreshing, onRefresh: refresh, color: colors.primarySoft });
@@ -188,27 +185,6 @@ export function CategoryListScreen({ title, subtitle, kind, navigation }: Catego
       onScrollBeginDrag={touch}
     />
   );
-}
-
-/**
- * The listings of one kind text, loaded again whenever the kind or the position changes. Loads may
- * overlap; only the newest one's reply is applied. A failed load empties the grid and gives its
- * message as `failure`, kept until the next reply.
- */
-function useCategoryListings(kind: string, coords: Coordinates | null) {
-  const latitude = coords?.latitude;
-  const longitude = coords?.longitude;
-  const loadListings = useCallback(
-    () => fetchListings({ kind, lat: latitude, lng: longitude }),
-    [kind, latitude, longitude],
-  );
-  const { data, ...load } = useRemoteData(loadListings, {
-    initial: NO_LISTINGS,
-    replies: 'newest-load-wins',
-    failureText: LOAD_FAILED,
-    emptyOnFailure: true,
-  });
-  return { listings: data, ...load };
 }
 
 const createStyles = (colors: Palette) =>

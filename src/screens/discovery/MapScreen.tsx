@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -6,10 +6,8 @@ import { ListingsWithoutMap } from './ListingsWithoutMap';
 import { initialRegion, mapSubtitle, mappedListings } from './mapRules';
 import { hasPlatformMap } from './platformMap';
 import { useMapPanel } from './useMapPanel';
-import type { Coordinates } from '../../api/listingUtils';
 import { formatPrice } from '../../api/listingUtils';
 import type { Listing } from '../../api/listings';
-import { fetchMapListings } from '../../api/listings';
 import type { AppScreenProps } from '../../app/navigation/types';
 import type { Palette } from '../../app/palette';
 import { fontSize, radius, space } from '../../app/scales';
@@ -17,15 +15,13 @@ import { floatingShadowStyle } from '../../app/shadows';
 import { useTheme } from '../../app/theme';
 import { useThemedStyles } from '../../app/useThemedStyles';
 import { useAppLocation } from '../../state/location';
-import { useRemoteData } from '../../state/useRemoteData';
+import { useMapListings } from '../../state/queries/listings';
 import { LoadFailure } from '../../views/LoadFailure';
 import { ScreenHeader } from '../../views/ScreenHeader';
 import { PART_END } from '../../views/cardLabels';
 import { SCREEN_DOWNLOAD_FAILED } from '../../views/screenDownloadText';
 
-const NO_LISTINGS: Listing[] = [];
 const OPEN_TEXT = 'View listing';
-const LOAD_FAILED = 'Could not load the map.';
 
 const placeAndPrice = (listing: Listing) => `${listing.city} · ${formatPrice(listing.priceFrom)}`;
 
@@ -35,7 +31,7 @@ export function MapScreen({ navigation, route }: AppScreenProps<'Map'>) {
   const { bottom } = useSafeAreaInsets();
   const kind = route.params?.kind || undefined;
   const { coords } = useAppLocation();
-  const { listings, loading, failure, reload } = useMappedListings(kind, coords);
+  const { listings, loading, failure, reload } = useMapListings(kind, coords, mappedListings);
   const [selected, setSelected] = useState<Listing | null>(null);
   const withMap = hasPlatformMap();
   // The map and its library come when a map is first shown, while its listings load.
@@ -98,27 +94,6 @@ export function MapScreen({ navigation, route }: AppScreenProps<'Map'>) {
       )}
     </View>
   );
-}
-
-/**
- * The listings with a position, of the kind asked for and around the held position; loaded again
- * whenever either changes. A failed load says why in place of the map: an empty map would tell the
- * client there is nothing there.
- */
-function useMappedListings(kind: string | undefined, coords: Coordinates | null) {
-  const latitude = coords?.latitude;
-  const longitude = coords?.longitude;
-  const load = useCallback(
-    () => fetchMapListings({ kind, lat: latitude, lng: longitude }).then(mappedListings),
-    [kind, latitude, longitude],
-  );
-  const { data, ...state } = useRemoteData(load, {
-    initial: NO_LISTINGS,
-    replies: 'newest-load-wins',
-    failureText: LOAD_FAILED,
-    emptyOnFailure: true,
-  });
-  return { listings: data, ...state };
 }
 
 const createStyles = (colors: Palette) =>

@@ -40,7 +40,8 @@ import { fontSize, radius, space } from '../../app/scales';
 import { useTheme } from '../../app/theme';
 import { useThemedStyles } from '../../app/useThemedStyles';
 import { FormScroll } from '../../platform/keyboard';
-import { useListingRecord } from '../../state/useListingRecord';
+import { useListing } from '../../state/queries/listings';
+import { useReviewed } from '../../state/queries/reviews';
 import { LoadFailure } from '../../views/LoadFailure';
 import { accentInk } from '../../views/accentInk';
 
@@ -51,7 +52,8 @@ export function ListingDetailScreen({ route, navigation }: AppScreenProps<'Listi
   const { id } = route.params;
   const { colors } = useTheme();
   const styles = useThemedStyles(createStyles);
-  const { listing, loading, failure, reload, retry } = useListingRecord(id);
+  const { listing, loading, failure, retry } = useListing(id);
+  const reviewed = useReviewed(id);
   useScreenTitle(listing?.name);
 
   if (loading) {
@@ -90,7 +92,7 @@ export function ListingDetailScreen({ route, navigation }: AppScreenProps<'Listi
           />
           <DetailSection title="Reviews">
             <ListingReviews reviews={listing.reviews} />
-            <ReviewComposer listingId={id} onReviewed={reload} />
+            <ReviewComposer listingId={id} onReviewed={reviewed} />
           </DetailSection>
         </View>
       </FormScroll>

@@ -15,7 +15,7 @@ import { fontSize, radius, space } from '../../app/scales';
 import { useTheme } from '../../app/theme';
 import { useThemedStyles } from '../../app/useThemedStyles';
 import { HOLD_EXPIRED_TEXT, heldForText, holdExpired } from '../../rules/holdClockRules';
-import { useListingRecord } from '../../state/useListingRecord';
+import { useListing } from '../../state/queries/listings';
 import { LoadFailure } from '../../views/LoadFailure';
 import { valueRowStyles } from '../../views/valueRowStyles';
 
@@ -78,7 +78,7 @@ export function BookingSummaryCard({ booking, gate, msLeft, onRetry }: Props) {
 /** The hired vehicle's deposit, from its listing; nothing while it loads or if it cannot be had. */
 function HireDeposit({ booking, listingId }: { booking: Booking; listingId: string }) {
   const styles = useThemedStyles(createStyles);
-  const { listing } = useListingRecord(listingId);
+  const { listing } = useListing(listingId);
   const row = depositRow(hiredVehicle(booking, listing), booking.currency);
   if (!row) return null;
   return (

@@ -13,6 +13,8 @@ import type { Booking } from '../../api/bookings';
 import type { FlowStatus, Payment, PaymentMethod, PaymentProgress } from '../../api/payments';
 import { FLOW_STATUS, PAYMENT_STATUS } from '../../api/payments';
 import type { Id } from '../../api/wire';
+import { paymentResumable, paymentStopped, paymentWait } from '../../rules/paymentWaitRules';
+import type { BookingPayments } from '../../state/queries/bookings';
 
 /** An identifier the service has given: the pay screen works with no other. */
 type GivenId = NonNullable<Id>;
@@ -71,9 +73,6 @@ export type PayCall =
 
 export type PollTarget = { transactionId: GivenId };
 
-/** What the service knows of the booking: the booking, and its newest transaction if any. */
-export type ServiceRead = { booking: Booking; latest: Payment | undefined };
-
 type PayAlert = { id: number; title: string; message: string };
 
 export type PayFlowState = {
@@ -113,7 +112,7 @@ export type PayFlowState = {
 
 export type PayFlowEvent =
   | { type: 'readRequested' }
-  | { type: 'readAnswered'; id: number; answer: ServiceRead }
+  | { type: 'readAnswered'; id: number; answer: BookingPayments }
   | { type: 'readFailed'; id: number; failure: unknown }
   | { type: 'methodsLoaded'; methods: PaymentMethod[] }
   | { type: 'methodSelected'; methodId: PaymentMethod['id'] }
@@ -163,16 +162,17 @@ export function initialPayFlow(bookingId: GivenId): PayFlowState {
   };
 }
 
-function stopped(transaction: Payment, flowStatus: FlowStatus | null | undefined): boolean {
-  return transaction.status === PAYMENT_STATUS.failed || flowStatus === FLOW_STATUS.failed;
+/** The transaction in hand as it now stands: its record with the newest flow status. */
+function standing(state: PayFlowState) {
+  return { status: state.transaction?.status, flowStatus: state.flowStatus };
 }
 
 export function payPhase(state: PayFlowState): PayPhase {
   if (state.settled) return 'receipt';
   if (state.finished) return 'finished';
   if (!state.transaction) return 'entry';
-  if (stopped(state.transaction, state.flowStatus)) return 'stopped';
-  return state.flowStatus === FLOW_STATUS.awaitingOtp ? 'otp' : 'awaiting';
+  if (paymentStopped(standing(state))) return 'stopped';
+  return paymentWait(standing(state)) === 'code' ? 'otp' : 'awaiting';
 }
 
 /** A payment is running or waits: nothing may start another or change what it was made with. */
@@ -193,7 +193,7 @@ export function statusLine(state: PayFlowState): string {
 }
 
 function waitingForApproval(state: PayFlowState): boolean {
-  return payPhase(state) === 'awaiting' && state.flowStatus === FLOW_STATUS.awaitingValidation;
+  return payPhase(state) === 'awaiting' && paymentWait(standing(state)) === 'approval';
 }
 
 /** The request to approve on the phone, shown while the payment that asked for it waits. */
@@ -294,11 +294,11 @@ function takeOver(
  * What the service knows replaces what the screen thought: a payment that waits is followed
  * (this one or one started elsewhere), and the one followed is taken over as it now stands.
  */
-function takeRead(state: PayFlowState, { booking, latest }: ServiceRead): PayFlowState {
+function takeRead(state: PayFlowState, { booking, latest }: BookingPayments): PayFlowState {
   const next = { ...state, booking, readFailure: null };
   const paying = state.busy && state.call?.kind === 'pay';
   if (state.settled || state.finished || paying || !latest) return next;
-  if (latest.status === PAYMENT_STATUS.pending && !sameTransaction(latest, state.transaction)) {
+  if (paymentResumable(latest) && !sameTransaction(latest, state.transaction)) {
     return {
       ...next,
       transaction: latest,

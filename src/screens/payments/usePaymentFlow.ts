@@ -1,26 +1,17 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useReducer, useRef } from 'react';
 
-import type { PayCall, PayFlowEvent, PollTarget, ServiceRead } from './payRules';
+import type { PayCall, PayFlowEvent, PollTarget } from './payRules';
 import { POLL_INTERVAL_MS, initialPayFlow, payFlow } from './payRules';
-import { ApiError } from '../../api/apiError';
-import { fetchBooking } from '../../api/bookings';
-import {
-  confirmPayment,
-  fetchMyPayments,
-  fetchPaymentMethods,
-  latestPaymentFor,
-  payBooking,
-  submitPaymentOtp,
-} from '../../api/payments';
+import { confirmPayment, payBooking, submitPaymentOtp } from '../../api/payments';
 import { showAlert } from '../../platform/alert';
 import { useAuth } from '../../state/auth';
+import { fetchBookingPayments } from '../../state/queries/bookings';
+import { usePaid, usePaymentMethods } from '../../state/queries/payments';
+import { signedOut } from '../../state/queries/useOwnRecords';
 import { useForeground } from '../../state/useForeground';
 import { useInterval } from '../../state/useInterval';
 import { useMounted } from '../../state/useMounted';
-import { useRemoteData } from '../../state/useRemoteData';
-
-const METHODS_FAILED = 'Could not load the payment methods.';
 
 /**
  * The pay flow of one booking: every press and answer goes through the flow's rules, which say
@@ -72,6 +63,12 @@ export function usePaymentFlow(bookingId: string | number) {
     void send(heldToken.current, call).then(apply);
   }, [call, apply]);
 
+  const paid = usePaid();
+  const { settled } = state;
+  useEffect(() => {
+    if (settled) paid();
+  }, [settled, paid]);
+
   useEffect(() => {
     if (state.alert) showAlert(state.alert.title, state.alert.message, [{ text: 'OK' }]);
   }, [state.alert]);
@@ -101,34 +98,18 @@ export function usePaymentFlow(bookingId: string | number) {
   return { state, dispatch, methods };
 }
 
-/** The methods on offer. A failed load says why and may be asked again, rather than offer none. */
+/** The methods on offer, handed to the flow each time a load of them has ended. */
 function useMethodsLoad(apply: (event: PayFlowEvent) => void) {
-  const { data, loading, failure, reload } = useRemoteData(fetchPaymentMethods, {
-    initial: null,
-    replies: 'newest-load-wins',
-    failureText: METHODS_FAILED,
-    emptyOnFailure: true,
-  });
+  const { methods, loading, failure, retry } = usePaymentMethods();
   useEffect(() => {
-    if (!loading) apply({ type: 'methodsLoaded', methods: data ?? [] });
-  }, [loading, data, apply]);
-  return { failure, retry: reload };
+    if (!loading) apply({ type: 'methodsLoaded', methods: methods ?? [] });
+  }, [loading, methods, apply]);
+  return { failure, retry };
 }
 
-// Only a signed-in screen pays; one that has just lost its sign-in is on its way out.
-const signedOut = () => new ApiError('Unauthenticated.', 401);
-
-/**
- * The booking and its newest transaction. Without the payments list the booking is still shown;
- * a payment that waits then comes to light through the service's refusal of a new one.
- */
-async function readService(token: string | null, bookingId: string | number): Promise<ServiceRead> {
-  if (!token) throw signedOut();
-  const [booking, payments] = await Promise.all([
-    fetchBooking(token, bookingId),
-    fetchMyPayments(token).catch(() => []),
-  ]);
-  return { booking, latest: latestPaymentFor(payments, booking.id ?? bookingId) };
+/** The booking and its newest transaction, read as My Bookings reads them. */
+function readService(token: string | null, bookingId: string | number) {
+  return token ? fetchBookingPayments(token, bookingId) : Promise.reject(signedOut());
 }
 
 async function send(token: string | null, call: PayCall): Promise<PayFlowEvent> {

@@ -19,14 +19,11 @@ import {
   payBeforeText,
   paymentWaitLine,
   showsPayOnline,
-  withPaymentWaits,
 } from './myBookingsRules';
-import type { ListedBooking } from './myBookingsRules';
 import { createStatusStyles } from './recordStatusStyles';
 import type { Booking } from '../../api/bookings';
-import { cancelBooking, fetchMyBookings } from '../../api/bookings';
+import { cancelBooking } from '../../api/bookings';
 import { formatPrice } from '../../api/listingUtils';
-import { fetchMyPayments } from '../../api/payments';
 import type { AppScreenProps } from '../../app/navigation/types';
 import type { Palette } from '../../app/palette';
 import { fontSize, radius, space } from '../../app/scales';
@@ -34,8 +31,9 @@ import { useTheme } from '../../app/theme';
 import { useThemedStyles } from '../../app/useThemedStyles';
 import { showAlert } from '../../platform/alert';
 import { holdExpired } from '../../rules/holdClockRules';
+import type { ListedBooking } from '../../rules/paymentWaitRules';
 import { useAuth } from '../../state/auth';
-import { useFocusedRecords } from '../../state/useFocusedRecords';
+import { useBookingsChanged, useMyBookings } from '../../state/queries/bookings';
 import { useHoldTimeLeft } from '../../state/useHoldTimeLeft';
 import { useMounted } from '../../state/useMounted';
 import { RecordList, createRecordCardStyles, recordCardRow } from '../../views/RecordList';
@@ -43,7 +41,7 @@ import { RecordList, createRecordCardStyles, recordCardRow } from '../../views/R
 type BookingId = string | number;
 
 export function MyBookingsScreen({ navigation }: AppScreenProps<'MyBookings'>) {
-  const { source, cancel, cancelling } = useMyBookings();
+  const { source, cancel, cancelling } = useBookingsPage();
 
   return (
     <RecordList
@@ -141,24 +139,12 @@ function HoldClock({ reservedUntil }: { reservedUntil: string | null | undefined
   );
 }
 
-/**
- * The bookings, each with what its newest payment waits for. Without the payments list the
- * bookings still show, with no waiting lines.
- */
-async function fetchListedBookings(token: string): Promise<ListedBooking[]> {
-  const [bookings, payments] = await Promise.all([
-    fetchMyBookings(token),
-    fetchMyPayments(token).catch(() => []),
-  ]);
-  return withPaymentWaits(bookings, payments);
-}
-
-// Loaded as the other record lists are, and again once a cancellation has gone through or lost
-// to a change made elsewhere.
-function useMyBookings() {
+// Read as the other record lists are, and again once a cancellation has gone through or lost to
+// a change made elsewhere.
+function useBookingsPage() {
   const { token } = useAuth();
-  const source = useFocusedRecords(fetchListedBookings);
-  const { reload } = source;
+  const source = useMyBookings();
+  const changed = useBookingsChanged();
   const isMounted = useMounted();
   // Bookings whose cancellation is being asked about or sent: another tap on them sends nothing.
   const engaged = useRef(new Set<string>());
@@ -175,16 +161,11 @@ function useMyBookings() {
   const send = (signedIn: string, id: BookingId, key: string) => {
     mark(key, true);
     cancelBooking(signedIn, id)
-      .then(
-        () => {
-          if (isMounted()) reload();
-        },
-        (failure: unknown) => {
-          if (!isMounted()) return;
-          showAlert(CANCEL_FAILED_TITLE, cancelFailureMessage(failure), [{ text: 'OK' }]);
-          if (cancelRaceLost(failure)) reload();
-        },
-      )
+      .then(changed, (failure: unknown) => {
+        if (!isMounted()) return;
+        showAlert(CANCEL_FAILED_TITLE, cancelFailureMessage(failure), [{ text: 'OK' }]);
+        if (cancelRaceLost(failure)) changed();
+      })
       .finally(() => {
         engaged.current.delete(key);
         if (isMounted()) mark(key, false);

@@ -11,14 +11,13 @@ import {
 import { createStatusStyles } from './recordStatusStyles';
 import { formatPrice } from '../../api/listingUtils';
 import type { Payment } from '../../api/payments';
-import { fetchMyPayments } from '../../api/payments';
 import type { AppScreenProps } from '../../app/navigation/types';
 import { useThemedStyles } from '../../app/useThemedStyles';
-import { useFocusedRecords } from '../../state/useFocusedRecords';
+import { useMyPayments } from '../../state/queries/payments';
 import { RecordList, createRecordCardStyles } from '../../views/RecordList';
 
 export function MyPaymentsScreen({ navigation }: AppScreenProps<'MyPayments'>) {
-  const source = useFocusedRecords(fetchMyPayments);
+  const source = useMyPayments();
 
   return (
     <RecordList

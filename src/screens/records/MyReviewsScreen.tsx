@@ -2,12 +2,11 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { filledStars, reviewStatusText, reviewedListingName } from './reviewCardRules';
 import type { Review } from '../../api/reviews';
-import { fetchMyReviews } from '../../api/reviews';
 import type { AppScreenProps } from '../../app/navigation/types';
 import type { Palette } from '../../app/palette';
 import { fontSize, space } from '../../app/scales';
 import { useThemedStyles } from '../../app/useThemedStyles';
-import { useFocusedRecords } from '../../state/useFocusedRecords';
+import { useMyReviews } from '../../state/queries/reviews';
 import type { RecordListTexts } from '../../views/RecordList';
 import { RecordList, createRecordCardStyles } from '../../views/RecordList';
 import { StarRating } from '../../views/StarRating';
@@ -20,7 +19,7 @@ const TEXTS: RecordListTexts = {
 };
 
 export function MyReviewsScreen({ navigation }: AppScreenProps<'MyReviews'>) {
-  const source = useFocusedRecords(fetchMyReviews);
+  const source = useMyReviews();
 
   return (
     <RecordList

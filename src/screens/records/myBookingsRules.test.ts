@@ -11,11 +11,11 @@ import {
   payBeforeText,
   paymentWaitLine,
   showsPayOnline,
-  withPaymentWaits,
 } from './myBookingsRules';
 import { ApiError } from '../../api/apiError';
 import { mapBooking } from '../../api/bookings';
 import { mapPayment } from '../../api/payments';
+import { withPaymentWaits } from '../../rules/paymentWaitRules';
 
 const lodge = { id: 3, name: 'Victoria Falls Lodge' };
 

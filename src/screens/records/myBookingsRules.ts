@@ -2,10 +2,9 @@ import type { StatusTone } from './recordStatusStyles';
 import { ApiError, failureMessage } from '../../api/apiError';
 import type { Booking, BookingStatus } from '../../api/bookings';
 import { BOOKING_PAYMENT_STATUS, BOOKING_STATUS } from '../../api/bookings';
-import type { Payment, PaymentWait } from '../../api/payments';
-import { latestPaymentFor, paymentWait } from '../../api/payments';
 import { eventDateOf } from '../../rules/eventDateRules';
 import { heldForText, holdExpired } from '../../rules/holdClockRules';
+import type { ListedBooking, PaymentWait } from '../../rules/paymentWaitRules';
 import type { RecordListTexts } from '../../views/RecordList';
 import type { DateTimeFormat } from '../../views/dateTimeText';
 import { serviceDateTimeText } from '../../views/dateTimeText';
@@ -103,16 +102,6 @@ export function holdClockLine(msLeft: number): string {
 
 export function cancelFailureMessage(failure: unknown): string {
   return failureMessage(failure, 'Could not cancel');
-}
-
-/** A booking as the list shows it: with what its newest payment still waits for, if anything. */
-export type ListedBooking = Booking & { paymentWait: PaymentWait | undefined };
-
-export function withPaymentWaits(bookings: Booking[], payments: Payment[]): ListedBooking[] {
-  return bookings.map((booking) => ({
-    ...booking,
-    paymentWait: paymentWait(latestPaymentFor(payments, booking.id)),
-  }));
 }
 
 const PAYMENT_WAIT_LINES: Record<PaymentWait, string> = {

@@ -1,0 +1,30 @@
+import { QueryClientProvider, useQueryClient } from '@tanstack/react-query';
+import type { ReactNode } from 'react';
+import { useEffect, useRef, useState } from 'react';
+
+import { createQueryClient } from './queryClient';
+import { signedInKeys } from './signedInKeys';
+import { useAuth } from '../auth';
+
+/** The server data cache of the app, for as long as the app is mounted. */
+export function ServerDataProvider({ children }: { children: ReactNode }) {
+  const [client] = useState(createQueryClient);
+  useEffect(() => () => client.clear(), [client]);
+  return <QueryClientProvider client={client}>{children}</QueryClientProvider>;
+}
+
+/**
+ * Forgets the records of the signed-in client whenever the session changes hands, so that no one
+ * who signs in next is shown another's bookings, payments or reviews, even for a moment.
+ */
+export function SignedInDataReset({ children }: { children: ReactNode }) {
+  const { token } = useAuth();
+  const queryClient = useQueryClient();
+  const held = useRef(token);
+  useEffect(() => {
+    if (held.current === token) return;
+    held.current = token;
+    signedInKeys.forEach((queryKey) => queryClient.removeQueries({ queryKey }));
+  }, [token, queryClient]);
+  return children;
+}

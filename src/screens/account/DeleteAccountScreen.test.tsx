@@ -53,9 +53,13 @@ const deletions = () =>
   backend.requests.filter((request) => request.method === 'DELETE' && request.path === '/auth/me');
 
 /** The whole app's switch, signed in as a new client, opened at the deletion screen. */
-async function showDeletion(): Promise<SignIn & { password: string }> {
+/** `prepare` runs against the service before anything is drawn, while no screen can update. */
+async function showDeletion(
+  prepare?: (signIn: SignIn) => Promise<void>,
+): Promise<SignIn & { password: string }> {
   const input = newClient();
   const signIn = await registerClient(input);
+  await prepare?.(signIn);
   await storeSignIn(signIn);
   await renderWithProviders(
     <NavigationContainer
@@ -154,25 +158,28 @@ describe('DeleteAccountScreen', () => {
   });
 
   it('gives the reason when a payment is still waiting, and deletes nothing', async () => {
-    const signIn = await showDeletion();
-    const [stay] = await fetchListings({ kind: 'accommodation' });
-    const booking = await createBooking(signIn.token, {
-      listing_id: stay.id,
-      check_in: dayFromNow(20),
-      check_out: dayFromNow(21),
-      guests: 1,
+    let reference = '';
+    const signIn = await showDeletion(async ({ token }) => {
+      const [stay] = await fetchListings({ kind: 'accommodation' });
+      const booking = await createBooking(token, {
+        listing_id: stay.id,
+        check_in: dayFromNow(20),
+        check_out: dayFromNow(21),
+        guests: 1,
+      });
+      reference = String(booking.reference);
+      await payBooking(token, booking.id as number, OTP_METHOD, '0771234567');
     });
-    await payBooking(signIn.token, booking.id as number, OTP_METHOD, '0771234567');
 
     typePasswordAndConfirm(signIn.password);
     answer('Delete account');
     expect(
       await screen.findByText(
-        `A payment for booking ${String(booking.reference)} is still waiting. Once it has gone through, or the booking is cancelled, the account can be deleted.`,
+        `A payment for booking ${reference} is still waiting. Once it has gone through, or the booking is cancelled, the account can be deleted.`,
       ),
     ).toBeOnTheScreen();
     await expectStillSignedIn(signIn);
-    const [kept] = await fetchMyBookings(signIn.token);
+    const [kept] = await act(() => fetchMyBookings(signIn.token));
     expect(kept.status).toBe('pending');
   });
 

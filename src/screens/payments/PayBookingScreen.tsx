@@ -7,15 +7,13 @@ import { PaymentResultModal } from './PaymentResultModal';
 import { PaymentSteps } from './PaymentSteps';
 import { EXPIRED_BOOKING, closedBooking, payGate } from './bookingSummaryRules';
 import {
-  NO_METHODS_HINT,
-  PAY_TITLE,
   holdClockShown,
   payDisabled,
   payInputsLocked,
   payPhase,
-  paySubtitle,
   paymentUnderway,
-} from './payRules';
+} from './payPhaseRules';
+import { NO_METHODS_HINT, PAY_TITLE, paySubtitle } from './payTexts';
 import { receiptBookingTexts } from './receiptTexts';
 import { useAskBeforeLeaving } from './useAskBeforeLeaving';
 import { usePaymentFlow } from './usePaymentFlow';

@@ -3,8 +3,10 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { WaitingNotes } from './WaitingNotes';
-import type { PayFlowEvent, PayFlowState } from './payRules';
-import { PAY_AGAIN_LABEL, approvalNotice, payPhase, statusLine, waitingSentence } from './payRules';
+import type { PayFlowEvent } from './payFlowRules';
+import type { PayFlowState } from './payPhaseRules';
+import { approvalNotice, payPhase, statusLine, waitingSentence } from './payPhaseRules';
+import { PAY_AGAIN_LABEL } from './payTexts';
 import type { Palette } from '../../app/palette';
 import { fontSize, space } from '../../app/scales';
 import { useThemedStyles } from '../../app/useThemedStyles';

@@ -1,6 +1,6 @@
 import { useNavigation, usePreventRemove } from '@react-navigation/native';
 
-import { LEAVE_WHILE_WAITING } from './payRules';
+import { LEAVE_WHILE_WAITING } from './payTexts';
 import { showAlert } from '../../platform/alert';
 
 /**

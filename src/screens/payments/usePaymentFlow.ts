@@ -1,8 +1,10 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useReducer, useRef } from 'react';
 
-import type { PayCall, PayFlowEvent, PollTarget } from './payRules';
-import { POLL_INTERVAL_MS, initialPayFlow, payFlow } from './payRules';
+import type { PayFlowEvent } from './payFlowRules';
+import { payFlow } from './payFlowRules';
+import type { PayCall, PollTarget } from './payPhaseRules';
+import { POLL_INTERVAL_MS, initialPayFlow } from './payPhaseRules';
 import { confirmPayment, payBooking, submitPaymentOtp } from '../../api/payments';
 import { showAlert } from '../../platform/alert';
 import { useAuth } from '../../state/auth';

@@ -1,18 +1,17 @@
-import type { PayFlowEvent, PayFlowState } from './payRules';
+import type { PayFlowEvent } from './payFlowRules';
+import { payFlow } from './payFlowRules';
+import type { PayFlowState } from './payPhaseRules';
 import {
   approvalNotice,
-  codeToSend,
   holdClockShown,
   initialPayFlow,
-  payFlow,
   payInputsLocked,
   payPhase,
   paymentUnderway,
-  phoneRefused,
   shouldPoll,
   statusLine,
   waitingSentence,
-} from './payRules';
+} from './payPhaseRules';
 import { ApiError } from '../../api/apiError';
 import { mapBooking } from '../../api/bookings';
 import type { Payment, PaymentProgress } from '../../api/payments';
@@ -163,18 +162,6 @@ describe('after a transaction exists', () => {
     expect(payPhase(paid)).toBe('receipt');
   });
 
-  it.each([
-    ['12 34', undefined],
-    ['123', undefined],
-    ['123456789', undefined],
-    ['12a456', undefined],
-    ['', undefined],
-    ['1234', '1234'],
-    [' 12345678', '12345678'],
-  ])('takes %p as the code %p', (typed, sent) => {
-    expect(codeToSend(typed)).toBe(sent);
-  });
-
   it('sends nothing for a code without 4 to 8 digits, saying so until it is edited', () => {
     const short = payFlow(otpState, { type: 'otpPressed', otp: '123' });
     expect(short.call).toBeUndefined();
@@ -226,10 +213,10 @@ describe('after a transaction exists', () => {
   });
 
   it('alerts a failed status check and keeps the transaction', () => {
-    const next = payFlow(
-      { ...awaitingState, busy: true },
-      { type: 'checkFailed', failure: undefined },
-    );
+    const next = payFlow(payFlow(awaitingState, { type: 'checkPressed' }), {
+      type: 'checkFailed',
+      failure: undefined,
+    });
     expect(next.alert).toMatchObject({ title: 'Status', message: 'Could not confirm' });
     expect(next.transaction).toBe(awaitingState.transaction);
     expect(payPhase(next)).toBe('awaiting');
@@ -254,7 +241,10 @@ describe('after a transaction exists', () => {
   ])(
     'alerts a refused code with %s once the service says the payment still waits for one',
     (_case, failure, message) => {
-      const refused = payFlow({ ...otpState, busy: true }, { type: 'otpFailed', failure });
+      const refused = payFlow(payFlow(otpState, { type: 'otpPressed', otp: '123456' }), {
+        type: 'otpFailed',
+        failure,
+      });
       expect(refused).toMatchObject({ busy: true, alert: undefined });
       expect(refused.call).toEqual({ kind: 'recheck', transactionId: 41 });
 
@@ -273,10 +263,10 @@ describe('after a transaction exists', () => {
   );
 
   it('says a code that stopped its payment once, as the payment\'s reason, and offers "Pay again"', () => {
-    const refused = payFlow(
-      { ...otpState, busy: true },
-      { type: 'otpFailed', failure: new ApiError('Too many incorrect one-time passwords.', 422) },
-    );
+    const refused = payFlow(payFlow(otpState, { type: 'otpPressed', otp: '123456' }), {
+      type: 'otpFailed',
+      failure: new ApiError('Too many incorrect one-time passwords.', 422),
+    });
     const stopped = payFlow(refused, { type: 'recheckAnswered', progress: stoppedAnswer });
     expect(stopped.alert).toBeUndefined();
     expect(payPhase(stopped)).toBe('stopped');
@@ -357,7 +347,10 @@ describe('settled', () => {
   });
 
   it('only clears busy for a button answer that lands after settling', () => {
-    const busy = { ...settled, busy: true };
+    const busy = run(
+      [{ type: 'checkPressed' }, { type: 'pollAnswered', progress: progress('paid', 'completed') }],
+      awaitingState,
+    );
     for (const late of [
       { type: 'checkAnswered', progress: progress('pending', 'awaiting_validation') },
       { type: 'checkFailed', failure: new Error('Already paid') },
@@ -524,13 +517,10 @@ describe('what the service knows', () => {
   );
 
   it('reads where things stand after a code the service would not take', () => {
-    const refused = payFlow(
-      { ...otpState, busy: true },
-      {
-        type: 'otpFailed',
-        failure: new ApiError('This payment is not waiting for a one-time password.', 409),
-      },
-    );
+    const refused = payFlow(payFlow(otpState, { type: 'otpPressed', otp: '123456' }), {
+      type: 'otpFailed',
+      failure: new ApiError('This payment is not waiting for a one-time password.', 409),
+    });
     expect(refused.alert).toBeUndefined();
     expect(refused.read).toBe(otpState.read + 1);
   });
@@ -543,19 +533,5 @@ describe('what the service knows', () => {
     });
     expect(failed.alert).toMatchObject({ title: 'Payment failed' });
     expect(failed.read).toBe(pressed.read + 1);
-  });
-});
-
-describe('phoneRefused', () => {
-  it.each([
-    ['nine digits with blanks between', '077 123 45 6', false],
-    ['international form', '+263 77 123 4567', false],
-    ['digits among letters', 'tel:0771234567', false],
-    ['eight digits', '0771 2345', true],
-    ['blanks only', '   ', true],
-    ['an empty text', '', true],
-    ['digits of another script', '٠٧٧١٢٣٤٥٦٧', true],
-  ])('%s: refused %s', (_case, phone, refused) => {
-    expect(phoneRefused(phone)).toBe(refused);
   });
 });

@@ -5,6 +5,7 @@ import {
   approvalNotice,
   holdClockShown,
   initialPayFlow,
+  openPhase,
   payInputsLocked,
   payPhase,
   paymentUnderway,
@@ -533,5 +534,53 @@ describe('what the service knows', () => {
     });
     expect(failed.alert).toMatchObject({ title: 'Payment failed' });
     expect(failed.read).toBe(pressed.read + 1);
+  });
+});
+
+describe('the state', () => {
+  const paidAnswer = progress('paid', 'completed');
+  const journeys: [string, PayFlowEvent[]][] = [
+    [
+      'a refused code, then a stop',
+      [
+        { type: 'otpPressed', otp: '123456' },
+        { type: 'otpFailed', failure: new ApiError('The code is wrong.', 422) },
+        { type: 'recheckAnswered', progress: progress('failed', 'failed') },
+        { type: 'payAgainPressed' },
+      ],
+    ],
+    [
+      'a code turned to approval, then paid and closed',
+      [
+        { type: 'pollAnswered', progress: progress('pending', 'awaiting_validation') },
+        { type: 'checkPressed' },
+        { type: 'pollAnswered', progress: paidAnswer },
+        { type: 'checkAnswered', progress: paidAnswer },
+        { type: 'receiptClosed' },
+      ],
+    ],
+  ];
+
+  it.each(journeys)('holds only what its phase can through %s', (_case, events) => {
+    let state = otpState;
+    for (const event of events) {
+      state = payFlow(state, event);
+      expect(state.busy).toBe(state.call !== undefined);
+      expect(state.heldAlert === undefined).toBe(state.call?.kind !== 'recheck');
+      expect(state.settled !== undefined).toBe(state.phase === 'receipt');
+      expect(state.transaction === undefined).toBe(state.phase === 'entry');
+      if (state.phase === 'otp' || state.phase === 'awaiting' || state.phase === 'stopped') {
+        expect(openPhase(state)).toBe(state.phase);
+      }
+    }
+  });
+
+  it('cannot be written busy without a call, or paid once the receipt is closed', () => {
+    const settled = payFlow(otpState, { type: 'pollAnswered', progress: paidAnswer });
+    // @ts-expect-error a request in flight names its call
+    const busyWithoutCall: PayFlowState = { ...otpState, busy: true };
+    // @ts-expect-error a closed receipt holds no settled payment
+    const paidAndFinished: PayFlowState = { ...settled, phase: 'finished' };
+    expect([busyWithoutCall.busy, paidAndFinished.settled]).toEqual([true, paidAnswer.transaction]);
   });
 });

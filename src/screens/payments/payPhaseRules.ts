@@ -67,7 +67,7 @@ export type PayStage =
   /** The receipt has been closed: the payment is over and nothing more is asked or taken. */
   | ({ phase: 'finished'; settled: undefined } & PaymentInHand);
 
-export type PayRequest =
+type PayRequest =
   | { busy: false; call: undefined; heldAlert: undefined }
   | { busy: true; call: Exclude<PayCall, { kind: 'recheck' }>; heldAlert: undefined }
   /**

@@ -1,5 +1,10 @@
+// Rules and texts are plain functions of their inputs: they give the same answers on every platform,
+// so they run once, in Node, rather than under each platform's preset.
+const PLAIN_RULES = '(Rules|Texts?)\\.test\\.ts$';
+
 const app = {
   roots: ['<rootDir>/src'],
+  testPathIgnorePatterns: ['/node_modules/', PLAIN_RULES],
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
   moduleNameMapper: { '^@expo/vector-icons/Ionicons$': '<rootDir>/src/icons/Ionicons.ts' },
   transformIgnorePatterns: [
@@ -20,6 +25,20 @@ module.exports = {
     // The app's tests run twice, as iOS and as Android render them.
     { displayName: 'app', preset: 'jest-expo', ...app },
     { displayName: 'app (Android)', preset: 'jest-expo/android', ...app },
+    {
+      displayName: 'rules',
+      testEnvironment: 'node',
+      setupFilesAfterEnv: ['<rootDir>/src/test/consoleGuard.ts'],
+      roots: ['<rootDir>/src'],
+      testRegex: PLAIN_RULES,
+      transform: { '\\.[jt]sx?$': 'babel-jest' },
+      transformIgnorePatterns: ['/node_modules/(?!expo/virtual/)'],
+      // A rule that reaches for the platform would answer differently under each preset.
+      moduleNameMapper: {
+        '^(react-native|expo|expo-.*|@expo/.*|@react-native.*|@react-navigation/.*|react)$':
+          '<rootDir>/src/test/platformInRules.js',
+      },
+    },
     {
       displayName: 'scripts',
       testEnvironment: 'node',

@@ -1,5 +1,6 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { ChoiceCard, ChoiceCards } from './ChoiceCard';
 import { FieldProblem } from './FieldProblem';
 import type { ProblemIds } from './FieldProblem';
 import { ListingPending } from './ListingPending';
@@ -15,7 +16,7 @@ import { soldOut, ticketEstimate } from './bookingRules';
 import type { BookingForm } from './useBookingForm';
 import type { ListingEvent } from '../../api/listingParts';
 import type { Palette } from '../../app/palette';
-import { fontSize, radius, space } from '../../app/scales';
+import { fontSize } from '../../app/scales';
 import { useThemedStyles } from '../../app/useThemedStyles';
 import { TextField } from '../../views/TextField';
 import { accentInk } from '../../views/accentInk';
@@ -29,7 +30,7 @@ export function TicketFields({ form, problemIds }: { form: BookingForm; problemI
     <View style={formStyles.form}>
       <Text style={formStyles.label}>Event</Text>
       {events.length > 0 ? (
-        <View accessibilityRole="radiogroup" accessibilityLabel="Event" style={styles.cards}>
+        <ChoiceCards label="Event">
           {events.map((event, index) => (
             <EventCard
               key={`${event.id}-${index}`}
@@ -38,7 +39,7 @@ export function TicketFields({ form, problemIds }: { form: BookingForm; problemI
               onSelect={() => form.selectEvent(event.id)}
             />
           ))}
-        </View>
+        </ChoiceCards>
       ) : (
         <ListingPending form={form}>
           <Text style={styles.title}>{eventTitleText(undefined)}</Text>
@@ -68,46 +69,25 @@ function EventCard({ event, selected, onSelect }: CardProps) {
   const gone = soldOut(event);
   const date = eventDateText(event);
   return (
-    <Pressable
-      accessibilityRole="radio"
-      accessibilityLabel={eventTitleText(event)}
-      aria-checked={selected}
-      aria-disabled={gone}
-      disabled={gone}
-      onPress={onSelect}
-      style={({ pressed }) => [
-        styles.card,
-        selected && styles.cardSelected,
-        gone && styles.cardGone,
-        pressed && styles.pressed,
-      ]}
+    <ChoiceCard
+      label={eventTitleText(event)}
+      selected={selected}
+      unavailable={gone}
+      onSelect={onSelect}
     >
       <Text style={[styles.title, selected && styles.chosen]}>{eventTitleText(event)}</Text>
       {date ? <Text style={styles.date}>{date}</Text> : null}
       <Text style={styles.line}>{eventPriceLine(event)}</Text>
       {gone ? <Text style={styles.gone}>{SOLD_OUT_TEXT}</Text> : null}
-    </Pressable>
+    </ChoiceCard>
   );
 }
 
 const createStyles = (colors: Palette) =>
   StyleSheet.create({
-    cards: { gap: space.md - 2 },
-    card: {
-      gap: space.xs,
-      padding: space.lg - 2,
-      borderRadius: radius.input,
-      borderWidth: StyleSheet.hairlineWidth,
-      borderColor: colors.border,
-      backgroundColor: colors.white,
-    },
-    cardSelected: { borderWidth: 2, borderColor: accentInk(colors) },
-    // A ticket type with nothing left sits on the page's ground instead of a card's.
-    cardGone: { backgroundColor: colors.cream },
     title: { color: colors.text, fontSize: fontSize.heading, fontWeight: '800' },
     chosen: { color: accentInk(colors) },
     date: { color: colors.text, fontSize: fontSize.body, fontWeight: '600' },
     line: { color: colors.textMuted, fontSize: fontSize.body },
     gone: { color: colors.danger, fontSize: fontSize.small, fontWeight: '700' },
-    pressed: { opacity: 0.85 },
   });

@@ -1,5 +1,6 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { ChoiceCard, ChoiceCards } from './ChoiceCard';
 import { DatesAndCountFields, HIRE_LABELS } from './DatesAndCountFields';
 import { FieldProblem } from './FieldProblem';
 import type { ProblemIds } from './FieldProblem';
@@ -20,7 +21,7 @@ import type { VehicleAvailability } from '../../api/availability';
 import type { ListingVehicle } from '../../api/listingParts';
 import { formatPrice } from '../../api/listingUtils';
 import type { Palette } from '../../app/palette';
-import { fontSize, radius, space } from '../../app/scales';
+import { fontSize, space } from '../../app/scales';
 import { useThemedStyles } from '../../app/useThemedStyles';
 import { accentInk } from '../../views/accentInk';
 
@@ -33,7 +34,7 @@ export function VehicleFields({ form, problemIds }: { form: BookingForm; problem
     <View style={formStyles.form}>
       <Text style={formStyles.label}>Choose a vehicle</Text>
       {vehicles.length > 0 ? (
-        <View accessibilityRole="radiogroup" accessibilityLabel="Vehicle" style={styles.cards}>
+        <ChoiceCards label="Vehicle">
           {vehicles.map((vehicle, index) => (
             <VehicleCard
               key={`${vehicle.id}-${index}`}
@@ -43,7 +44,7 @@ export function VehicleFields({ form, problemIds }: { form: BookingForm; problem
               onSelect={() => form.selectVehicle(vehicle.id)}
             />
           ))}
-        </View>
+        </ChoiceCards>
       ) : (
         <ListingPending form={form}>
           <Text style={formStyles.note}>{NO_VEHICLES_TEXT}</Text>
@@ -82,19 +83,11 @@ function VehicleCard({ vehicle, stock, selected, onSelect }: CardProps) {
   const styles = useThemedStyles(createStyles);
   const hireable = !takenForDates(stock);
   return (
-    <Pressable
-      accessibilityRole="radio"
-      accessibilityLabel={vehicle.name || 'Vehicle'}
-      aria-checked={selected}
-      aria-disabled={!hireable}
-      disabled={!hireable}
-      onPress={onSelect}
-      style={({ pressed }) => [
-        styles.card,
-        selected && styles.cardSelected,
-        !hireable && styles.cardTaken,
-        pressed && styles.pressed,
-      ]}
+    <ChoiceCard
+      label={vehicle.name || 'Vehicle'}
+      selected={selected}
+      unavailable={!hireable}
+      onSelect={onSelect}
     >
       <View style={styles.top}>
         <Text style={[styles.name, selected && styles.chosen]}>{vehicle.name}</Text>
@@ -103,24 +96,12 @@ function VehicleCard({ vehicle, stock, selected, onSelect }: CardProps) {
       <Text style={styles.facts}>{vehicleFactsLine(vehicle)}</Text>
       <Text style={styles.stock}>{vehicleStockLine(vehicle, stock)}</Text>
       {stock && !hireable ? <Text style={styles.taken}>{takenLine(stock)}</Text> : null}
-    </Pressable>
+    </ChoiceCard>
   );
 }
 
 const createStyles = (colors: Palette) =>
   StyleSheet.create({
-    cards: { gap: space.md - 2 },
-    card: {
-      gap: space.xs,
-      padding: space.lg - 2,
-      borderRadius: radius.input,
-      borderWidth: StyleSheet.hairlineWidth,
-      borderColor: colors.border,
-      backgroundColor: colors.white,
-    },
-    cardSelected: { borderWidth: 2, borderColor: accentInk(colors) },
-    // A card with nothing left to hire sits on the page's ground instead of a card's.
-    cardTaken: { backgroundColor: colors.cream },
     top: { flexDirection: 'row', justifyContent: 'space-between', gap: space.md },
     name: { flexShrink: 1, color: colors.text, fontSize: fontSize.body, fontWeight: '700' },
     rate: { color: colors.primarySoft, fontSize: fontSize.body, fontWeight: '800' },
@@ -131,5 +112,4 @@ const createStyles = (colors: Palette) =>
     totalsLine: { color: colors.textMuted, fontSize: fontSize.body },
     checkLine: { color: colors.textMuted, fontSize: fontSize.label, fontWeight: '600' },
     total: { color: colors.text, fontSize: fontSize.heading, fontWeight: '800' },
-    pressed: { opacity: 0.85 },
   });

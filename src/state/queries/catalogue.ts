@@ -5,7 +5,7 @@ import type { Coordinates } from '../../api/listingUtils';
 import type { Category, Listing } from '../../api/listings';
 import { fetchCategories, fetchFeatured, fetchListings } from '../../api/listings';
 
-export type CatalogueAnswers = [Listing[], Listing[], Category[]];
+type CatalogueAnswers = [Listing[], Listing[], Category[]];
 
 /** The shared catalogue as Home and Search draw it. */
 export type Catalogue = { listings: Listing[]; featured: Listing[]; categories: Category[] };

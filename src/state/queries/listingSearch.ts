@@ -8,7 +8,7 @@ export type ListingSearchTerms = { q: string; kind?: string; lat?: number; lng?:
 
 const NEAR_RADIUS_KM = 80;
 
-export const listingSearchKeys = {
+const listingSearchKeys = {
   all: [...listingKeys.all, 'search'] as const,
   terms: ({ q, kind, lat, lng }: ListingSearchTerms) =>
     [...listingKeys.all, 'search', q, kind ?? null, lat ?? null, lng ?? null] as const,

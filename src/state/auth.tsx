@@ -99,7 +99,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   useEffect(() => {
     async function restore() {
       const { storedClient, storedToken, parsed, check } = await (takeEarlySignInCheck() ??
-        readStoredSignIn((stored) => readSignedInClient(queryClient, stored)));
+        readStoredSignIn((token) => readSignedInClient(queryClient, token)));
       if (storedToken) {
         if (storedClient) {
           if (!parsed) return;

@@ -1,5 +1,5 @@
 import { dropEarlyResponses } from '../platform/earlyResponses';
-import { earlyFeaturedSettling, startCatalogueEarly } from '../state/catalogueStart';
+import { earlyFeaturedSettling, startCatalogueEarly } from '../state/queries/catalogue';
 import { earlySignInSettling, startSignInCheckEarly } from '../state/signInStart';
 
 // Imported by the entry before the app itself, and kept to the request code alone: the sign-in

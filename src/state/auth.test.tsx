@@ -1,8 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import type { QueryClient } from '@tanstack/react-query';
+import { QueryClientProvider } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { AuthProvider, SESSION_ENDED_MESSAGE, useAuth } from './auth';
+import { SignedInDataReset } from './queries/ServerDataProvider';
+import { accountKeys } from './queries/account';
+import { createQueryClient } from './queries/queryClient';
 import { earlySignInSettling, startSignInCheckEarly, settledEarlySignIn } from './signInStart';
 import { CLIENT_KEY } from './storedClient';
 import { fetchMyBookings } from '../api/bookings';
@@ -15,6 +20,7 @@ const freshWire = { id: 7, first_name: 'Rudo', last_name: 'Dube', email: 'rudo@e
 const storedClient = { id: 7, firstName: 'Old', lastName: 'Name', email: 'rudo@example.com' };
 
 let server: RecordingServer;
+let queryClient: QueryClient;
 
 beforeAll(async () => {
   server = await startRecordingServer();
@@ -23,6 +29,7 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 beforeEach(async () => {
+  queryClient = createQueryClient();
   await AsyncStorage.clear();
   await removeToken();
   server.requests.splice(0);
@@ -35,7 +42,15 @@ async function requests() {
   return server.requests;
 }
 
-const wrapper = ({ children }: { children: ReactNode }) => <AuthProvider>{children}</AuthProvider>;
+const wrapper = ({ children }: { children: ReactNode }) => (
+  <QueryClientProvider client={queryClient}>
+    <AuthProvider>
+      <SignedInDataReset>{children}</SignedInDataReset>
+    </AuthProvider>
+  </QueryClientProvider>
+);
+
+const heldAccount = (token: string) => queryClient.getQueryData(accountKeys.me(token));
 
 async function restored() {
   const hook = renderHook(() => useAuth(), { wrapper });
@@ -63,6 +78,7 @@ describe('restore at start', () => {
     expect(auth.current.client?.firstName).toBe('Rudo');
     expect(auth.current.token).toBe('tok');
     expect(JSON.parse((await stored()).client ?? '')).toMatchObject({ firstName: 'Rudo' });
+    expect(heldAccount('tok')).toMatchObject({ firstName: 'Rudo' });
   });
 
   it('takes up the check the entry started early instead of asking twice', async () => {
@@ -73,6 +89,7 @@ describe('restore at start', () => {
     const auth = await restored();
     expect(await requests()).toHaveLength(1);
     expect(auth.current.client?.firstName).toBe('Rudo');
+    expect(heldAccount('tok')).toMatchObject({ firstName: 'Rudo' });
   });
 
   it.each<[string, Answer, string | null]>([
@@ -180,6 +197,31 @@ describe('operations', () => {
     expect(auth.current.client?.firstName).toBe('New');
     expect(auth.current.token).toBe('tok');
     expect(await stored()).toMatchObject({ token: 'tok' });
+  });
+
+  it('refreshes the profile through the cache, which holds every change of it', async () => {
+    await writeToken('tok');
+    const auth = await restored();
+    server.answerWith(ok({ ...freshWire, first_name: 'Tariro' }));
+    await act(() => auth.current.refreshProfile());
+    expect(server.requests.filter((request) => request.url.endsWith('/auth/me'))).toHaveLength(2);
+    expect(auth.current.client?.firstName).toBe('Tariro');
+    expect(heldAccount('tok')).toMatchObject({ firstName: 'Tariro' });
+
+    await act(() => auth.current.setClientProfile({ ...storedClient, firstName: 'New' }));
+    expect(heldAccount('tok')).toMatchObject({ firstName: 'New' });
+  });
+
+  it('forgets the account when the session changes hands, and holds the next one’s', async () => {
+    await writeToken('old');
+    const auth = await restored();
+    expect(heldAccount('old')).toBeDefined();
+    await act(() => auth.current.logout());
+    expect(heldAccount('old')).toBeUndefined();
+
+    server.answerWith({ json: { data: { token: 'new', client: freshWire } } });
+    await act(() => auth.current.login('rudo@example.com', 'good'));
+    expect(heldAccount('new')).toMatchObject({ firstName: 'Rudo' });
   });
 
   it('does not refresh the profile while signed out', async () => {

@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { useQueryClient } from '@tanstack/react-query';
 import type { ReactNode } from 'react';
 import {
   createContext,
@@ -10,11 +11,12 @@ import {
   useState,
 } from 'react';
 
+import { holdSignedInClient, readSignedInClient } from './queries/account';
 import type { SettledSignIn } from './signInStart';
 import { readStoredSignIn, settledEarlySignIn, takeEarlySignInCheck } from './signInStart';
 import { CLIENT_KEY, parseStoredClient, serializeClient } from './storedClient';
 import type { Client, RegistrationInput } from '../api/account';
-import { deleteAccountApi, fetchMe, loginApi, logoutApi, registerApi } from '../api/account';
+import { deleteAccountApi, loginApi, logoutApi, registerApi } from '../api/account';
 import { onTokenRejected } from '../api/rejectedToken';
 import { removeToken, watchStoredSignIn, writeToken } from '../platform/tokenStore';
 import type { StoredSignInTexts } from '../platform/tokenStoreTypes';
@@ -58,6 +60,7 @@ function restoredState(settled: SettledSignIn | null) {
 }
 
 export function AuthProvider({ children }: { children: ReactNode }) {
+  const queryClient = useQueryClient();
   const [initial] = useState(() => restoredState(settledEarlySignIn()));
   const [client, setClient] = useState<Client | null>(initial.client);
   const [token, setToken] = useState<string | null>(initial.token);
@@ -81,6 +84,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     async (nextClient: Client | null, nextToken: string | null) => {
       holdInMemory(nextClient, nextToken);
       if (nextClient && nextToken) {
+        holdSignedInClient(queryClient, nextToken, nextClient);
         await Promise.all([
           AsyncStorage.setItem(CLIENT_KEY, serializeClient(nextClient)),
           writeToken(nextToken),
@@ -89,13 +93,13 @@ export function AuthProvider({ children }: { children: ReactNode }) {
         await Promise.all([AsyncStorage.removeItem(CLIENT_KEY), removeToken()]);
       }
     },
-    [holdInMemory],
+    [holdInMemory, queryClient],
   );
 
   useEffect(() => {
     async function restore() {
       const { storedClient, storedToken, parsed, check } = await (takeEarlySignInCheck() ??
-        readStoredSignIn());
+        readStoredSignIn((token) => readSignedInClient(queryClient, token)));
       if (storedToken) {
         if (storedClient) {
           if (!parsed) return;
@@ -103,7 +107,10 @@ export function AuthProvider({ children }: { children: ReactNode }) {
           if (initial.loading) holdInMemory(parsed, storedToken);
         }
         try {
-          await persistSignIn(await (check ?? fetchMe(storedToken)), storedToken);
+          await persistSignIn(
+            await (check ?? readSignedInClient(queryClient, storedToken)),
+            storedToken,
+          );
         } catch {
           await persistSignIn(null, null);
         }
@@ -117,7 +124,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
         restoring.current = false;
         setLoading(false);
       });
-  }, [holdInMemory, persistSignIn, initial.loading]);
+  }, [holdInMemory, persistSignIn, initial.loading, queryClient]);
 
   // The start-up check decides about the stored token by itself; after it, any request the service
   // refuses for the token in use ends the session here, once, for every screen.
@@ -187,16 +194,20 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     [persistSignIn],
   );
 
-  const setClientProfile = useCallback(async (next: Client) => {
-    setClient(next);
-    await AsyncStorage.setItem(CLIENT_KEY, serializeClient(next));
-  }, []);
+  const setClientProfile = useCallback(
+    async (next: Client) => {
+      setClient(next);
+      if (tokenRef.current) holdSignedInClient(queryClient, tokenRef.current, next);
+      await AsyncStorage.setItem(CLIENT_KEY, serializeClient(next));
+    },
+    [queryClient],
+  );
 
   const refreshProfile = useCallback(async () => {
     const held = tokenRef.current;
     if (!held) return;
-    await setClientProfile(await fetchMe(held));
-  }, [setClientProfile]);
+    await setClientProfile(await readSignedInClient(queryClient, held));
+  }, [setClientProfile, queryClient]);
 
   const operations = useMemo(
     () => ({ login, register, logout, deleteAccount, setClientProfile, refreshProfile }),

@@ -5,6 +5,7 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { AuthProvider, useAuth } from './auth';
+import { ServerDataProvider } from './queries/ServerDataProvider';
 import { CLIENT_KEY } from './storedClient';
 import { ok, recordingServerForFile } from '../test/servers';
 
@@ -46,7 +47,11 @@ const tari = { id: 8, firstName: 'Tari', lastName: 'Moyo', email: 'tari@example.
 const wire = { id: 7, first_name: 'Rudo', last_name: 'Dube', email: 'rudo@example.com' };
 
 const server = recordingServerForFile();
-const wrapper = ({ children }: { children: ReactNode }) => <AuthProvider>{children}</AuthProvider>;
+const wrapper = ({ children }: { children: ReactNode }) => (
+  <ServerDataProvider>
+    <AuthProvider>{children}</AuthProvider>
+  </ServerDataProvider>
+);
 
 it('follows a sign-out and a sign-in made in another tab', async () => {
   const { values, otherTab } = openPage();

@@ -2,14 +2,14 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import * as Location from 'expo-location';
 import type { ReactNode } from 'react';
 
+import { ListingsProvider, useListings } from './listings';
+import { LocationProvider, useAppLocation } from './location';
+import { ServerDataProvider } from './queries/ServerDataProvider';
 import {
   earlyFeaturedSettling,
   settledEarlyCatalogue,
   startCatalogueEarly,
-} from './catalogueStart';
-import { ListingsProvider, useListings } from './listings';
-import { LocationProvider, useAppLocation } from './location';
-import { ServerDataProvider } from './queries/ServerDataProvider';
+} from './queries/catalogue';
 import * as listings from '../api/listings';
 import { allowConsole } from '../test/consoleGuard';
 import { deferred } from '../test/renderWithProviders';

@@ -1,4 +1,3 @@
-import type { QueryClient } from '@tanstack/react-query';
 import { skipToken, useQuery, useQueryClient } from '@tanstack/react-query';
 import type { ReactNode } from 'react';
 import {
@@ -11,9 +10,9 @@ import {
   useState,
 } from 'react';
 
-import type { CatalogueAnswers } from './catalogueStart';
-import { fetchCatalogue, settledEarlyCatalogue, takeEarlyCatalogue } from './catalogueStart';
 import { useAppLocation } from './location';
+import type { Catalogue } from './queries/catalogue';
+import { enterEarlyCatalogue, loadCatalogue } from './queries/catalogue';
 import { listingKeys } from './queries/listings';
 import { useMounted } from './useMounted';
 import { failureMessage } from '../api/apiError';
@@ -33,36 +32,11 @@ export type ListingsState = {
   refresh: () => Promise<void>;
 };
 
-type Catalogue = Pick<ListingsState, 'listings' | 'featured' | 'categories'>;
-
 const LOAD_FAILED = 'Failed to load listings';
 const NOTHING: Listing[] = [];
 const NO_CATEGORIES: Category[] = [];
 
 const ListingsContext = createContext<ListingsState | null>(null);
-
-function catalogueFrom([nearby, featured, categories]: CatalogueAnswers): Catalogue {
-  return {
-    listings: nearby,
-    featured: featured.length > 0 ? featured : nearby.filter((listing) => listing.featured),
-    categories,
-  };
-}
-
-// The first featured answer stays while the first catalogue is on its way; a later one that is
-// empty does not blank it.
-function keepFeatured(queryClient: QueryClient, featured: Listing[]) {
-  queryClient.setQueryData<Listing[]>(listingKeys.featured, (shown) =>
-    shown && shown.length > 0 ? shown : featured,
-  );
-}
-
-/** Answers that came in before the store mounted enter the cache, to be shown from its first frame. */
-function enterEarlyAnswers(queryClient: QueryClient) {
-  const early = settledEarlyCatalogue();
-  if (early.featured) keepFeatured(queryClient, early.featured);
-  if (early.answers) queryClient.setQueryData(listingKeys.catalogue, catalogueFrom(early.answers));
-}
 
 type LoadStatus = { loading: boolean; refreshing: boolean; failure: string | null };
 
@@ -74,9 +48,9 @@ export function ListingsProvider({ children }: { children: ReactNode }) {
   // The position held now, for a refresh; a load for a new position takes it as it starts.
   const around = useRef<Coordinates | null>(null);
 
-  useState(() => enterEarlyAnswers(queryClient));
-  // The store's loads write the cache themselves: they overlap freely, and each applies its own
-  // answers when they arrive, so the last to finish decides the lists.
+  useState(() => enterEarlyCatalogue(queryClient));
+  // The store's loads write the cache as their answers arrive: they overlap freely, and the last
+  // to finish decides the lists.
   const { data: catalogue } = useQuery<Catalogue>({
     queryKey: listingKeys.catalogue,
     queryFn: skipToken,
@@ -98,14 +72,9 @@ export function ListingsProvider({ children }: { children: ReactNode }) {
   const run = useCallback(
     async (quiet: boolean, position: Coordinates | null) => {
       setStatus((now) => (quiet ? { ...now, refreshing: true } : { ...now, loading: true }));
-      const load = (position === null ? takeEarlyCatalogue() : null) ?? fetchCatalogue(position);
-      load.featured.then(
-        (featured) => keepFeatured(queryClient, featured),
-        () => undefined,
-      );
       let failure: string | null = null;
       try {
-        queryClient.setQueryData(listingKeys.catalogue, catalogueFrom(await load.answers));
+        await loadCatalogue(queryClient, position);
       } catch (caught) {
         failure = failureMessage(caught, LOAD_FAILED);
       }

@@ -1,8 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { checkSignIn } from './queries/account';
 import { CLIENT_KEY, parseStoredClient } from './storedClient';
 import type { Client } from '../api/account';
-import { fetchMe } from '../api/account';
 import { readSignInAtOnce, readToken } from '../platform/tokenStore';
 import type { StoredSignInTexts } from '../platform/tokenStoreTypes';
 
@@ -14,10 +14,13 @@ export type StoredSignIn = {
   check: Promise<Client> | null;
 };
 
-function checkStored({ client, token }: StoredSignInTexts): StoredSignIn {
+/** Sends the service's check of a stored token. */
+export type SignInCheck = (token: string) => Promise<Client>;
+
+function checkStored({ client, token }: StoredSignInTexts, send: SignInCheck): StoredSignIn {
   const parsed = client ? parseStoredClient(client) : null;
   // An unreadable client text ends the restore without asking the server.
-  const check = token && (!client || parsed) ? fetchMe(token) : null;
+  const check = token && (!client || parsed) ? send(token) : null;
   check?.catch(() => undefined);
   return { storedClient: client, storedToken: token, parsed, check };
 }
@@ -26,11 +29,11 @@ function checkStored({ client, token }: StoredSignInTexts): StoredSignIn {
  * Reads the stored sign-in and sends its server check. Where the storage answers at once (the
  * browser's) the check leaves before this returns; elsewhere it leaves once both keys are read.
  */
-export function readStoredSignIn(): Promise<StoredSignIn> {
+export function readStoredSignIn(send: SignInCheck): Promise<StoredSignIn> {
   const atOnce = readSignInAtOnce(CLIENT_KEY);
-  if (atOnce) return Promise.resolve(checkStored(atOnce));
+  if (atOnce) return Promise.resolve(checkStored(atOnce, send));
   return Promise.all([AsyncStorage.getItem(CLIENT_KEY), readToken()]).then(([client, token]) =>
-    checkStored({ client, token }),
+    checkStored({ client, token }, send),
   );
 }
 
@@ -50,7 +53,7 @@ const answerOf = (stored: StoredSignIn): Promise<SettledSignIn['answer']> =>
  */
 export function startSignInCheckEarly(): void {
   settledEarly = null;
-  const started = readStoredSignIn();
+  const started = readStoredSignIn(checkSignIn);
   earlySignInCheck = started;
   settling = started.then(
     async (stored) => {

@@ -31,7 +31,6 @@ import {
   vehicleStockFor,
 } from './bookingRules';
 import type { Availability } from '../../api/availability';
-import { fetchAvailability } from '../../api/availability';
 import type { BookingRequest } from '../../api/bookings';
 import { createBooking } from '../../api/bookings';
 import type { ListingEvent, ListingVehicle } from '../../api/listingParts';
@@ -39,7 +38,7 @@ import type { Listing } from '../../api/listings';
 import type { AppScreenProps, BookingMode } from '../../app/navigation/types';
 import { showAlert } from '../../platform/alert';
 import { useAuth } from '../../state/auth';
-import { useAvailability, useListing } from '../../state/queries/listings';
+import { useAvailability, useAvailabilityCheck, useListing } from '../../state/queries/listings';
 import { useSubmission } from '../../state/useSubmission';
 
 type Route = AppScreenProps<'CreateBooking'>['route'];
@@ -125,9 +124,10 @@ export function useBookingForm(route: Route, navigation: Navigation): BookingFor
     mode === 'stay' ||
     (mode === 'vehicle' && hireDatesProblem({ checkIn, checkOut, today }) === undefined);
   const availability = useDatesCheck(listingId, checkIn, checkOut, datesAsked);
+  const askAvailability = useAvailabilityCheck();
   // The submission decides by its own reply, whatever the form shows meanwhile.
   const checkDates = (): Promise<Availability> =>
-    fetchAvailability(listingId, checkIn, checkOut).catch(failedAvailability);
+    askAvailability(listingId, checkIn, checkOut).catch(failedAvailability);
 
   const days = hireDays(mode, checkIn, checkOut);
   const counted =

@@ -295,7 +295,10 @@ describe('SearchScreen searching the service', () => {
     });
   });
 
-  it('applies only the newest answer: one for an earlier text changes nothing', async () => {
+  it.each<[string, Answer]>([
+    ['an answer', ok({ items: [northOfHarare(9, 'Late Harare Lodge', 0.05)] })],
+    ['a failure', refusal(503, 'Search is resting')],
+  ])('applies only the newest answer: %s for an earlier text changes nothing', async (_, late) => {
     const first = deferred<Answer>();
     const answers = [first.promise, ok({ items: [northOfHarare(8, 'Borrowdale Annex', 0.08)] })];
     serveFixture(() => answers.shift() ?? 'offline');
@@ -309,11 +312,12 @@ describe('SearchScreen searching the service', () => {
     await waitFor(() => expect(cardNames()).toEqual(['Borrowdale Lodge', 'Borrowdale Annex']));
 
     await act(async () => {
-      first.resolve(ok({ items: [northOfHarare(9, 'Late Harare Lodge', 0.05)] }));
+      first.resolve(late);
       await allAnswered();
     });
     expect(cardNames()).toEqual(['Borrowdale Lodge', 'Borrowdale Annex']);
     expect(searchLine()).toBeNull();
+    expect(screen.queryByText('Search is resting')).toBeNull();
   });
 
   it('keeps the local results when the service search fails, and says why with a way to try again', async () => {

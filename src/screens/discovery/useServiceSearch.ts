@@ -1,12 +1,11 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
 
+import { failureMessage } from '../../api/apiError';
 import type { Coordinates } from '../../api/listingUtils';
 import type { Listing } from '../../api/listings';
-import { fetchListingSearch } from '../../api/listings';
-import { useRemoteData } from '../../state/useRemoteData';
+import { useListingSearch } from '../../state/queries/listingSearch';
 
 export const SEARCH_PAUSE_MS = 400;
-const NEAR_RADIUS_KM = 80;
 const SEARCH_FAILED = 'The search could not reach the service.';
 const NOTHING: Listing[] = [];
 
@@ -31,7 +30,7 @@ export type ServiceSearchOptions = {
   enabled?: boolean;
 };
 
-type Answer = { search: string; found: Listing[]; suggestion: string | null };
+type Outcome = Omit<ServiceSearch, 'retry' | 'refresh'> & { search: string };
 
 /**
  * Asks the service for listings matching `text` once typing has paused, around the client's
@@ -47,53 +46,59 @@ export function useServiceSearch(
   const lat = coords?.latitude;
   const lng = coords?.longitude;
   const search = q ? JSON.stringify([q, kind ?? null, lat ?? null, lng ?? null]) : '';
-  // The search the newest request was made for: a failure speaks of that one only.
-  const [askedFor, setAskedFor] = useState('');
-
-  const load = useCallback(async (): Promise<Answer | null> => {
-    const near = lat !== undefined && lng !== undefined;
-    const { listings, suggestion } = await fetchListingSearch({
-      q,
-      kind,
-      lat,
-      lng,
-      radiusKm: near ? NEAR_RADIUS_KM : undefined,
-    });
-    return { search, found: listings, suggestion };
-  }, [search, q, kind, lat, lng]);
-  const { data, loading, failure, reload, refresh } = useRemoteData(load, {
-    initial: null,
-    replies: 'newest-load-wins',
-    failureText: SEARCH_FAILED,
-    auto: false,
-    emptyOnFailure: true,
-    // The grid takes the answer in when it has time, so a key typed meanwhile comes first.
-    applyInTransition: true,
-  });
-
-  const ask = useCallback(
-    (quiet: boolean) => {
-      if (!search) return;
-      setAskedFor(search);
-      void (quiet ? refresh() : reload());
-    },
-    [search, refresh, reload],
+  // The search typing last paused on: the one the service is asked.
+  const [asked, setAsked] = useState('');
+  const inForce = search !== '' && asked === search;
+  const terms = useMemo(
+    () => (inForce ? { q, kind, lat, lng } : null),
+    [inForce, q, kind, lat, lng],
   );
+  const query = useListingSearch(terms);
+  const { refetch } = query;
+  const [quietReads, setQuietReads] = useState(0);
 
   useEffect(() => {
     if (!search) return;
-    const pause = setTimeout(() => ask(false), SEARCH_PAUSE_MS);
+    const pause = setTimeout(() => setAsked(search), SEARCH_PAUSE_MS);
     return () => clearTimeout(pause);
-  }, [search, ask]);
+  }, [search]);
 
-  const answered = search !== '' && askedFor === search && !loading;
-  const current = data?.search === search ? data : null;
+  const retry = useCallback(() => void refetch(), [refetch]);
+  const refresh = useCallback(() => {
+    if (!search) return;
+    if (!inForce) {
+      setAsked(search);
+      return;
+    }
+    setQuietReads((count) => count + 1);
+    void refetch().finally(() => setQuietReads((count) => count - 1));
+  }, [search, inForce, refetch]);
+
+  const busy = query.isFetching && quietReads === 0;
+  const answered = inForce && (query.data !== undefined || query.isError) && !busy;
+  const answer = inForce && !query.isError ? query.data : undefined;
+  const failure = answered && query.isError ? failureMessage(query.error, SEARCH_FAILED) : null;
+  const outcome = useMemo<Outcome>(
+    () => ({
+      search,
+      found: answer?.listings ?? NOTHING,
+      suggestion: answer?.suggestion ?? null,
+      failure,
+      searching: search !== '' && !answered,
+    }),
+    [search, answer, failure, answered],
+  );
+  // An answer comes in through the cache's store, which React draws at once. Deferred, it is
+  // drawn as a transition, so a key typed meanwhile comes first; a new search is drawn at once,
+  // so nothing of the one before is shown beside it.
+  const deferred = useDeferredValue(outcome);
+  const shown = deferred.search === search ? deferred : outcome;
   return {
-    found: current?.found ?? NOTHING,
-    suggestion: current?.suggestion ?? null,
-    failure: answered ? failure : null,
-    searching: search !== '' && !answered,
-    retry: useCallback(() => ask(false), [ask]),
-    refresh: useCallback(() => ask(true), [ask]),
+    found: shown.found,
+    suggestion: shown.suggestion,
+    failure: shown.failure,
+    searching: shown.searching,
+    retry,
+    refresh,
   };
 }

@@ -1,7 +1,9 @@
-import { QueryClientProvider, useQueryClient } from '@tanstack/react-query';
+import type { Query } from '@tanstack/react-query';
+import { QueryClientProvider, hashKey, useQueryClient } from '@tanstack/react-query';
 import type { ReactNode } from 'react';
 import { useEffect, useRef, useState } from 'react';
 
+import { accountKeys } from './account';
 import { createQueryClient } from './queryClient';
 import { signedInKeys } from './signedInKeys';
 import { useAuth } from '../auth';
@@ -15,7 +17,7 @@ export function ServerDataProvider({ children }: { children: ReactNode }) {
 
 /**
  * Forgets the records of the signed-in client whenever the session changes hands, so that no one
- * who signs in next is shown another's bookings, payments or reviews, even for a moment.
+ * who signs in next is shown another's account, bookings, payments or reviews, even for a moment.
  */
 export function SignedInDataReset({ children }: { children: ReactNode }) {
   const { token } = useAuth();
@@ -24,7 +26,10 @@ export function SignedInDataReset({ children }: { children: ReactNode }) {
   useEffect(() => {
     if (held.current === token) return;
     held.current = token;
-    signedInKeys.forEach((queryKey) => queryClient.removeQueries({ queryKey }));
+    // The new session's own account may be written before this runs: it stays.
+    const kept = token ? hashKey(accountKeys.me(token)) : null;
+    const predicate = (query: Query) => query.queryHash !== kept;
+    signedInKeys.forEach((queryKey) => queryClient.removeQueries({ queryKey, predicate }));
   }, [token, queryClient]);
   return children;
 }

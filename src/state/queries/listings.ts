@@ -1,4 +1,4 @@
-import { keepPreviousData, useQuery } from '@tanstack/react-query';
+import { keepPreviousData, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useState } from 'react';
 
 import { ApiError, failureMessage } from '../../api/apiError';
@@ -151,4 +151,21 @@ export function useKindListings(kind: string, coords: Coordinates | null) {
     reload,
     refresh,
   };
+}
+
+/**
+ * Asks the service afresh what it says of one listing's dates, through the cache that
+ * `useAvailability` reads, so a form showing those dates follows the answer too.
+ */
+export function useAvailabilityCheck() {
+  const queryClient = useQueryClient();
+  return useCallback(
+    (listingId: string, from: string, to: string) =>
+      queryClient.fetchQuery({
+        queryKey: listingKeys.availability(listingId, from, to),
+        queryFn: () => fetchAvailability(listingId, from, to),
+        staleTime: 0,
+      }),
+    [queryClient],
+  );
 }

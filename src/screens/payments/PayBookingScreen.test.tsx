@@ -29,7 +29,8 @@ const HTML_PAGE = {
 let backend: StandInBackend;
 let signIn: SignIn;
 let stayId: string;
-let intercept: ((request: SeenRequest) => Answer | Promise<Answer> | undefined) | undefined;
+let intercept:
+  ((request: SeenRequest) => Answer | Promise<Answer | undefined> | undefined) | undefined;
 let nights = 0;
 const DAY_MS = 24 * 60 * 60 * 1000;
 let alert: jest.SpyInstance;

@@ -98,7 +98,7 @@ function useServiceRead(
 ) {
   const service = useBookingPayments(bookingId);
   const asked = useRef(0);
-  const { read: readService, answer, failure } = service;
+  const { read: readService, answer, error } = service;
   useEffect(() => {
     if (read === 0) return;
     asked.current = read;
@@ -108,8 +108,9 @@ function useServiceRead(
     if (answer && asked.current > 0) apply({ type: 'readAnswered', id: asked.current, answer });
   }, [answer, apply]);
   useEffect(() => {
-    if (failure && asked.current > 0) apply({ type: 'readFailed', id: asked.current, failure });
-  }, [failure, apply]);
+    if (error && asked.current > 0)
+      apply({ type: 'readFailed', id: asked.current, failure: error });
+  }, [error, apply]);
 }
 
 async function send(token: string | null, call: PayCall): Promise<PayFlowEvent> {

@@ -63,7 +63,7 @@ async function fetchBookingPayments(
 
 /**
  * The same read for one booking, sent only when `read` is called: the pay screen asks for it by
- * its own rules. A read asked for while one is out replaces it, so `answer` and `failure` are
+ * its own rules. A read asked for while one is out replaces it, so `answer` and `error` are
  * always the newest read's (each answer a new object, each failure a new error). Each request
  * takes the token held when it leaves; signed out, it fails as unauthenticated.
  */
@@ -81,7 +81,7 @@ export function useBookingPayments(bookingId: NonNullable<Id>) {
   const { refetch } = query;
   return {
     answer: query.data,
-    failure: query.error,
+    error: query.error,
     read: useCallback(() => void refetch(), [refetch]),
   };
 }

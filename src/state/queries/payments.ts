@@ -64,7 +64,7 @@ export function usePaid(): () => void {
 /** A payment to check until it is settled; a new object starts the count of its checks again. */
 export type PaymentPoll = { transactionId: NonNullable<Id> };
 
-export type PaymentCheck = { progress: PaymentProgress } | { failure: unknown };
+type PaymentCheck = { progress: PaymentProgress } | { failure: unknown };
 
 type PollRun = { poll: PaymentPoll | undefined; number: number };
 
@@ -144,11 +144,12 @@ export function usePaymentPoll(poll: PaymentPoll | undefined, options: PollOptio
     initialData: null,
     staleTime: Infinity,
     gcTime: 0,
-    // The library starts its count again whenever the query changes (a check leaving or
-    // answering); counted from the newer of the run's start and the last check's leaving, the
-    // beat keeps its step.
+    // The library sets its timer afresh whenever the query changes, as a check leaves and as it
+    // answers: each time it is set to what is left of the beat, counted from the newer of the
+    // run's start and the last check's leaving, so a late answer does not push the beats back.
     refetchInterval: () =>
       untilNextBeat(Math.max(runStarted.current, lastLeft.current), Date.now(), everyMs),
+    // As the app's other timers: a phone suspends them with the app, a hidden page slows them.
     refetchIntervalInBackground: true,
     refetchOnWindowFocus: stepOut ? false : 'always',
   });

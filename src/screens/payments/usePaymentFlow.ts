@@ -96,9 +96,8 @@ function useServiceRead(
   read: number,
   apply: (event: PayFlowEvent) => void,
 ) {
-  const service = useBookingPayments(bookingId);
+  const { read: readService, answer, error } = useBookingPayments(bookingId);
   const asked = useRef(0);
-  const { read: readService, answer, error } = service;
   useEffect(() => {
     if (read === 0) return;
     asked.current = read;

@@ -57,7 +57,7 @@ afterEach(async () => {
   intercept = undefined;
   await flush();
   cleanup();
-  alert.mockRestore();
+  jest.restoreAllMocks();
   jest.useRealTimers();
 });
 

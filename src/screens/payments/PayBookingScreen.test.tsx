@@ -1,5 +1,6 @@
 import '../../test/localApi';
 
+import { focusManager } from '@tanstack/react-query';
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react-native';
 import type { AlertButton, AppStateStatus, NativeEventSubscription } from 'react-native';
 import { Alert, AppState, Modal } from 'react-native';
@@ -28,7 +29,8 @@ const HTML_PAGE = {
 let backend: StandInBackend;
 let signIn: SignIn;
 let stayId: string;
-let intercept: ((request: SeenRequest) => Answer | Promise<Answer> | undefined) | undefined;
+let intercept:
+  ((request: SeenRequest) => Answer | Promise<Answer | undefined> | undefined) | undefined;
 let nights = 0;
 const DAY_MS = 24 * 60 * 60 * 1000;
 let alert: jest.SpyInstance;
@@ -55,7 +57,7 @@ afterEach(async () => {
   intercept = undefined;
   await flush();
   cleanup();
-  alert.mockRestore();
+  jest.restoreAllMocks();
   jest.useRealTimers();
 });
 
@@ -116,6 +118,26 @@ async function pay(method: string) {
   fireEvent.press(chip(method));
   fireEvent.press(payNow());
   await flush();
+}
+
+/**
+ * Takes over the app state's changes, before the screen is drawn; the returned function moves the
+ * app to another state.
+ */
+function followAppState() {
+  const listeners = new Set<(state: AppStateStatus) => void>();
+  jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+    listeners.add(listener);
+    return { remove: () => listeners.delete(listener) } as unknown as NativeEventSubscription;
+  });
+  // The cache's focus manager has listened to the app state since its module was loaded. With no
+  // cache mounted, the end of a subscription drops that listener, and the next cache to mount
+  // listens anew, here.
+  focusManager.subscribe(() => undefined)();
+  return (state: AppStateStatus) => {
+    Object.defineProperty(AppState, 'currentState', { value: state, configurable: true });
+    act(() => listeners.forEach((listener) => listener(state)));
+  };
 }
 
 function progress(transaction: Record<string, unknown>, flowStatus: string) {
@@ -356,15 +378,7 @@ describe('PayBookingScreen', () => {
   });
 
   it('reads a waiting payment at once on coming back to the foreground, and once only', async () => {
-    const listeners = new Set<(state: AppStateStatus) => void>();
-    jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
-      listeners.add(listener);
-      return { remove: () => listeners.delete(listener) } as unknown as NativeEventSubscription;
-    });
-    const moveTo = (state: AppStateStatus) => {
-      Object.defineProperty(AppState, 'currentState', { value: state, configurable: true });
-      act(() => listeners.forEach((listener) => listener(state)));
-    };
+    const moveTo = followAppState();
     const held = deferred<Answer>();
     let holdChecks = false;
     // The service's approval would come with the clock; here the payment keeps waiting.
@@ -468,6 +482,107 @@ describe('PayBookingScreen', () => {
     await advance(1000);
     expect(confirmations()).toBe(2);
     expect(screen.getByText(/^Status: /)).toBeOnTheScreen();
+  });
+
+  it('keeps its 4-second beat when a check answers late, and checks nothing once settled', async () => {
+    const booking = await newBooking();
+    const late = deferred<Answer>();
+    const confirmAnswers: (Answer | Promise<Answer>)[] = [
+      late.promise,
+      progress({ status: 'pending' }, 'awaiting_validation'),
+      progress({ status: 'paid', status_name: 'Paid' }, 'completed'),
+    ];
+    intercept = (request) => {
+      if (request.path.endsWith('/pay'))
+        return progress({ status: 'pending' }, 'awaiting_validation');
+      return request.path.endsWith('/confirm') ? confirmAnswers.shift() : undefined;
+    };
+    await openPayScreen(booking);
+    await pay('EcoCash');
+
+    await advance(4000, 1);
+    await advance(2500, 1);
+    late.resolve(progress({ status: 'pending' }, 'awaiting_validation'));
+    await flush();
+    expect(confirmations()).toBe(1);
+    // The next check keeps to the beat rather than counting from the late answer.
+    await advance(1499);
+    expect(confirmations()).toBe(1);
+    await advance(1);
+    expect(confirmations()).toBe(2);
+    await advance(4000);
+    expect(confirmations()).toBe(3);
+    expect(screen.getByText('Payment successful')).toBeOnTheScreen();
+
+    await advance(20000);
+    expect(confirmations()).toBe(3);
+  });
+
+  it('joins a check still out when a restarted count comes round, then keeps the new count', async () => {
+    const booking = await newBooking();
+    const stalled = deferred<Answer>();
+    let confirmsSeen = 0;
+    intercept = (request) => {
+      if (request.path.endsWith('/pay'))
+        return progress({ status: 'pending' }, 'awaiting_validation');
+      if (!request.path.endsWith('/confirm')) return undefined;
+      confirmsSeen += 1;
+      return confirmsSeen === 1 ? stalled.promise : progress({ status: 'pending' }, 'awaiting_otp');
+    };
+    await openPayScreen(booking);
+    await pay('EcoCash');
+
+    await advance(4000, 1);
+    expect(confirmations()).toBe(1);
+    // "Check status" brings a new flow status while the poll's check hangs: the count restarts.
+    await advance(1000, 1);
+    fireEvent.press(screen.getByRole('button', { name: 'Check status' }));
+    await flush(1);
+    expect(confirmations()).toBe(2);
+    expect(screen.getByLabelText('One-time password')).toBeOnTheScreen();
+
+    await advance(4000, 1);
+    expect(confirmations()).toBe(2);
+    stalled.resolve(progress({ status: 'pending' }, 'awaiting_otp'));
+    await flush();
+    await advance(3999);
+    expect(confirmations()).toBe(2);
+    await advance(1);
+    expect(confirmations()).toBe(3);
+  });
+
+  it('sends no check on coming back to the foreground while a step is out', async () => {
+    const moveTo = followAppState();
+    const heldStep = deferred<Answer>();
+    let confirmsSeen = 0;
+    intercept = (request) => {
+      if (request.path.endsWith('/pay'))
+        return progress({ status: 'pending' }, 'awaiting_validation');
+      if (!request.path.endsWith('/confirm')) return undefined;
+      confirmsSeen += 1;
+      return confirmsSeen === 1
+        ? heldStep.promise
+        : progress({ status: 'pending' }, 'awaiting_validation');
+    };
+    const booking = await newBooking();
+    await openPayScreen(booking);
+    await pay('EcoCash');
+
+    await advance(1000);
+    fireEvent.press(screen.getByRole('button', { name: 'Check status' }));
+    await flush(1);
+    moveTo('background');
+    moveTo('active');
+    await flush(1);
+    expect(confirmations()).toBe(1);
+
+    heldStep.resolve(progress({ status: 'pending' }, 'awaiting_validation'));
+    await flush();
+    // The same flow status keeps the count that started with the payment.
+    await advance(2999);
+    expect(confirmations()).toBe(1);
+    await advance(1);
+    expect(confirmations()).toBe(2);
   });
 
   it.each<[string, Answer, string]>([
@@ -723,6 +838,38 @@ describe('PayBookingScreen', () => {
       await flush();
       expect(screen.getByText('Status: pending · awaiting_validation')).toBeOnTheScreen();
       expect(screen.queryByRole('button', { name: 'Pay now' })).toBeNull();
+    });
+
+    it('takes only the newest read: one asked while another is out goes out and wins', async () => {
+      const booking = await newBooking();
+      const older = deferred<Answer | undefined>();
+      const newer = deferred<Answer | undefined>();
+      const answers = [older.promise, newer.promise];
+      intercept = (request) =>
+        request.method === 'GET' && request.path === `/bookings/${booking.id}`
+          ? answers.shift()
+          : undefined;
+      backend.requests.length = 0;
+      const { navigation } = await renderAppStack('PayBooking', { bookingId: String(booking.id) });
+      await flush(1);
+      const reads = () => sent(`/bookings/${booking.id}`).length;
+      // Coming back while the opening read is out asks again, at once.
+      act(() => navigation.navigate('MyPayments'));
+      await flush(1);
+      act(() => navigation.goBack());
+      await arrived(() => reads() === 2);
+      await flush(2);
+      expect(reads()).toBe(2);
+
+      // The older answer comes first and says the booking is gone: it is not taken.
+      older.resolve({ status: 404, json: { success: false, message: 'Booking not found.' } });
+      await flush(1);
+      expect(screen.queryByText('Booking not found.')).toBeNull();
+      expect(screen.getByText('Loading booking…')).toBeOnTheScreen();
+      newer.resolve(undefined);
+      await flush();
+      expect(screen.queryByText('Booking not found.')).toBeNull();
+      expect(payNow()).toBeEnabled();
     });
 
     it('shows a payment started elsewhere meanwhile as waiting, never as a failed payment', async () => {

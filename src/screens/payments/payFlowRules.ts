@@ -47,8 +47,6 @@ export type PayFlowEvent =
   | { type: 'recheckAnswered'; progress: PaymentProgress }
   | { type: 'recheckFailed' }
   | { type: 'pollFailed' }
-  /** The poll was run out of turn: its count starts again. */
-  | { type: 'pollRestarted' }
   | { type: 'receiptClosed' };
 
 /** What a payment keeps from how it was started while the service's word on it changes. */
@@ -268,8 +266,6 @@ function step(state: PayFlowState, event: PayFlowEvent): PayFlowState {
     }
     case 'pollFailed':
       return state;
-    case 'pollRestarted':
-      return state.poll ? { ...state, poll: { ...state.poll } } : state;
     case 'receiptClosed':
       return state.phase === 'receipt'
         ? { ...state, phase: 'finished', settled: undefined }

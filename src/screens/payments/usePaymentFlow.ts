@@ -3,16 +3,14 @@ import { useCallback, useEffect, useReducer, useRef } from 'react';
 
 import type { PayFlowEvent } from './payFlowRules';
 import { payFlow } from './payFlowRules';
-import type { PayCall, PollTarget } from './payPhaseRules';
+import type { PayCall } from './payPhaseRules';
 import { POLL_INTERVAL_MS, initialPayFlow } from './payPhaseRules';
 import { confirmPayment, payBooking, submitPaymentOtp } from '../../api/payments';
 import { showAlert } from '../../platform/alert';
 import { useAuth } from '../../state/auth';
-import { fetchBookingPayments } from '../../state/queries/bookings';
-import { usePaid, usePaymentMethods } from '../../state/queries/payments';
+import { useBookingPayments } from '../../state/queries/bookings';
+import { usePaid, usePaymentMethods, usePaymentPoll } from '../../state/queries/payments';
 import { signedOut } from '../../state/queries/useOwnRecords';
-import { useForeground } from '../../state/useForeground';
-import { useInterval } from '../../state/useInterval';
 import { useMounted } from '../../state/useMounted';
 
 /**
@@ -44,17 +42,7 @@ export function usePaymentFlow(bookingId: string | number) {
       dispatch({ type: 'readRequested' });
     }, []),
   );
-
-  const { read } = state;
-  useEffect(() => {
-    if (read === 0) return;
-    void readService(heldToken.current, bookingId)
-      .then(
-        (answer): PayFlowEvent => ({ type: 'readAnswered', id: read, answer }),
-        (failure: unknown): PayFlowEvent => ({ type: 'readFailed', id: read, failure }),
-      )
-      .then(apply);
-  }, [read, bookingId, apply]);
+  useServiceRead(bookingId, state.read, apply);
 
   const sent = useRef<PayCall | undefined>(undefined);
   const { call } = state;
@@ -75,26 +63,15 @@ export function usePaymentFlow(bookingId: string | number) {
     if (state.alert) showAlert(state.alert.title, state.alert.message, [{ text: 'OK' }]);
   }, [state.alert]);
 
-  const { poll } = state;
-  // A check still out when the next is due is not joined by another: on a stalling link the
-  // checks would pile up, each waiting for its own deadline.
-  const checking = useRef(false);
-  const tick = () => {
-    const held = heldToken.current;
-    if (!poll || !held || checking.current) return;
-    checking.current = true;
-    void checkOnce(held, poll).then((event) => {
-      checking.current = false;
-      apply(event);
-    });
-  };
-  useInterval(tick, poll ? POLL_INTERVAL_MS : null, poll);
-  // Back in the foreground the payment is read at once, and the next check comes a full interval
-  // after; a check or a step still out is not joined by another.
-  useForeground(() => {
-    if (!poll || state.busy) return;
-    tick();
-    dispatch({ type: 'pollRestarted' });
+  usePaymentPoll(state.poll, {
+    everyMs: POLL_INTERVAL_MS,
+    stepOut: state.busy,
+    onCheck: (check) =>
+      apply(
+        'progress' in check
+          ? { type: 'pollAnswered', progress: check.progress }
+          : { type: 'pollFailed' },
+      ),
   });
 
   return { state, dispatch, methods };
@@ -109,9 +86,30 @@ function useMethodsLoad(apply: (event: PayFlowEvent) => void) {
   return { failure, retry };
 }
 
-/** The booking and its newest transaction, read as My Bookings reads them. */
-function readService(token: string | null, bookingId: string | number) {
-  return token ? fetchBookingPayments(token, bookingId) : Promise.reject(signedOut());
+/**
+ * The booking and its newest transaction, read each time the flow's `read` rises; the newest
+ * read's answer or failure goes to the flow under that read's number. Nothing is taken before the
+ * first read is asked, so what an earlier visit read is never taken as this one's.
+ */
+function useServiceRead(
+  bookingId: string | number,
+  read: number,
+  apply: (event: PayFlowEvent) => void,
+) {
+  const { read: readService, answer, error } = useBookingPayments(bookingId);
+  const asked = useRef(0);
+  useEffect(() => {
+    if (read === 0) return;
+    asked.current = read;
+    readService();
+  }, [read, readService]);
+  useEffect(() => {
+    if (answer && asked.current > 0) apply({ type: 'readAnswered', id: asked.current, answer });
+  }, [answer, apply]);
+  useEffect(() => {
+    if (error && asked.current > 0)
+      apply({ type: 'readFailed', id: asked.current, failure: error });
+  }, [error, apply]);
 }
 
 async function send(token: string | null, call: PayCall): Promise<PayFlowEvent> {
@@ -141,11 +139,4 @@ async function send(token: string | null, call: PayCall): Promise<PayFlowEvent> 
         (): PayFlowEvent => ({ type: 'recheckFailed' }),
       );
   }
-}
-
-function checkOnce(token: string, target: PollTarget): Promise<PayFlowEvent> {
-  return confirmPayment(token, target.transactionId).then(
-    (progress): PayFlowEvent => ({ type: 'pollAnswered', progress }),
-    (): PayFlowEvent => ({ type: 'pollFailed' }),
-  );
 }

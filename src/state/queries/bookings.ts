@@ -1,7 +1,7 @@
-import { useQueryClient } from '@tanstack/react-query';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
-import { useOwnRecords } from './useOwnRecords';
+import { signedOut, useOwnRecords } from './useOwnRecords';
 import type { Booking } from '../../api/bookings';
 import { fetchBooking, fetchMyBookings } from '../../api/bookings';
 import type { Payment } from '../../api/payments';
@@ -9,10 +9,13 @@ import { fetchMyPayments, latestPaymentFor } from '../../api/payments';
 import type { Id } from '../../api/wire';
 import type { ListedBooking } from '../../rules/paymentWaitRules';
 import { withPaymentWaits } from '../../rules/paymentWaitRules';
+import { useAuth } from '../auth';
 
 export const bookingKeys = {
   all: ['bookings'] as const,
   mine: ['bookings', 'mine'] as const,
+  /** One booking with its newest payment, as the pay screen follows it. */
+  payments: (bookingId: NonNullable<Id>) => ['bookings', 'payments', String(bookingId)] as const,
 };
 
 /**
@@ -50,11 +53,35 @@ export function useBookingsChanged() {
 /** What the service knows of one booking: the booking, and its newest transaction if any. */
 export type BookingPayments = { booking: Booking; latest: Payment | undefined };
 
-/** The same read for one booking, as the pay screen follows it. */
-export async function fetchBookingPayments(
+async function fetchBookingPayments(
   token: string,
   bookingId: NonNullable<Id>,
 ): Promise<BookingPayments> {
   const { bookings: booking, payments } = await withPayments(token, fetchBooking(token, bookingId));
   return { booking, latest: latestPaymentFor(payments, booking.id ?? bookingId) };
+}
+
+/**
+ * The same read for one booking, sent only when `read` is called: the pay screen asks for it by
+ * its own rules. A read asked for while one is out replaces it, so `answer` and `error` are
+ * always the newest read's (each answer a new object, each failure a new error). Each request
+ * takes the token held when it leaves; signed out, it fails as unauthenticated.
+ */
+export function useBookingPayments(bookingId: NonNullable<Id>) {
+  const { token } = useAuth();
+  const query = useQuery<BookingPayments | null>({
+    queryKey: bookingKeys.payments(bookingId),
+    queryFn: () => (token ? fetchBookingPayments(token, bookingId) : Promise.reject(signedOut())),
+    // Held from the start, so that a newer read cancels one still out instead of joining it.
+    initialData: null,
+    enabled: false,
+    // Two reads that say the same are still two answers: each reaches the screen.
+    structuralSharing: false,
+  });
+  const { refetch } = query;
+  return {
+    answer: query.data,
+    error: query.error,
+    read: useCallback(() => void refetch(), [refetch]),
+  };
 }

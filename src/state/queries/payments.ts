@@ -1,11 +1,13 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useCallback } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { bookingKeys } from './bookings';
-import { useOwnRecords } from './useOwnRecords';
+import { signedOut, useOwnRecords } from './useOwnRecords';
 import { failureMessage } from '../../api/apiError';
-import type { PaymentMethod } from '../../api/payments';
-import { fetchMyPayments, fetchPaymentMethods } from '../../api/payments';
+import type { PaymentMethod, PaymentProgress } from '../../api/payments';
+import { confirmPayment, fetchMyPayments, fetchPaymentMethods } from '../../api/payments';
+import type { Id } from '../../api/wire';
+import { useAuth } from '../auth';
 
 const METHODS_FAILED = 'Could not load the payment methods.';
 const NO_METHODS: PaymentMethod[] = [];
@@ -14,6 +16,9 @@ export const paymentKeys = {
   all: ['payments'] as const,
   mine: ['payments', 'mine'] as const,
   methods: ['payments', 'methods'] as const,
+  /** The checks of one waiting payment, one query for each run of its poll. */
+  check: (transactionId: Id, run: number) =>
+    ['payments', 'check', String(transactionId ?? ''), run] as const,
 };
 
 /** The client's payments, newest first, for My Payments. */
@@ -54,4 +59,98 @@ export function usePaid(): () => void {
       void queryClient.invalidateQueries({ queryKey, refetchType: 'none' });
     }
   }, [queryClient]);
+}
+
+/** A payment to check until it is settled; a new object starts the count of its checks again. */
+export type PaymentPoll = { transactionId: NonNullable<Id> };
+
+type PaymentCheck = { progress: PaymentProgress } | { failure: unknown };
+
+type PollRun = { poll: PaymentPoll | undefined; number: number };
+
+/** Each start or restart of the poll, numbered. */
+function usePollRun(poll: PaymentPoll | undefined): number {
+  const [run, setRun] = useState<PollRun>({ poll, number: 0 });
+  if (run.poll === poll) return run.number;
+  setRun({ poll, number: run.number + 1 });
+  return run.number + 1;
+}
+
+/** Time from `now` to the next beat of a count that beat last at `from`. */
+function untilNextBeat(from: number, now: number, everyMs: number): number {
+  return everyMs - ((((now - from) % everyMs) + everyMs) % everyMs);
+}
+
+type PollOptions = {
+  everyMs: number;
+  /** A step on the payment is out: coming back to the foreground sends no check beside it. */
+  stepOut: boolean;
+  onCheck: (check: PaymentCheck) => void;
+};
+
+/**
+ * Checks the payment in `poll` every `everyMs` while signed in, the first check one interval
+ * after the poll starts or restarts, in the background too, and never while a check is still
+ * out: a beat that finds one out joins it, so a stalling link piles up no checks. Back in the
+ * foreground the payment is checked at once, unless a check or a step is out, and the beat counts
+ * from there. Each check takes the token held when it leaves, and its answer or failure goes to
+ * `onCheck` as it arrives.
+ */
+export function usePaymentPoll(poll: PaymentPoll | undefined, options: PollOptions) {
+  const { everyMs, stepOut } = options;
+  const { token } = useAuth();
+  const run = usePollRun(poll);
+  // Set before the query takes its options, which count the first beat from here.
+  const runStarted = useRef(0);
+  useEffect(() => {
+    runStarted.current = Date.now();
+  }, [run]);
+  const onCheck = useRef(options.onCheck);
+  useEffect(() => {
+    onCheck.current = options.onCheck;
+  });
+  const out = useRef<Promise<PaymentProgress> | undefined>(undefined);
+  const lastLeft = useRef(0);
+
+  const check = (transactionId: NonNullable<Id>, held: string) => {
+    lastLeft.current = Date.now();
+    return confirmPayment(held, transactionId)
+      .then(
+        (progress) => {
+          onCheck.current({ progress });
+          return progress;
+        },
+        (failure: unknown) => {
+          onCheck.current({ failure });
+          throw failure;
+        },
+      )
+      .finally(() => {
+        out.current = undefined;
+      });
+  };
+
+  useQuery<PaymentProgress | null>({
+    queryKey: paymentKeys.check(poll?.transactionId, run),
+    queryFn: () => {
+      if (!poll || !token) return Promise.reject(signedOut());
+      // A check of an earlier run may still be out when this run's first beat comes.
+      out.current ??= check(poll.transactionId, token);
+      return out.current;
+    },
+    enabled: poll !== undefined && token !== null,
+    // Nothing is checked until the first beat: the run starts with an empty answer that never
+    // goes stale by itself.
+    initialData: null,
+    staleTime: Infinity,
+    gcTime: 0,
+    // The library sets its timer afresh whenever the query changes, as a check leaves and as it
+    // answers: each time it is set to what is left of the beat, counted from the newer of the
+    // run's start and the last check's leaving, so a late answer does not push the beats back.
+    refetchInterval: () =>
+      untilNextBeat(Math.max(runStarted.current, lastLeft.current), Date.now(), everyMs),
+    // As the app's other timers: a phone suspends them with the app, a hidden page slows them.
+    refetchIntervalInBackground: true,
+    refetchOnWindowFocus: stepOut ? false : 'always',
+  });
 }

@@ -11,28 +11,43 @@ export class ScreenCodeUnavailable extends Error {
   }
 }
 
+/** A screen whose code is fetched apart; `preload` starts the fetch ahead of the screen's opening. */
+export type LazyScreen<Props extends object> = ComponentType<Props> & { preload: () => void };
+
 /**
- * A screen whose code is fetched the first time it opens, with a busy view meanwhile. A fetch that
- * fails is not kept: the screen's next draw (its "Try again", the next visit) fetches it anew.
+ * A screen whose code is fetched the first time it opens, or earlier by `preload`, with a busy view
+ * meanwhile. One fetch serves both: the first draw waits for a preload still on its way. A fetch
+ * that fails is not kept: the screen's next draw (its "Try again", the next visit) fetches it anew.
  */
 export function lazyScreen<Props extends object>(
   load: () => Promise<ComponentType<Props>>,
-): ComponentType<Props> {
+): LazyScreen<Props> {
+  let arriving: Promise<ComponentType<Props>> | null = null;
+  const fetchCode = () => {
+    arriving ??= load().catch((failure: unknown) => {
+      arriving = null;
+      throw failure;
+    });
+    return arriving;
+  };
   const fetchScreen = () =>
     lazy(async () => {
       try {
-        return { default: await load() };
+        return { default: await fetchCode() };
       } catch {
         Screen = fetchScreen();
         throw new ScreenCodeUnavailable();
       }
     });
   let Screen = fetchScreen();
-  return function LazyScreen(props: Props) {
+  function LazyScreen(props: Props) {
     return (
       <Suspense fallback={<ScreenLoading />}>
         <Screen {...props} />
       </Suspense>
     );
-  };
+  }
+  // A preload that fails says nothing: the screen's own draw fetches again and says why.
+  const preload = () => void fetchCode().catch(() => undefined);
+  return Object.assign(LazyScreen, { preload });
 }

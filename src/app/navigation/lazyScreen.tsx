@@ -16,18 +16,26 @@ export type LazyScreen<Props extends object> = ComponentType<Props> & { preload:
 
 /**
  * A screen whose code is fetched the first time it opens, or earlier by `preload`, with a busy view
- * meanwhile. One fetch serves both: the first draw waits for a preload still on its way. A fetch
- * that fails is not kept: the screen's next draw (its "Try again", the next visit) fetches it anew.
+ * meanwhile. One fetch serves both: the first draw waits for a preload still on its way, and a
+ * screen whose code is in draws at once. A fetch that fails is not kept: the screen's next draw
+ * (its "Try again", the next visit) fetches it anew.
  */
 export function lazyScreen<Props extends object>(
   load: () => Promise<ComponentType<Props>>,
 ): LazyScreen<Props> {
   let arriving: Promise<ComponentType<Props>> | null = null;
+  let arrived: ComponentType<Props> | null = null;
   const fetchCode = () => {
-    arriving ??= load().catch((failure: unknown) => {
-      arriving = null;
-      throw failure;
-    });
+    arriving ??= load().then(
+      (code) => {
+        arrived = code;
+        return code;
+      },
+      (failure: unknown) => {
+        arriving = null;
+        throw failure;
+      },
+    );
     return arriving;
   };
   const fetchScreen = () =>
@@ -40,10 +48,13 @@ export function lazyScreen<Props extends object>(
       }
     });
   let Screen = fetchScreen();
+  // Code that is in is drawn as it is: even a lazy component that has resolved suspends its first
+  // draw once, and React holds back what follows a shown fallback for a while.
   function LazyScreen(props: Props) {
+    const Drawn = arrived ?? Screen;
     return (
       <Suspense fallback={<ScreenLoading />}>
-        <Screen {...props} />
+        <Drawn {...props} />
       </Suspense>
     );
   }

@@ -32,7 +32,10 @@ beforeEach(async () => {
 });
 
 // The screens a test opens finish their loads inside it.
-afterEach(() => allAnswered());
+afterEach(async () => {
+  await allAnswered();
+  jest.restoreAllMocks();
+});
 
 /** The reads of single listings, by path, in the order they were sent. */
 const listingReads = () =>
@@ -91,6 +94,20 @@ describe('a press-in on a listing card', () => {
 
     act(() => navigation.goBack());
     fireEvent.press(await screen.findByRole('button', { name: featuredCardLabel(featured) }));
+    expect(busy()).toBeOnTheScreen();
+    expect(await screen.findByRole('header', { name: featured.name ?? '' })).toBeOnTheScreen();
+    await allAnswered();
+    expect(listingReads()).toEqual([featuredPath(), featuredPath()]);
+  });
+
+  it('stands for an opening only within 10 s: a later one reads again with the busy view', async () => {
+    const { card } = await showHome();
+    fireEvent(card, 'pressIn');
+    await allAnswered();
+
+    const pressedAt = Date.now();
+    jest.spyOn(Date, 'now').mockReturnValue(pressedAt + 10_000);
+    fireEvent.press(card);
     expect(busy()).toBeOnTheScreen();
     expect(await screen.findByRole('header', { name: featured.name ?? '' })).toBeOnTheScreen();
     await allAnswered();

@@ -50,7 +50,7 @@ const listingQuery = (id: string) =>
  * How long after a finger went down on a listing's card the read it started stands for the
  * opening the tap makes. A tap lifts well within it; past it the opening reads anew.
  */
-export const PRESS_IN_STANDS_MS = 10_000;
+const PRESS_IN_STANDS_MS = 10_000;
 
 /** When each listing's card was last pressed in, per cache, until an opening takes it. */
 const pressedIn = new WeakMap<QueryClient, Map<string, number>>();

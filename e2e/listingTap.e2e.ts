@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
 
-import { newClient, onScreen, register } from './helpers';
+import { newClient, onScreen, register, shotBoth } from './helpers';
 
 type WireListing = { id: number; name: string };
 
@@ -37,11 +37,13 @@ test('a finger down on a card reads that listing alone, and the tap opens it on 
   await page.mouse.down();
   await expect.poll(() => reads).toEqual([path]);
   await expect(on.heading(featured.name)).toHaveCount(0);
+  await shotBoth(page, 'listing-tap-pressed');
   await page.mouse.up();
   await expect(on.heading(featured.name)).toBeVisible();
   await expect(on.text('About')).toBeVisible();
   await page.waitForLoadState('networkidle');
   expect(reads).toEqual([path]);
+  await shotBoth(page, 'listing-tap-opened');
 
   // A key on the card opens it as a tap does, with one read of its own.
   await on.button('Go back').click();

@@ -1,6 +1,7 @@
 // Measures the browser and phone builds of the app against the floor app (shared/bench-floor)
 // and prints one table per measuring round. It measures; it passes or fails nothing.
-//   node scripts/bench.mjs [--runs N] [--busy-threads N]
+//   node scripts/bench.mjs [--runs N] [--busy-threads N] [--only tap]
+// `--only tap` builds the app's browser bundle alone and measures the taps on a listing.
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -21,6 +22,7 @@ import {
   CPU_SLOWDOWN,
   KEY_GAP_MS,
   PHONE,
+  PRESS_MS,
   QUERIES,
   coldLoad,
   detailMemory,
@@ -28,6 +30,7 @@ import {
   openCategoryTab,
   openSearchScreen,
   signIn,
+  tapToListing,
   typing,
   visits,
 } from './bench/browser.mjs';
@@ -47,9 +50,17 @@ const option = (name, fallback, least) => {
 };
 const runs = option('--runs', 1, 1);
 const busyThreads = option('--busy-threads', BUSY_THREADS, 0);
+const onlyAt = process.argv.indexOf('--only');
+const tapsOnly = onlyAt !== -1 && process.argv[onlyAt + 1] === 'tap';
+if (onlyAt !== -1 && !tapsOnly) {
+  console.error('--only takes "tap".');
+  process.exit(1);
+}
 
 const COLD_LOADS = 9;
 const TYPING_RUNS = 7;
+const TAPS = 5;
+const TAP_GOALS = { fast: '≤ 350 ms', weak3g: '≤ 700 ms' };
 const DEMO = { email: 'bench.client@example.com', password: 'bench-client-password' };
 
 // The category tabs and the kinds each one lists, read from the app's own tab table.
@@ -118,6 +129,41 @@ function typingRows(label, results, goalTask, goalEvent) {
       '',
       '',
       goalEvent,
+    ],
+  ];
+}
+
+/** Taps on the featured card from Home, on the machine's own link and on weak 3G. */
+async function measureTaps(browser, { origin, storage }) {
+  const taps = { fast: [], weak3g: [] };
+  for (let tap = 0; tap < TAPS; tap += 1) {
+    at(`tap ${tap + 1} on the machine's own link`);
+    taps.fast.push(await tapToListing(browser, { origin, storage }));
+  }
+  for (let tap = 0; tap < TAPS; tap += 1) {
+    at(`tap ${tap + 1} on ${NETWORKS.weak3g.name}`);
+    taps.weak3g.push(await tapToListing(browser, { origin, storage, network: NETWORKS.weak3g }));
+  }
+  return taps;
+}
+
+function tapRows(taps) {
+  const label = `tap on a listing card (${PRESS_MS} ms press) to its title on the detail`;
+  const weak = NETWORKS.weak3g;
+  return [
+    [
+      `${label}, median of ${taps.fast.length}`,
+      medianAndWorst(taps.fast, ms),
+      '',
+      '',
+      TAP_GOALS.fast,
+    ],
+    [
+      `${label} on ${weak.name} (${describeNetwork(weak)}), median of ${taps.weak3g.length}`,
+      medianAndWorst(taps.weak3g, ms),
+      '',
+      '',
+      TAP_GOALS.weak3g,
     ],
   ];
 }
@@ -211,6 +257,38 @@ function bytesRows(label, product, floor, goal) {
   ];
 }
 
+/** The app's stand-in with the demo client, serving its browser build, behind its proxy. */
+async function startProduct({ ports, productOrigin, out }) {
+  const product = await startStandIn({
+    repoRoot,
+    port: ports.product,
+    webDist: out('product-web'),
+    publicUrl: productOrigin,
+    env: { DEMO_CLIENT_EMAIL: DEMO.email, DEMO_CLIENT_PASSWORD: DEMO.password },
+  });
+  stopAtExit.push(product.stop);
+  const proxy = await startProxy({ port: ports.productProxy, target: ports.product });
+  stopAtExit.push(proxy.stop);
+  return proxy;
+}
+
+async function measureTapsOnly({ chromiumPath, chromiumVersion, ports, productOrigin, out }) {
+  await startProduct({ ports, productOrigin, out });
+  at('starting the browser');
+  const browser = await launch(chromiumPath);
+  stopAtExit.push(() => browser.close());
+  const storage = await signIn(browser, productOrigin, DEMO.email, DEMO.password);
+  for (let run = 1; run <= runs; run += 1) {
+    console.log(`\nRound ${run} of ${runs}: ${TAPS} taps on each link…`);
+    const taps = await measureTaps(browser, { origin: productOrigin, storage });
+    console.log(
+      `\n${new Date().toISOString()} · ${chromiumVersion} · ${CPU_SLOWDOWN}× CPU slowdown · ` +
+        `${PHONE.viewport.width}×${PHONE.viewport.height} at ${PHONE.deviceScaleFactor}× · round ${run} of ${runs}\n`,
+    );
+    console.log(renderTable(tapRows(taps)));
+  }
+}
+
 async function main() {
   const chromiumPath = ensureChromium();
   const chromiumVersion = execFileSync(chromiumPath, ['--version'], { encoding: 'utf8' }).trim();
@@ -224,20 +302,31 @@ async function main() {
   const productOrigin = `http://127.0.0.1:${ports.productProxy}`;
   const floorOrigin = `http://127.0.0.1:${ports.floorProxy}`;
 
-  console.log(`Building the app and the floor app for the browser and for Android in ${work}…`);
-  const floorRoot = copyFloorApp(findFloorApp(repoRoot), work, repoRoot);
   const out = (name) => path.join(work, name);
+  const productWeb = {
+    projectRoot: repoRoot,
+    platform: 'web',
+    outDir: out('product-web'),
+    apiUrl: productOrigin,
+    work,
+    log: out('product-web.log'),
+  };
   const started = Date.now();
   at('building');
+  if (tapsOnly) {
+    console.log(`Building the app for the browser in ${work}…`);
+    await exportBundle(productWeb);
+    addEarlyRequests(out('product-web'), productOrigin, repoRoot);
+    console.log(`Built in ${Math.round((Date.now() - started) / 1000)} s.`);
+    await measureTapsOnly({ chromiumPath, chromiumVersion, ports, productOrigin, out });
+    await stopAll();
+    fs.rmSync(work, { recursive: true, force: true });
+    return;
+  }
+  console.log(`Building the app and the floor app for the browser and for Android in ${work}…`);
+  const floorRoot = copyFloorApp(findFloorApp(repoRoot), work, repoRoot);
   await Promise.all([
-    exportBundle({
-      projectRoot: repoRoot,
-      platform: 'web',
-      outDir: out('product-web'),
-      apiUrl: productOrigin,
-      work,
-      log: out('product-web.log'),
-    }),
+    exportBundle(productWeb),
     exportBundle({
       projectRoot: floorRoot,
       platform: 'web',
@@ -295,14 +384,7 @@ async function main() {
     floor: androidStart(out('floor-android-js')),
   };
 
-  const product = await startStandIn({
-    repoRoot,
-    port: ports.product,
-    webDist: out('product-web'),
-    publicUrl: productOrigin,
-    env: { DEMO_CLIENT_EMAIL: DEMO.email, DEMO_CLIENT_PASSWORD: DEMO.password },
-  });
-  stopAtExit.push(product.stop);
+  const productProxy = await startProduct({ ports, productOrigin, out });
   const floor = await startStandIn({
     repoRoot,
     port: ports.floor,
@@ -310,8 +392,6 @@ async function main() {
     publicUrl: floorOrigin,
   });
   stopAtExit.push(floor.stop);
-  const productProxy = await startProxy({ port: ports.productProxy, target: ports.product });
-  stopAtExit.push(productProxy.stop);
   const floorProxy = await startProxy({ port: ports.floorProxy, target: ports.floor });
   stopAtExit.push(floorProxy.stop);
 
@@ -381,6 +461,7 @@ async function main() {
     });
     at(`round ${run}: detail openings`);
     const memory = await detailMemory(browser, { origin: productOrigin, storage });
+    const taps = await measureTaps(browser, { origin: productOrigin, storage });
 
     const coldMedian = (side, key) => median(cold[side].map((load) => load[key]));
     const title = { product: coldMedian('product', 'title'), floor: coldMedian('floor', 'title') };
@@ -454,6 +535,7 @@ async function main() {
             '≤ 1.1',
           ]
         : ['JS heap after 50 ÷ after 5 detail openings', 'not built yet', '', '', '≤ 1.1'],
+      ...tapRows(taps),
     ];
     console.log(
       `\n${new Date().toISOString()} · ${chromiumVersion} · ${CPU_SLOWDOWN}× CPU slowdown for timings · ` +

@@ -1,4 +1,5 @@
-// The browser measurements: cold starts, typing, data per visit and memory over detail openings.
+// The browser measurements: cold starts, typing, taps on a listing, data per visit and memory over
+// detail openings.
 import { chromium } from '@playwright/test';
 
 import { busyProcessors } from './cpuLoad.mjs';
@@ -20,6 +21,9 @@ export const QUERIES = ['matobo hills', 'victoria fal'];
 export const KEY_GAP_MS = 80;
 export const PRODUCT_TITLE = 'featured-title';
 export const FLOOR_TITLE = 'floor-title';
+export const LISTING_TITLE = 'listing-title';
+/** How long a finger rests on a card in a tap: a quick, deliberate one. */
+export const PRESS_MS = 90;
 
 // Screens still waiting for their builders show a placeholder note; a bench run skips them.
 const PLACEHOLDER_NOTES = {
@@ -44,8 +48,9 @@ export function launch(executablePath) {
 
 /** Runs in the page before its scripts: collects the performance entries the bench reads. */
 function observePerformance() {
-  const bench = { elements: [], lcp: 0, shifts: [], tasks: [], events: [] };
+  const bench = { elements: [], lcp: 0, shifts: [], tasks: [], events: [], releases: [] };
   window.__bench = bench;
+  addEventListener('touchend', (event) => bench.releases.push(event.timeStamp), true);
   const watch = (type, onEntry, options = {}) => {
     try {
       new PerformanceObserver((list) => list.getEntries().forEach(onEntry)).observe({
@@ -186,6 +191,38 @@ export async function coldLoad(browser, { origin, storage, floor, network }) {
     const load = { title: result.title, lcp: result.lcp, cls: cumulativeShift(result.shifts) };
     if (network) load.waits = chainOfWaits(await page.evaluate(readTimings), result.title);
     return load;
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * From Home in a new profile, on `network` or the machine's own link: a finger down on the
+ * featured card, lifted PRESS_MS later, and the time from the lift to the paint of the listing's
+ * title on its detail screen. Nothing of the detail (its script, its listing) is in the browser
+ * before the finger goes down.
+ */
+export async function tapToListing(browser, { origin, storage, network }) {
+  const { context, page, cdp } = await newPhonePage(browser, { storage, slowdown: CPU_SLOWDOWN });
+  try {
+    if (network) {
+      await cdp.send('Network.enable');
+      await cdp.send('Network.emulateNetworkConditions', emulation(network));
+    }
+    await page.goto(`${origin}/`, { waitUntil: 'commit', timeout: 120_000 });
+    await painted(page, PRODUCT_TITLE);
+    await settle(page);
+    const card = page.locator(`[elementtiming="${PRODUCT_TITLE}"]`).filter({ visible: true });
+    const box = await card.boundingBox();
+    const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+    await page.waitForTimeout(PRESS_MS);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await painted(page, LISTING_TITLE);
+    return await page.evaluate((id) => {
+      const bench = window.__bench;
+      return bench.elements.find((entry) => entry.id === id).time - bench.releases.at(-1);
+    }, LISTING_TITLE);
   } finally {
     await context.close();
   }

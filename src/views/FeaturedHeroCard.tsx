@@ -14,14 +14,20 @@ import { elementTiming } from '../platform/elementTiming';
 type Props = {
   listing: Listing;
   onPress: () => void;
+  onPressIn: () => void;
 };
 
-export function FeaturedHeroCard({ listing, onPress }: Props) {
+export function FeaturedHeroCard({ listing, onPress, onPressIn }: Props) {
   const { colors } = useTheme();
   const styles = useThemedStyles(createStyles);
 
   return (
-    <CardPress label={featuredCardLabel(listing)} onPress={onPress} style={styles.hero}>
+    <CardPress
+      label={featuredCardLabel(listing)}
+      onPress={onPress}
+      onPressIn={onPressIn}
+      style={styles.hero}
+    >
       <Image
         source={{ uri: listing.featuredImage }}
         resizeMode="cover"

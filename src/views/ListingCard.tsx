@@ -16,17 +16,28 @@ import { useThemedStyles } from '../app/useThemedStyles';
 type Props = {
   listing: Listing;
   onPress: () => void;
+  onPressIn: () => void;
   /** Drawn in a two-column grid, so its picture is asked for at half the column's width. */
   compact?: boolean;
 };
 
 // Grids hold many cards; a card draws again only when its own listing or handler changes.
-export const ListingCard = memo(function ListingCard({ listing, onPress, compact = false }: Props) {
+export const ListingCard = memo(function ListingCard({
+  listing,
+  onPress,
+  onPressIn,
+  compact = false,
+}: Props) {
   const styles = useThemedStyles(createStyles);
   const width = useContentWidth();
 
   return (
-    <CardPress label={listingCardLabel(listing)} onPress={onPress} style={styles.card}>
+    <CardPress
+      label={listingCardLabel(listing)}
+      onPress={onPress}
+      onPressIn={onPressIn}
+      style={styles.card}
+    >
       <CardPicture
         uri={pictureForWidth(listing.featuredImage, compact ? width / 2 : width)}
         style={styles.cardPicture}

@@ -10,20 +10,23 @@ import { useThemedStyles } from '../app/useThemedStyles';
 type Props = {
   listing: Listing;
   onOpen: (id: string) => void;
+  /** The finger went down on the card: the listing can start loading. */
+  onPressIn: (id: string) => void;
   /** A line under the card, such as how far away the place is. */
   note?: string | null;
 };
 
 /**
- * A card in a two-column grid, with a press handler that stays the same across draws, so a new
+ * A card in a two-column grid, with press handlers that stay the same across draws, so a new
  * search draws only the cells whose listing or note changed.
  */
-export const ListingCell = memo(function ListingCell({ listing, onOpen, note }: Props) {
+export const ListingCell = memo(function ListingCell({ listing, onOpen, onPressIn, note }: Props) {
   const styles = useThemedStyles(createStyles);
   const open = useCallback(() => onOpen(listing.id), [onOpen, listing.id]);
+  const pressIn = useCallback(() => onPressIn(listing.id), [onPressIn, listing.id]);
   return (
     <View style={styles.cell}>
-      <ListingCard compact listing={listing} onPress={open} />
+      <ListingCard compact listing={listing} onPress={open} onPressIn={pressIn} />
       {note ? <Text style={styles.note}>{note}</Text> : null}
     </View>
   );

@@ -15,14 +15,20 @@ import { useThemedStyles } from '../app/useThemedStyles';
 type Props = {
   listing: Listing;
   onPress: () => void;
+  onPressIn: () => void;
 };
 
-export function TrendingRow({ listing, onPress }: Props) {
+export function TrendingRow({ listing, onPress, onPressIn }: Props) {
   const { colors } = useTheme();
   const styles = useThemedStyles(createStyles);
 
   return (
-    <CardPress label={trendingRowLabel(listing)} onPress={onPress} style={styles.row}>
+    <CardPress
+      label={trendingRowLabel(listing)}
+      onPress={onPress}
+      onPressIn={onPressIn}
+      style={styles.row}
+    >
       <Image
         source={{ uri: pictureForWidth(listing.featuredImage, THUMB_POINTS) }}
         resizeMode="cover"

@@ -25,7 +25,7 @@ function show(view: ReactElement) {
 
 describe('ListingCard', () => {
   it('shows the name on two lines, the city, the rating, the price and its unit', () => {
-    show(<ListingCard listing={listing} onPress={jest.fn()} />);
+    show(<ListingCard listing={listing} onPress={jest.fn()} onPressIn={jest.fn()} />);
     expect(screen.getByText(NAME).props.numberOfLines).toBe(2);
     expect(screen.getByText('Victoria Falls').props.numberOfLines).toBe(1);
     expect(screen.getByText('0.0')).toBeTruthy();
@@ -33,10 +33,16 @@ describe('ListingCard', () => {
     expect(screen.getByText('PER TICKET')).toBeTruthy();
   });
 
-  it('calls onPress with no arguments', () => {
+  it('calls onPressIn as the finger goes down and onPress as it lifts, with no arguments', () => {
     const onPress = jest.fn();
-    show(<ListingCard listing={listing} onPress={onPress} compact />);
-    fireEvent.press(screen.getByRole('button', { name: NAME }));
+    const onPressIn = jest.fn();
+    show(<ListingCard listing={listing} onPress={onPress} onPressIn={onPressIn} compact />);
+    const card = screen.getByRole('button', { name: NAME });
+    fireEvent(card, 'pressIn');
+    expect(onPressIn).toHaveBeenCalledTimes(1);
+    expect(onPressIn).toHaveBeenCalledWith();
+    expect(onPress).not.toHaveBeenCalled();
+    fireEvent.press(card);
     expect(onPress).toHaveBeenCalledTimes(1);
     expect(onPress).toHaveBeenCalledWith();
   });
@@ -44,7 +50,7 @@ describe('ListingCard', () => {
 
 describe('FeaturedHeroCard', () => {
   it('shows the badge, the whole name and the city', () => {
-    show(<FeaturedHeroCard listing={listing} onPress={jest.fn()} />);
+    show(<FeaturedHeroCard listing={listing} onPress={jest.fn()} onPressIn={jest.fn()} />);
     expect(screen.getByText('FEATURED')).toBeTruthy();
     expect(screen.getByText(NAME).props.numberOfLines).toBeUndefined();
     expect(screen.getByText('Victoria Falls')).toBeTruthy();
@@ -53,7 +59,7 @@ describe('FeaturedHeroCard', () => {
 
   it('treats a press on the arrow disc as a press on the card', () => {
     const onPress = jest.fn();
-    show(<FeaturedHeroCard listing={listing} onPress={onPress} />);
+    show(<FeaturedHeroCard listing={listing} onPress={onPress} onPressIn={jest.fn()} />);
     fireEvent.press(screen.UNSAFE_getByProps({ name: 'arrow-forward' }));
     expect(onPress).toHaveBeenCalledTimes(1);
   });
@@ -61,7 +67,7 @@ describe('FeaturedHeroCard', () => {
 
 describe('TrendingRow', () => {
   it('shows the name on one line, the rating and the price without a unit', () => {
-    show(<TrendingRow listing={listing} onPress={jest.fn()} />);
+    show(<TrendingRow listing={listing} onPress={jest.fn()} onPressIn={jest.fn()} />);
     expect(screen.getByText(NAME).props.numberOfLines).toBe(1);
     expect(screen.getByText('0.0')).toBeTruthy();
     expect(screen.getByText('$45')).toBeTruthy();
@@ -70,7 +76,7 @@ describe('TrendingRow', () => {
 
   it('calls onPress when pressed', () => {
     const onPress = jest.fn();
-    show(<TrendingRow listing={listing} onPress={onPress} />);
+    show(<TrendingRow listing={listing} onPress={onPress} onPressIn={jest.fn()} />);
     fireEvent.press(screen.getByRole('button', { name: NAME }));
     expect(onPress).toHaveBeenCalledTimes(1);
   });

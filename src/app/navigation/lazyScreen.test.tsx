@@ -26,6 +26,9 @@ function screenCode(arrivesOn: number[]) {
 
 const Stack = createNativeStackNavigator();
 
+// Past the promise callbacks of a fetch that has settled.
+const settled = () => new Promise((done) => setImmediate(done));
+
 function openStack(Screen: ReturnType<typeof screenCode>['Screen']) {
   return renderWithProviders(
     <NavigationContainer>
@@ -39,6 +42,37 @@ function openStack(Screen: ReturnType<typeof screenCode>['Screen']) {
 // React reports every caught render error on the console; the failures here are on purpose.
 beforeEach(() => jest.spyOn(console, 'error').mockImplementation(() => undefined));
 afterEach(() => jest.restoreAllMocks());
+
+describe('a preloaded screen', () => {
+  it('draws at once, from the one fetch of its code', async () => {
+    const { load, Screen } = screenCode([1]);
+    Screen.preload();
+    Screen.preload();
+    await settled();
+    await openStack(Screen);
+    expect(screen.getByText('Your bookings')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('waits for its code while the preload is on its way, without fetching it again', async () => {
+    const { load, Screen } = screenCode([1]);
+    Screen.preload();
+    await openStack(Screen);
+    expect(await screen.findByText('Your bookings')).toBeOnTheScreen();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('fetches its code anew when the preload failed', async () => {
+    const { load, Screen } = screenCode([2]);
+    Screen.preload();
+    await settled();
+    await openStack(Screen);
+    expect(await screen.findByText('Your bookings')).toBeOnTheScreen();
+    expect(screen.queryByText(DOWNLOAD_FAILED)).toBeNull();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+});
 
 it('says the connection failed and fetches the code anew on "Try again"', async () => {
   const { load, Screen } = screenCode([3]);

@@ -7,6 +7,7 @@ import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from '
 import { SearchSuggestion } from './SearchSuggestion';
 import { ServiceSearchStatus } from './ServiceSearchStatus';
 import { withFound } from './searchRules';
+import { useListingPressIn } from './useListingPressIn';
 import { useSearchField } from './useSearchField';
 import { useServiceSearch } from './useServiceSearch';
 import { searchListings } from '../../api/listingUtils';
@@ -90,9 +91,12 @@ export function CategoryListScreen({ title, subtitle, kind, navigation }: Catego
     (id: string) => navigation.navigate('ListingDetail', { id }),
     [navigation],
   );
+  const pressIn = useListingPressIn();
   const renderCell = useCallback(
-    ({ item }: ListRenderItemInfo<Listing>) => <ListingCell listing={item} onOpen={openListing} />,
-    [openListing],
+    ({ item }: ListRenderItemInfo<Listing>) => (
+      <ListingCell listing={item} onOpen={openListing} onPressIn={pressIn} />
+    ),
+    [openListing, pressIn],
   );
 
   const toggleNearMe = useCallback(() => {

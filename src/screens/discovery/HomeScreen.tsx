@@ -13,6 +13,7 @@ import {
   homeCategories,
   trendingListings,
 } from './homeRules';
+import { useListingPressIn } from './useListingPressIn';
 import {
   eyebrowInk,
   heroBlack,
@@ -88,6 +89,7 @@ export function HomeScreen({ navigation }: MainTabScreenProps<'Home'>) {
     navigation.navigate('Search', { query, nearMe: nearMe.control.nearActive });
 
   const openListing = (id: string) => navigation.navigate('ListingDetail', { id });
+  const pressIn = useListingPressIn();
 
   return (
     <ScrollView
@@ -164,7 +166,11 @@ export function HomeScreen({ navigation }: MainTabScreenProps<'Home'>) {
         {firstLoad ? (
           loadingListings
         ) : pick ? (
-          <FeaturedHeroCard listing={pick} onPress={() => openListing(pick.id)} />
+          <FeaturedHeroCard
+            listing={pick}
+            onPress={() => openListing(pick.id)}
+            onPressIn={() => pressIn(pick.id)}
+          />
         ) : null}
 
         {belowFold ? (
@@ -197,6 +203,7 @@ export function HomeScreen({ navigation }: MainTabScreenProps<'Home'>) {
                   key={listing.id}
                   listing={listing}
                   onPress={() => openListing(listing.id)}
+                  onPressIn={() => pressIn(listing.id)}
                 />
               ))}
             </View>

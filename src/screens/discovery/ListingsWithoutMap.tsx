@@ -10,15 +10,17 @@ import type { Palette } from '../../app/palette';
 import { fontSize, radius, space } from '../../app/scales';
 import { useThemedStyles } from '../../app/useThemedStyles';
 import { PART_END } from '../../views/cardLabels';
+import { pressInAtOnce } from '../../views/pressInAtOnce';
 
 type Props = {
   listings: readonly Listing[];
   held: Coordinates | null;
   onOpen: (listing: Listing) => void;
+  onPressIn: (listing: Listing) => void;
 };
 
 /** What a build without the platform's map shows in its place: the same listings as a list. */
-export function ListingsWithoutMap({ listings, held, onOpen }: Props) {
+export function ListingsWithoutMap({ listings, held, onOpen, onPressIn }: Props) {
   const styles = useThemedStyles(createStyles);
   const insets = useSafeAreaInsets();
   const rows = nearestFirst(listings, held);
@@ -35,12 +37,14 @@ export function ListingsWithoutMap({ listings, held, onOpen }: Props) {
         </Text>
       }
       ListEmptyComponent={<Text style={styles.empty}>No mapped listings found.</Text>}
-      renderItem={({ item }) => <Row row={item} onOpen={onOpen} />}
+      renderItem={({ item }) => <Row row={item} onOpen={onOpen} onPressIn={onPressIn} />}
     />
   );
 }
 
-function Row({ row: { listing, distance }, onOpen }: { row: SearchRow; onOpen: Props['onOpen'] }) {
+type RowProps = { row: SearchRow } & Pick<Props, 'onOpen' | 'onPressIn'>;
+
+function Row({ row: { listing, distance }, onOpen, onPressIn }: RowProps) {
   const styles = useThemedStyles(createStyles);
   const place = `${listing.city} · ${formatPrice(listing.priceFrom)}`;
   return (
@@ -48,6 +52,8 @@ function Row({ row: { listing, distance }, onOpen }: { row: SearchRow; onOpen: P
       accessibilityRole="button"
       accessibilityLabel={[listing.name || 'Listing', place, distance].filter(Boolean).join(', ')}
       onPress={() => onOpen(listing)}
+      onPressIn={() => onPressIn(listing)}
+      {...pressInAtOnce}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
       <Text numberOfLines={1} style={styles.name}>

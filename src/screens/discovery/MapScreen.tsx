@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ListingsWithoutMap } from './ListingsWithoutMap';
 import { initialRegion, mapSubtitle, mappedListings } from './mapRules';
 import { hasPlatformMap } from './platformMap';
+import { useListingPressIn } from './useListingPressIn';
 import { useMapPanel } from './useMapPanel';
 import { formatPrice } from '../../api/listingUtils';
 import type { Listing } from '../../api/listings';
@@ -19,6 +20,7 @@ import { useMapListings } from '../../state/queries/listings';
 import { LoadFailure } from '../../views/LoadFailure';
 import { ScreenHeader } from '../../views/ScreenHeader';
 import { PART_END } from '../../views/cardLabels';
+import { pressInAtOnce } from '../../views/pressInAtOnce';
 import { SCREEN_DOWNLOAD_FAILED } from '../../views/screenDownloadText';
 
 const OPEN_TEXT = 'View listing';
@@ -37,6 +39,7 @@ export function MapScreen({ navigation, route }: AppScreenProps<'Map'>) {
   // The map and its library come when a map is first shown, while its listings load.
   const mapCode = useMapPanel(withMap);
   const open = (listing: Listing) => navigation.navigate('ListingDetail', { id: listing.id });
+  const pressIn = useListingPressIn();
 
   const busy = <ActivityIndicator color={colors.primary} style={styles.busy} />;
 
@@ -50,7 +53,12 @@ export function MapScreen({ navigation, route }: AppScreenProps<'Map'>) {
       ) : failure ? (
         <LoadFailure message={failure} onRetry={() => void reload()} />
       ) : !withMap ? (
-        <ListingsWithoutMap listings={listings} held={coords} onOpen={open} />
+        <ListingsWithoutMap
+          listings={listings}
+          held={coords}
+          onOpen={open}
+          onPressIn={(listing) => pressIn(listing.id)}
+        />
       ) : mapCode.state === 'failed' ? (
         <LoadFailure message={SCREEN_DOWNLOAD_FAILED} onRetry={mapCode.retry} />
       ) : mapCode.state === 'loading' ? (
@@ -73,6 +81,8 @@ export function MapScreen({ navigation, route }: AppScreenProps<'Map'>) {
               accessibilityRole="button"
               accessibilityLabel={`${selected.name || 'Listing'}, ${placeAndPrice(selected)}, ${OPEN_TEXT}`}
               onPress={() => open(selected)}
+              onPressIn={() => pressIn(selected.id)}
+              {...pressInAtOnce}
               style={({ pressed }) => [
                 styles.card,
                 { bottom: bottom + space.xxl },

@@ -7,6 +7,7 @@ import { SearchSuggestion } from './SearchSuggestion';
 import { ServiceSearchStatus } from './ServiceSearchStatus';
 import type { SearchRow } from './searchRules';
 import { searchRows, searchSubtitle, withServiceRows } from './searchRules';
+import { useListingPressIn } from './useListingPressIn';
 import { useSearchField } from './useSearchField';
 import { useServiceSearch } from './useServiceSearch';
 import type { AppScreenProps } from '../../app/navigation/types';
@@ -67,6 +68,7 @@ export function SearchScreen({ navigation, route }: AppScreenProps<'Search'>) {
     (id: string) => navigation.navigate('ListingDetail', { id }),
     [navigation],
   );
+  const pressIn = useListingPressIn();
   // Kept the same between keys, so the grid does not redraw while only the field changes. No
   // match is told only once the service has answered.
   const settled = !failure && !searching;
@@ -79,8 +81,15 @@ export function SearchScreen({ navigation, route }: AppScreenProps<'Search'>) {
     [failure, searching, retry],
   );
   const renderRow = useCallback<ListRenderItem<SearchRow>>(
-    ({ item }) => <ListingCell listing={item.listing} note={item.distance} onOpen={openListing} />,
-    [openListing],
+    ({ item }) => (
+      <ListingCell
+        listing={item.listing}
+        note={item.distance}
+        onOpen={openListing}
+        onPressIn={pressIn}
+      />
+    ),
+    [openListing, pressIn],
   );
 
   return (

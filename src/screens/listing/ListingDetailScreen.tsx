@@ -52,7 +52,8 @@ export function ListingDetailScreen({ route, navigation }: AppScreenProps<'Listi
   const { id } = route.params;
   const { colors } = useTheme();
   const styles = useThemedStyles(createStyles);
-  const { listing, loading, failure, retry } = useListing(id);
+  // The tap that opened the listing may have started its read as the finger went down.
+  const { listing, loading, failure, retry } = useListing(id, { afterPressIn: true });
   const reviewed = useReviewed(id);
   useScreenTitle(listing?.name);
 

@@ -11,6 +11,7 @@ import type { Palette } from '../../app/palette';
 import { fontSize, radius, space } from '../../app/scales';
 import { useTheme } from '../../app/theme';
 import { useThemedStyles } from '../../app/useThemedStyles';
+import { elementTiming } from '../../platform/elementTiming';
 import { BackButton } from '../../views/BackButton';
 
 const HEADER_HEIGHT = 320;
@@ -41,7 +42,7 @@ export function ListingPhotoHeader({ listing, picture, onBack, action }: Props) 
           <Ionicons name="star" size={12} color={colors.gold} />
           <Text style={styles.pillText}>{tagText(listing)}</Text>
         </View>
-        <Text accessibilityRole="header" style={styles.name}>
+        <Text ref={elementTiming('listing-title')} accessibilityRole="header" style={styles.name}>
           {listing.name}
         </Text>
         <View style={styles.place}>

@@ -1,5 +1,6 @@
-import { keepPreviousData, useQuery, useQueryClient } from '@tanstack/react-query';
-import { useCallback, useState } from 'react';
+import type { QueryClient } from '@tanstack/react-query';
+import { keepPreviousData, queryOptions, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useCallback, useEffect, useState } from 'react';
 
 import { ApiError, failureMessage } from '../../api/apiError';
 import { fetchAvailability } from '../../api/availability';
@@ -42,17 +43,64 @@ async function readListing(id: string): Promise<Answer> {
   }
 }
 
+const listingQuery = (id: string) =>
+  queryOptions({ queryKey: listingKeys.detail(id), queryFn: () => readListing(id) });
+
+/**
+ * How long after a finger went down on a listing's card the read it started stands for the
+ * opening the tap makes. A tap lifts well within it; past it the opening reads anew.
+ */
+const PRESS_IN_STANDS_MS = 10_000;
+
+/** When each listing's card was last pressed in, per cache, until an opening takes it. */
+const pressedIn = new WeakMap<QueryClient, Map<string, number>>();
+
+function pressesOf(client: QueryClient) {
+  let presses = pressedIn.get(client);
+  if (!presses) {
+    presses = new Map();
+    pressedIn.set(client, presses);
+  }
+  return presses;
+}
+
+/**
+ * Starts reading a listing when the finger goes down on its card, a moment before the tap opens
+ * it. A read still out is joined rather than sent again; the detail that the tap opens takes the
+ * read as its own (`useListing`'s `afterPressIn`).
+ */
+export function prefetchListing(client: QueryClient, id: string) {
+  pressesOf(client).set(id, Date.now());
+  void client.prefetchQuery(listingQuery(id));
+}
+
+/** Whether a press-in on the listing's card started a read that an opening has not yet taken. */
+function pressInStanding(client: QueryClient, id: string) {
+  const pressed = pressesOf(client).get(id);
+  return pressed !== undefined && Date.now() - pressed < PRESS_IN_STANDS_MS;
+}
+
 /**
  * The listing of one id, asked of the server each time a screen that shows it opens, with the
  * busy view until it answers; what another screen read before is not shown meanwhile. A read
  * asked for by another screen or a change elsewhere replaces the listing in place and keeps it
  * when the server fails; `retry` reads it again after a failed load (given as `failure`).
+ *
+ * With `afterPressIn`, an opening that follows a press-in on the listing's card takes the read
+ * that the press-in started (`prefetchListing`) as its own: it joins the read while it is out and
+ * shows its answer, listing, absence or failure, without asking again. The press-in counts for
+ * one opening: the next one reads anew.
  */
-export function useListing(id: string) {
+export function useListing(id: string, { afterPressIn = false } = {}) {
+  const client = useQueryClient();
+  const [takesPressIn] = useState(() => afterPressIn && pressInStanding(client, id));
+  useEffect(() => {
+    if (takesPressIn) pressesOf(client).delete(id);
+  }, [client, id, takesPressIn]);
   const query = useQuery({
-    queryKey: listingKeys.detail(id),
-    queryFn: () => readListing(id),
-    refetchOnMount: 'always',
+    ...listingQuery(id),
+    refetchOnMount: takesPressIn ? false : 'always',
+    retryOnMount: !takesPressIn,
   });
   const { data, refetch } = query;
   const listing = data && 'listing' in data ? data.listing : undefined;

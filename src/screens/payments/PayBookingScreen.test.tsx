@@ -1,5 +1,6 @@
 import '../../test/localApi';
 
+import { CommonActions } from '@react-navigation/native';
 import { focusManager } from '@tanstack/react-query';
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react-native';
 import type { AlertButton, AppStateStatus, NativeEventSubscription } from 'react-native';
@@ -516,6 +517,21 @@ describe('PayBookingScreen', () => {
 
     await advance(20000);
     expect(confirmations()).toBe(3);
+  });
+
+  it('keeps to its beat when the screen draws just as a check falls due', async () => {
+    const booking = await newBooking();
+    const { navigation } = await openPayScreen(booking);
+    await pay('EcoCash');
+
+    await advance(3999);
+    expect(confirmations()).toBe(0);
+    // The hold's clock draws the screen every second, and a draw may come as the beat falls due,
+    // a moment before the poll's timer runs.
+    jest.setSystemTime(Date.now() + 1);
+    act(() => navigation.dispatch(CommonActions.setParams({ bookingId: String(booking.id) })));
+    await advance(1);
+    expect(confirmations()).toBe(1);
   });
 
   it('joins a check still out when a restarted count comes round, then keeps the new count', async () => {

@@ -81,6 +81,32 @@ function untilNextBeat(from: number, now: number, everyMs: number): number {
   return everyMs - ((((now - from) % everyMs) + everyMs) % everyMs);
 }
 
+/**
+ * The timer the library runs for the poll. It sets its timer afresh whenever the query changes
+ * (as a check leaves and as it answers) and whenever the screen draws; each time it is given
+ * what is left of the beat, counted from the newer of the run's start and the last check's
+ * leaving, so a late answer does not push the beats back. That time is worked out only when the
+ * query or the beat's start has changed: worked out again on a draw that comes as a beat falls
+ * due, it would be a whole beat, and a screen that draws every second (the hold's clock) would put the check off
+ * beat after beat.
+ */
+class PollBeat {
+  private change: unknown = null;
+  private from = 0;
+  private left = 0;
+
+  constructor(private readonly everyMs: number) {}
+
+  at(change: unknown, from: number): number {
+    if (change !== this.change || from !== this.from) {
+      this.change = change;
+      this.from = from;
+      this.left = untilNextBeat(from, Date.now(), this.everyMs);
+    }
+    return this.left;
+  }
+}
+
 type PollOptions = {
   everyMs: number;
   /** A step on the payment is out: coming back to the foreground sends no check beside it. */
@@ -111,6 +137,7 @@ export function usePaymentPoll(poll: PaymentPoll | undefined, options: PollOptio
   });
   const out = useRef<Promise<PaymentProgress> | undefined>(undefined);
   const lastLeft = useRef(0);
+  const [beat] = useState(() => new PollBeat(everyMs));
 
   const check = (transactionId: NonNullable<Id>, held: string) => {
     lastLeft.current = Date.now();
@@ -144,11 +171,8 @@ export function usePaymentPoll(poll: PaymentPoll | undefined, options: PollOptio
     initialData: null,
     staleTime: Infinity,
     gcTime: 0,
-    // The library sets its timer afresh whenever the query changes, as a check leaves and as it
-    // answers: each time it is set to what is left of the beat, counted from the newer of the
-    // run's start and the last check's leaving, so a late answer does not push the beats back.
-    refetchInterval: () =>
-      untilNextBeat(Math.max(runStarted.current, lastLeft.current), Date.now(), everyMs),
+    refetchInterval: (query) =>
+      beat.at(query.state, Math.max(runStarted.current, lastLeft.current)),
     // As the app's other timers: a phone suspends them with the app, a hidden page slows them.
     refetchIntervalInBackground: true,
     refetchOnWindowFocus: stepOut ? false : 'always',

@@ -37,7 +37,7 @@ export async function register(page: Page, client: ReturnType<typeof newClient>)
 
 /** Text twice its size, as the largest system text setting draws it, the layout left as it is. */
 export async function largestText(page: Page) {
-  await page.addStyleTag({ content: 'div[dir="auto"], input, textarea { zoom: 2; }' });
+  await textScaled(page, 2);
 }
 
 /** A picture of the screen in the light colour scheme, then in the dark one; it ends in light. */
@@ -150,7 +150,11 @@ export function overflowPastEdge(page: Page): Promise<number> {
   });
 }
 
+// The outermost element of each text: react-native-web draws a text as a div, a heading as h1 to
+// h6 and a link as an anchor, and the texts nested in one as spans, which the zoom reaches already.
+const TEXTS = ':is(div, h1, h2, h3, h4, h5, h6, a)[dir="auto"], input, textarea';
+
 /** Text drawn at `scale` times its size, as the system's text size setting draws it on a phone. */
 export async function textScaled(page: Page, scale: number) {
-  await page.addStyleTag({ content: `div[dir="auto"], input, textarea { zoom: ${scale}; }` });
+  await page.addStyleTag({ content: `${TEXTS} { zoom: ${scale}; }` });
 }

@@ -101,6 +101,19 @@ async function advance(ms: number, held = 0) {
   await flush(held);
 }
 
+/**
+ * "Pay now" waits for the approval on the phone, and the status checks get `checks` in turn, then
+ * `then` (the stand-in's own answer when it is absent).
+ */
+function answerApprovalChecks(checks: (Answer | Promise<Answer>)[], then?: Answer) {
+  intercept = (request) => {
+    if (request.path.endsWith('/pay'))
+      return progress({ status: 'pending' }, 'awaiting_validation');
+    if (!request.path.endsWith('/confirm')) return undefined;
+    return checks.shift() ?? then;
+  };
+}
+
 const sent = (suffix: string) =>
   backend.requests.filter((request) => request.path.endsWith(suffix));
 const confirmations = () => sent('/confirm').length;
@@ -423,12 +436,7 @@ describe('PayBookingScreen', () => {
       progress({ status: 'processing' }, 'awaiting_validation'),
       progress({ status: 'pending' }, 'awaiting_otp'),
     ];
-    intercept = (request) => {
-      if (request.path.endsWith('/pay'))
-        return progress({ status: 'pending' }, 'awaiting_validation');
-      if (request.path.endsWith('/confirm')) return confirmAnswers.shift() ?? 'offline';
-      return undefined;
-    };
+    answerApprovalChecks(confirmAnswers, 'offline');
     const { navigation } = await openPayScreen(booking);
     await pay('EcoCash');
 
@@ -460,16 +468,7 @@ describe('PayBookingScreen', () => {
 
   it('sends no new status check while the previous one is still out', async () => {
     const booking = await newBooking();
-    let stalled = 0;
-    intercept = (request) => {
-      if (request.path.endsWith('/pay'))
-        return progress({ status: 'pending' }, 'awaiting_validation');
-      if (request.path.endsWith('/confirm') && stalled === 0) {
-        stalled += 1;
-        return 'stall';
-      }
-      return undefined;
-    };
+    answerApprovalChecks(['stall']);
     await openPayScreen(booking);
     await pay('EcoCash');
 
@@ -493,11 +492,7 @@ describe('PayBookingScreen', () => {
       progress({ status: 'pending' }, 'awaiting_validation'),
       progress({ status: 'paid', status_name: 'Paid' }, 'completed'),
     ];
-    intercept = (request) => {
-      if (request.path.endsWith('/pay'))
-        return progress({ status: 'pending' }, 'awaiting_validation');
-      return request.path.endsWith('/confirm') ? confirmAnswers.shift() : undefined;
-    };
+    answerApprovalChecks(confirmAnswers);
     await openPayScreen(booking);
     await pay('EcoCash');
 
@@ -537,14 +532,7 @@ describe('PayBookingScreen', () => {
   it('joins a check still out when a restarted count comes round, then keeps the new count', async () => {
     const booking = await newBooking();
     const stalled = deferred<Answer>();
-    let confirmsSeen = 0;
-    intercept = (request) => {
-      if (request.path.endsWith('/pay'))
-        return progress({ status: 'pending' }, 'awaiting_validation');
-      if (!request.path.endsWith('/confirm')) return undefined;
-      confirmsSeen += 1;
-      return confirmsSeen === 1 ? stalled.promise : progress({ status: 'pending' }, 'awaiting_otp');
-    };
+    answerApprovalChecks([stalled.promise], progress({ status: 'pending' }, 'awaiting_otp'));
     await openPayScreen(booking);
     await pay('EcoCash');
 
@@ -570,16 +558,10 @@ describe('PayBookingScreen', () => {
   it('sends no check on coming back to the foreground while a step is out', async () => {
     const moveTo = followAppState();
     const heldStep = deferred<Answer>();
-    let confirmsSeen = 0;
-    intercept = (request) => {
-      if (request.path.endsWith('/pay'))
-        return progress({ status: 'pending' }, 'awaiting_validation');
-      if (!request.path.endsWith('/confirm')) return undefined;
-      confirmsSeen += 1;
-      return confirmsSeen === 1
-        ? heldStep.promise
-        : progress({ status: 'pending' }, 'awaiting_validation');
-    };
+    answerApprovalChecks(
+      [heldStep.promise],
+      progress({ status: 'pending' }, 'awaiting_validation'),
+    );
     const booking = await newBooking();
     await openPayScreen(booking);
     await pay('EcoCash');
@@ -649,16 +631,10 @@ describe('PayBookingScreen', () => {
   it('keeps the receipt when a reply lands after settling', async () => {
     const booking = await newBooking();
     const heldCheck = deferred<Answer>();
-    let confirmsSeen = 0;
-    intercept = (request) => {
-      if (request.path.endsWith('/pay'))
-        return progress({ status: 'pending' }, 'awaiting_validation');
-      if (!request.path.endsWith('/confirm')) return undefined;
-      confirmsSeen += 1;
-      return confirmsSeen === 1
-        ? heldCheck.promise
-        : progress({ status: 'paid', status_name: 'Paid' }, 'completed');
-    };
+    answerApprovalChecks(
+      [heldCheck.promise],
+      progress({ status: 'paid', status_name: 'Paid' }, 'completed'),
+    );
     await openPayScreen(booking);
     await pay('EcoCash');
 
